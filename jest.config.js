@@ -1,4 +1,6 @@
 // Two projects: the app under the Expo preset, the local service under plain Node.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 module.exports = {
   projects: [
     {
@@ -7,8 +9,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/tests'],
       setupFilesAfterEnv: ['<rootDir>/tests/support/setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      // Per-icon lucide imports resolve to .mjs files, which the preset's pattern does not cover.
+      transform: { '\\.mjs$': ['babel-jest', resolveBabelOptions(__dirname)] },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|standard-navigation)',
       ],
     },
     {
@@ -16,6 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Fastify's inject loads `cookie`, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,0 +1,179 @@
+// `npm run bench:service`: load on the home dashboard and on order placement, then a money audit.
+// The service runs in memory on a free loopback port; members sign up through the real operations.
+// @ts-expect-error autocannon ships no type declarations; the part used here is typed below.
+import autocannonUntyped from 'autocannon';
+
+import { buildApp } from './src/app';
+import { openDb } from './src/db';
+import { changeBalance } from './src/money';
+
+type Result = {
+  requests: { average: number; total: number };
+  latency: { p99: number; average: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+  '2xx': number;
+};
+type Client = { setHeaders: (h: Record<string, string>) => void };
+type Options = {
+  url: string;
+  connections: number;
+  duration: number;
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+  setupClient?: (client: Client) => void;
+};
+const autocannon = autocannonUntyped as (opts: Options) => Promise<Result>;
+
+const CONNECTIONS = 50;
+const DURATION_S = 10;
+const FUNDS_KOBO = 100_000_00;
+const ORDER = {
+  platform: 'telegram',
+  service: 'views',
+  follower_type: '',
+  account_link: 'https://t.me/kestrixng/412',
+  quantity: '100',
+};
+
+type Answer = { ok: boolean; data?: { token: string; user: { id: number } } };
+
+async function json(url: string, body: unknown): Promise<Answer> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Answer;
+}
+
+async function main() {
+  const db = openDb(':memory:');
+  const app = await buildApp({
+    db,
+    mode: 'development',
+    // Fifty sign-ups from one address would trip the sign-up limit meant for people.
+    config: { authRouteLimit: { max: 100_000, timeWindow: 60_000 } },
+  });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const api = `${address}/api/m`;
+  console.log(`Service in memory at ${address}`);
+
+  const tokens: string[] = [];
+  const ids: number[] = [];
+  for (let i = 0; i < CONNECTIONS; i++) {
+    const email = `bench${i}@example.com`;
+    const signed = await json(`${api}/auth/signup`, {
+      username: `bench${i}`,
+      email,
+      country: 'Nigeria',
+      password: 'bench password 1',
+      confirm_password: 'bench password 1',
+      referral_code: '',
+      terms: true,
+    });
+    if (!signed.ok) throw new Error(`sign-up failed: ${JSON.stringify(signed)}`);
+    const mail = app.kestrix.mailbox.filter((m) => m.to === email).pop();
+    const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+    const verified = await json(`${api}/auth/verify`, { email, code });
+    if (!verified.ok || !verified.data)
+      throw new Error(`verification failed: ${JSON.stringify(verified)}`);
+    tokens.push(verified.data.token);
+    ids.push(verified.data.user.id);
+  }
+  for (const id of ids) {
+    db.transaction(() => changeBalance(db, id, FUNDS_KOBO, 'bench_credit', 'Bench funds'))();
+  }
+  console.log(`${CONNECTIONS} members signed up, ₦${FUNDS_KOBO / 100} each`);
+
+  // Each connection acts as its own member, as fifty phones would.
+  const asMembers = () => {
+    let next = 0;
+    return (client: Client) => {
+      const token = tokens[next++ % tokens.length]!;
+      client.setHeaders({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
+    };
+  };
+
+  const runs: [string, Options][] = [
+    [
+      'GET /api/m/dashboard',
+      {
+        url: `${api}/dashboard`,
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+        setupClient: asMembers(),
+      },
+    ],
+    [
+      'POST /api/m/orders',
+      {
+        url: `${api}/orders`,
+        method: 'POST',
+        body: JSON.stringify(ORDER),
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+        setupClient: asMembers(),
+      },
+    ],
+  ];
+  let failed = false;
+  for (const [name, opts] of runs) {
+    const r = await autocannon(opts);
+    console.log(
+      `${name}: ${r.requests.average.toFixed(0)} req/s, p99 ${r.latency.p99} ms ` +
+        `(${r.requests.total} requests, ${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} timeouts)`,
+    );
+    if (r.non2xx > 0 || r.errors > 0) failed = true;
+  }
+
+  await app.close();
+
+  // Every kobo credited is in a balance, held for a payout or request, or spent on an order.
+  const one = (sql: string) => (db.prepare(sql).get() as { n: number | null }).n ?? 0;
+  const credited = one("SELECT SUM(delta_kobo) AS n FROM ledger WHERE kind = 'bench_credit'");
+  const balances = one('SELECT SUM(balance_kobo) AS n FROM users');
+  const held =
+    one("SELECT SUM(amount_kobo) AS n FROM withdrawals WHERE status = 'pending'") +
+    one("SELECT SUM(total_kobo) AS n FROM task_requests WHERE status = 'pending'");
+  const spent = one('SELECT SUM(amount_kobo - refund_kobo) AS n FROM orders');
+  const orders = one('SELECT COUNT(*) AS n FROM orders');
+  const orderRows = one("SELECT COUNT(*) AS n FROM ledger WHERE kind = 'order'");
+  const ledgerOff = one(
+    `SELECT COUNT(*) AS n FROM users u
+     WHERE u.balance_kobo <> (SELECT COALESCE(SUM(delta_kobo), 0) FROM ledger l WHERE l.user_id = u.id)`,
+  );
+  const unmatched = one(
+    `SELECT COUNT(*) AS n FROM orders o
+     WHERE NOT EXISTS (SELECT 1 FROM ledger l WHERE l.kind = 'order' AND l.ref = 'order:' || o.id
+                       AND l.delta_kobo = -o.amount_kobo)`,
+  );
+  db.close();
+
+  const fmt = (kobo: number) => `₦${(kobo / 100).toFixed(2)}`;
+  console.log(
+    `Money audit: credited ${fmt(credited)} = balances ${fmt(balances)} + held ${fmt(held)} + spent ${fmt(spent)} ` +
+      `(${orders} orders placed)`,
+  );
+  const problems: string[] = [];
+  if (credited !== CONNECTIONS * FUNDS_KOBO) problems.push('the credits are not what was paid in');
+  if (balances + held + spent !== credited) problems.push('money was created or lost');
+  if (orderRows !== orders || unmatched > 0) problems.push('an order has no matching ledger row');
+  if (ledgerOff > 0) problems.push(`${ledgerOff} balances differ from their ledger`);
+  if (problems.length) {
+    console.error(`FAILED: ${problems.join('; ')}.`);
+    process.exit(1);
+  }
+  if (failed) {
+    console.error('FAILED: some requests did not succeed.');
+    process.exit(1);
+  }
+  console.log('OK: no money was created or lost.');
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+import { buildApp } from './src/app';
+import type { Mode } from './src/ctx';
+import { openDb } from './src/db';
+
+type Args = { memory: boolean; port: number; host: string };
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { memory: false, port: Number(process.env.PORT) || 4000, host: '127.0.0.1' };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const next = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === '--memory') args.memory = true;
+    else if (a === '--port') args.port = Number(next());
+    else if (a?.startsWith('--port=')) args.port = Number(a.slice('--port='.length));
+    else if (a === '--host') args.host = next();
+    else if (a?.startsWith('--host=')) args.host = a.slice('--host='.length);
+    else throw new Error(`Unknown option ${a}. Use --memory, --port N, --host H.`);
+  }
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
+    throw new Error('--port must be a whole number from 0 to 65535');
+  }
+  return args;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const mode: Mode = process.env.KESTRIX_MODE === 'production' ? 'production' : 'development';
+  const origins = (process.env.KESTRIX_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  const dataDir = path.resolve(__dirname, '..', '.kestrix');
+  const db = openDb(args.memory ? ':memory:' : path.join(dataDir, 'kestrix.db'), { mode });
+  const app = await buildApp({
+    db,
+    mode,
+    origins,
+    uploadDir: args.memory ? undefined : path.join(dataDir, 'uploads'),
+    logErrors: true,
+    config: {
+      siteUrl: (process.env.KESTRIX_SITE_URL ?? `http://${args.host}:${args.port}`).replace(
+        /\/+$/,
+        '',
+      ),
+    },
+  });
+  const address = await app.listen({ port: args.port, host: args.host });
+  const where = args.memory ? 'in memory' : dataDir;
+  const extra = mode === 'development' ? ` · mailbox ${address}/dev/mailbox` : '';
+  console.log(`Kestrix service (${mode}, data ${where}) listening on ${address}${extra}`);
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

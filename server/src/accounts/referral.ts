@@ -1,0 +1,52 @@
+import { randomInt } from 'node:crypto';
+
+import { stamp, type Ctx } from '../ctx';
+import type { Db } from '../db';
+import { changeBalance } from '../money';
+
+export const REFERRAL_KIND = 'referral';
+
+/** "REF-" + three letters from the username + "-" + four digits, e.g. REF-JAN-4821. */
+export function newReferralCode(db: Db, username: string): string {
+  const letters = (username.replace(/[^A-Za-z]/g, '').toUpperCase() + 'XXX').slice(0, 3);
+  const taken = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
+  for (let digits = 4; ; digits++) {
+    for (let i = 0; i < 20; i++) {
+      const n = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
+      const code = `REF-${letters}-${n}`;
+      if (!taken.get(code)) return code;
+    }
+  }
+}
+
+/**
+ * Pays the referrer once, when the referred account first proves its address. The flag on the
+ * referred account and the ledger's unique ref both stand in the way of a second payment.
+ * Call inside a transaction.
+ */
+export function payReferralOnce(ctx: Ctx, userId: number): void {
+  const row = ctx.db
+    .prepare(
+      `UPDATE users SET referral_paid_at = ?
+       WHERE id = ? AND referred_by IS NOT NULL AND referral_paid_at IS NULL
+       RETURNING referred_by, username`,
+    )
+    .get(stamp(ctx.now()), userId) as { referred_by: number; username: string } | undefined;
+  if (!row) return;
+  changeBalance(
+    ctx.db,
+    row.referred_by,
+    ctx.config.referralBonusKobo,
+    REFERRAL_KIND,
+    `Referral bonus: ${row.username} verified their email`,
+    `referral:${userId}`,
+  );
+}
+
+/** Marks the account's address as proven (sign-up code or reset code) and pays its referrer. */
+export function markVerified(ctx: Ctx, userId: number): void {
+  ctx.db
+    .prepare('UPDATE users SET verified = 1, verified_at = ? WHERE id = ? AND verified = 0')
+    .run(stamp(ctx.now()), userId);
+  payReferralOnce(ctx, userId);
+}

@@ -1,0 +1,152 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { installAuth, requireUser } from './auth';
+import {
+  createCtx,
+  isLoopback,
+  originAllowed,
+  type Config,
+  type Ctx,
+  type KestrixModule,
+  type Mode,
+} from './ctx';
+import type { Db } from './db';
+import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
+import { MODULES } from './modules';
+import { uploadRoutes } from './uploads';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service context, for tests and tools that drive the app from inside the process. */
+    kestrix: Ctx;
+  }
+}
+
+export type AppOptions = {
+  db: Db;
+  mode?: Mode;
+  now?: () => number;
+  /** Browser origins allowed in production mode. */
+  origins?: string[];
+  uploadDir?: string;
+  config?: Partial<Config>;
+  /** Write unexpected errors to stderr (the command line turns it on; tests keep quiet). */
+  logErrors?: boolean;
+  modules?: KestrixModule[];
+};
+
+export { isLoopback, originAllowed };
+
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** The user-facing words for failures that happen before a handler runs. */
+function frameworkMessage(err: FastifyError, status: number): string {
+  if (status === 413) {
+    return err.code?.startsWith('FST_REQ_FILE') || err.code === 'FST_FILES_LIMIT'
+      ? 'That upload is too large.'
+      : 'That request is too large.';
+  }
+  if (status === 415) return 'This kind of request is not supported.';
+  if (status === 429) return 'Too many requests. Please wait a moment and try again.';
+  if (status === 404) return 'Not found.';
+  if (status === 405) return 'This action is not supported.';
+  return 'The request could not be read. Please try again.';
+}
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const mode = opts.mode ?? 'development';
+  const ctx = createCtx({
+    db: opts.db,
+    mode,
+    now: opts.now,
+    config: { ...opts.config, ...(opts.origins ? { origins: opts.origins } : {}) },
+    uploadDir: opts.uploadDir,
+  });
+  const modules = opts.modules ?? MODULES;
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  app.decorate('kestrix', ctx);
+
+  // The app sends "{}" or nothing for argument-less POSTs; both mean an empty record.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, 'The request could not be read. Please try again.'), undefined);
+      }
+    },
+  );
+
+  app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.status).send(errorEnvelope(err.message, err.fieldErrors));
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 500) {
+      if (opts.logErrors) console.error(err);
+      return reply.code(500).send(errorEnvelope(GENERIC_ERROR));
+    }
+    return reply.code(status).send(errorEnvelope(frameworkMessage(err, status)));
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send(errorEnvelope('Not found.'));
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || originAllowed(origin, mode, ctx.config.origins)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Too many requests. Please wait a moment and try again.'),
+  });
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: {
+      fileSize: ctx.config.maxUploadBytes,
+      files: 4,
+      fields: 40,
+      fieldSize: 64 * 1024,
+      parts: 44,
+    },
+  });
+
+  installAuth(app, ctx);
+  uploadRoutes(app, { store: ctx.uploads, requireUserId: (req) => requireUser(req).id });
+
+  await app.register(
+    async (api) => {
+      // Answers carry tokens and balances: no cache along the way may keep them.
+      api.addHook('onSend', async (_req, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
+      for (const m of modules) await m.routes?.(api, ctx);
+    },
+    { prefix: '/api/m' },
+  );
+
+  if (mode === 'development') {
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', async (req: FastifyRequest) => {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          throw new HttpError(403, 'Development tools only answer on this computer.');
+        }
+      });
+      for (const m of modules) await m.dev?.(dev, ctx);
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,213 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { stamp, type Ctx } from './ctx';
+import type { Db } from './db';
+import { HttpError } from './http';
+import { toNaira } from './money';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+export type UserRow = {
+  id: number;
+  email: string;
+  username: string;
+  password_hash: string;
+  country: string;
+  avatar: string | null;
+  level: number;
+  balance_kobo: number;
+  points: number;
+  verified: number;
+  verified_at: string | null;
+  referral_code: string;
+  referred_by: number | null;
+  referral_paid_at: string | null;
+  tiktok: string | null;
+  instagram: string | null;
+  twitter: string | null;
+  linkedin: string | null;
+  facebook: string | null;
+  created_at: string;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account, read fresh for this request; null without a live session. */
+    user: UserRow | null;
+    sessionId: number | null;
+  }
+}
+
+export function loadUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/** The signed-in account, or a 401 that makes the app sign out. */
+export function requireUser(req: FastifyRequest): UserRow {
+  if (!req.user) throw new HttpError(401, SESSION_ENDED);
+  return req.user;
+}
+
+export type UserJson = {
+  id: number;
+  username: string;
+  email: string;
+  country: string;
+  avatar: string | null;
+  level: number;
+  balance: number;
+  points: number;
+  socials: {
+    tiktok: string | null;
+    instagram: string | null;
+    twitter: string | null;
+    linkedin: string | null;
+    facebook: string | null;
+  };
+  profileComplete: boolean;
+  referralCode: string;
+};
+
+/** Tasks are checked against these two accounts, so without them a profile is not complete. */
+export function isProfileComplete(row: Pick<UserRow, 'tiktok' | 'instagram'>): boolean {
+  return !!row.tiktok && !!row.instagram;
+}
+
+/**
+ * The app's User record. Reads the row again, so an answer given after a balance change in the
+ * same request shows the new figures.
+ */
+export function userJson(db: Db, row: Pick<UserRow, 'id'>): UserJson {
+  const u = loadUser(db, row.id);
+  if (!u) throw new HttpError(401, SESSION_ENDED);
+  return {
+    id: u.id,
+    username: u.username,
+    email: u.email,
+    country: u.country,
+    avatar: u.avatar,
+    level: u.level,
+    balance: toNaira(u.balance_kobo),
+    points: u.points,
+    socials: {
+      tiktok: u.tiktok,
+      instagram: u.instagram,
+      twitter: u.twitter,
+      linkedin: u.linkedin,
+      facebook: u.facebook,
+    },
+    profileComplete: isProfileComplete(u),
+    referralCode: u.referral_code,
+  };
+}
+
+// Passwords: scrypt with a random salt; the parameters travel with the hash so they can be raised.
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, len: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, len, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keylen);
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
+}
+
+// Unknown addresses are checked against this, so a miss costs the same time as a wrong password.
+let dummyHash: Promise<string> | null = null;
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const target = stored ?? (await (dummyHash ??= hashPassword('kestrix-no-such-account')));
+  const [scheme, n, r, p, salt, hash] = target.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(n),
+    Number(r),
+    Number(p),
+    expected.length,
+  );
+  return timingSafeEqual(key, expected) && stored !== null;
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Starts a session; the token goes to the caller only, the database keeps its hash. */
+export function createSession(ctx: Ctx, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(
+      userId,
+      sha256(token),
+      stamp(now),
+      stamp(now + ctx.config.sessionTtlDays * 24 * 60 * 60 * 1000),
+    );
+  return token;
+}
+
+/** Ends every live session of the account, or all but `keepId`. */
+export function revokeSessions(ctx: Ctx, userId: number, keepId?: number): number {
+  return ctx.db
+    .prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?',
+    )
+    .run(stamp(ctx.now()), userId, keepId ?? null).changes;
+}
+
+export function revokeSession(ctx: Ctx, sessionId: number): void {
+  ctx.db
+    .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+    .run(stamp(ctx.now()), sessionId);
+}
+
+function bearer(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return null;
+  const m = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i.exec(h);
+  return m?.[1] ?? null;
+}
+
+/** Attaches the session's account to every request that carries a live token. */
+export function installAuth(app: FastifyInstance, ctx: Ctx): void {
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
+  const find = ctx.db.prepare(
+    `SELECT s.id AS session_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+  );
+  app.addHook('onRequest', async (req) => {
+    const token = bearer(req);
+    if (!token) return;
+    const row = find.get(sha256(token), stamp(ctx.now())) as
+      (UserRow & { session_id: number }) | undefined;
+    if (!row) return;
+    const { session_id, ...user } = row;
+    req.user = user;
+    req.sessionId = session_id;
+  });
+}

@@ -1,0 +1,243 @@
+// Operator actions on the earning and money side, standing in for the staff back office in demos
+// and journeys. Records are named by id, or by the account's email for "its latest one".
+import type { FastifyInstance } from 'fastify';
+
+import { findUserByEmail } from '../auth';
+import { stamp, type Ctx } from '../ctx';
+import type { Db } from '../db';
+import { dailySettings, saveDailySettings } from '../earning/daily';
+import { bool, fail, FieldCheck, int, notFound, ok, str } from '../http';
+import { advanceOrder, endOrder } from '../market/orders';
+import { approveTaskRequest, rejectTaskRequest } from '../market/taskRequests';
+import { changePoints } from '../money';
+import { settleTopup, type CheckoutOutcome } from '../wallet/wallet';
+import { decideWithdrawal, withdrawalJson } from '../wallet/withdrawals';
+
+function userFromBody(db: Db, body: unknown) {
+  const email = str(body, 'email');
+  if (!email) fail(422, 'Enter the account email.', { email: 'Enter the account email.' });
+  const user = findUserByEmail(db, email);
+  if (!user) notFound('No account with that email.');
+  return user;
+}
+
+/** The record named by `id`, or the newest one of the account named by `email` in one of `statuses`. */
+function pick(
+  db: Db,
+  body: unknown,
+  table: 'orders' | 'task_requests' | 'withdrawals',
+  statuses: string[],
+): number {
+  const id = int(body, 'id');
+  if (id !== null) return id;
+  const user = userFromBody(db, body);
+  const marks = statuses.map(() => '?').join(', ');
+  const row = db
+    .prepare(
+      `SELECT id FROM ${table} WHERE user_id = ? AND status IN (${marks}) ORDER BY id DESC LIMIT 1`,
+    )
+    .get(user.id, ...statuses) as { id: number } | undefined;
+  if (!row) notFound('Nothing of that account is waiting for this action.');
+  return row.id;
+}
+
+type PendingRow = {
+  task_id: number;
+  user_id: number;
+  title: string;
+  email: string;
+  username: string;
+};
+
+function pendingCompletions(db: Db, body: unknown): PendingRow[] {
+  const user = userFromBody(db, body);
+  const taskId = int(body, 'task_id');
+  return db
+    .prepare(
+      `SELECT s.task_id, s.user_id, t.title, u.email, u.username FROM task_states s
+       JOIN tasks t ON t.id = s.task_id JOIN users u ON u.id = s.user_id
+       WHERE s.user_id = ? AND s.status = 'pending' AND (? IS NULL OR s.task_id = ?)`,
+    )
+    .all(user.id, taskId, taskId) as PendingRow[];
+}
+
+export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // Tasks and their codes, so a journey can hand in proof like a member who did the task.
+  app.post('/dev/ops/tasks', async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT id, platform, title, level, points, need_seconds, requires_code, requires_screenshot, code,
+             approval, capacity, active FROM tasks ORDER BY id`,
+        )
+        .all(),
+    ),
+  );
+
+  app.post('/dev/ops/tasks/create', async (req) => {
+    const b = req.body;
+    const check = new FieldCheck();
+    const title = str(b, 'title');
+    const platform = str(b, 'platform') || 'website';
+    const points = int(b, 'points') ?? 10;
+    const level = int(b, 'level') ?? 1;
+    const need = int(b, 'need_seconds') ?? 0;
+    const code = str(b, 'code');
+    const approval = str(b, 'approval') || 'auto';
+    if (!title || title.length > 200) check.add('title', 'Give a title of up to 200 characters.');
+    if (points < 1 || points > 100000) check.add('points', 'Points run from 1 to 100,000.');
+    if (level < 1 || level > 10) check.add('level', 'Level runs from 1 to 10.');
+    if (need < 0 || need > 86400) check.add('need_seconds', 'Seconds run from 0 to 86,400.');
+    if (!['auto', 'manual', 'auto_24h'].includes(approval))
+      check.add('approval', 'auto, manual or auto_24h.');
+    check.throwIfAny();
+    const shot = bool(b, 'requires_screenshot');
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO tasks (platform, title, description, points, level, need_seconds, requires_screenshot,
+             requires_code, code, link, is_video, approval, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        )
+        .run(
+          platform,
+          title,
+          str(b, 'description'),
+          points,
+          level,
+          need,
+          shot ? 1 : 0,
+          code ? 1 : 0,
+          code || null,
+          str(b, 'link') || 'https://example.com/task',
+          approval,
+          stamp(ctx.now()),
+        ).lastInsertRowid,
+    );
+    return ok({ id }, 'Task created.');
+  });
+
+  app.post('/dev/ops/tasks/approve', async (req) => {
+    const rows = pendingCompletions(db, req.body);
+    if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
+    const at = stamp(ctx.now());
+    const move = db.prepare(
+      `UPDATE task_states SET status = 'claimable', approved_at = ?, note = NULL
+       WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
+    );
+    db.transaction(() => rows.forEach((r) => move.run(at, r.user_id, r.task_id)))();
+    return ok({ approved: rows.map((r) => r.task_id) }, 'Approved.');
+  });
+
+  // A refused proof sends the task back to the proof step, so the member can hand in a better one.
+  app.post('/dev/ops/tasks/reject', async (req) => {
+    const rows = pendingCompletions(db, req.body);
+    if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
+    const note = str(req.body, 'note') || 'The proof did not show the finished task.';
+    const move = db.prepare(
+      `UPDATE task_states SET status = 'started', auto_approve_ms = NULL, rejections = rejections + 1, note = ?
+       WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
+    );
+    db.transaction(() => rows.forEach((r) => move.run(note, r.user_id, r.task_id)))();
+    for (const r of rows) {
+      ctx.mail(
+        r.email,
+        `Your proof for "${r.title}" was not accepted`,
+        `Hi ${r.username},\n\n${note}\n\nOpen the task in the Kestrix app to hand in new proof.`,
+      );
+    }
+    return ok({ rejected: rows.map((r) => r.task_id) }, 'Rejected.');
+  });
+
+  app.post('/dev/ops/coins', async (req) => {
+    const user = userFromBody(db, req.body);
+    const coins = int(req.body, 'coins');
+    if (coins === null || coins < 1 || coins > 10_000_000) {
+      fail(422, 'Give between 1 and 10,000,000 coins.', {
+        coins: 'Give between 1 and 10,000,000 coins.',
+      });
+    }
+    db.transaction(() => changePoints(db, user.id, coins, 'dev_coins', 'Test coins'))();
+    return ok({ points: user.points + coins }, 'Coins added.');
+  });
+
+  app.post('/dev/ops/daily-reward', async (req) => {
+    const current = dailySettings(db);
+    const b = req.body as Record<string, unknown> | undefined;
+    const rewards = Array.isArray(b?.rewards) ? (b.rewards as unknown[]) : current.rewards;
+    if (!rewards.length || !rewards.every((n) => Number.isSafeInteger(n) && (n as number) > 0)) {
+      fail(422, 'Rewards are whole coin amounts above 0.', {
+        rewards: 'Rewards are whole coin amounts above 0.',
+      });
+    }
+    const enabled = typeof b?.enabled === 'boolean' ? b.enabled : current.enabled;
+    saveDailySettings(db, { enabled, rewards: rewards as number[] });
+    return ok({ enabled, rewards });
+  });
+
+  app.post('/dev/ops/task-requests', async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT r.id, u.email, r.platform, r.task_type, r.quantity, r.status, r.task_id, r.created_at
+           FROM task_requests r JOIN users u ON u.id = r.user_id ORDER BY r.id DESC LIMIT 200`,
+        )
+        .all(),
+    ),
+  );
+
+  app.post('/dev/ops/task-requests/approve', async (req) => {
+    const id = pick(db, req.body, 'task_requests', ['pending']);
+    return ok({ id, ...approveTaskRequest(db, id, ctx.now()) }, 'Task request approved.');
+  });
+
+  app.post('/dev/ops/task-requests/reject', async (req) => {
+    const id = pick(db, req.body, 'task_requests', ['pending', 'live']);
+    const note = str(req.body, 'note') || 'This request does not meet our guidelines.';
+    return ok(
+      { id, ...rejectTaskRequest(db, id, note, ctx.now()) },
+      'Task request rejected and refunded.',
+    );
+  });
+
+  app.post('/dev/ops/orders/advance', async (req) => {
+    const id = pick(db, req.body, 'orders', ['pending', 'processing']);
+    const progress = int(req.body, 'progress');
+    return ok(advanceOrder(db, id, progress, ctx.now()), 'Order moved on.');
+  });
+
+  for (const outcome of ['rejected', 'refunded'] as const) {
+    const action = outcome === 'rejected' ? 'reject' : 'refund';
+    app.post(`/dev/ops/orders/${action}`, async (req) => {
+      const id = pick(db, req.body, 'orders', ['pending', 'processing']);
+      const note = str(req.body, 'note');
+      return ok(endOrder(db, id, outcome, note, ctx.now()), `Order ${outcome}.`);
+    });
+  }
+
+  for (const outcome of ['completed', 'rejected'] as const) {
+    const action = outcome === 'completed' ? 'approve' : 'reject';
+    app.post(`/dev/ops/withdrawals/${action}`, async (req) => {
+      const id = pick(db, req.body, 'withdrawals', ['pending']);
+      const note = str(req.body, 'note');
+      return ok(
+        withdrawalJson(decideWithdrawal(db, id, outcome, note, ctx.now())),
+        `Withdrawal ${outcome}.`,
+      );
+    });
+  }
+
+  app.post('/dev/ops/deposits/settle', async (req) => {
+    const reference = str(req.body, 'reference');
+    const outcome = str(req.body, 'outcome') as CheckoutOutcome;
+    if (!['success', 'review', 'failed', 'cancelled'].includes(outcome)) {
+      fail(422, 'Outcome is success, review, failed or cancelled.', {
+        outcome: 'Choose an outcome.',
+      });
+    }
+    const t = settleTopup(db, reference, outcome, ctx.now());
+    return ok({ reference: t.reference, status: t.status });
+  });
+}

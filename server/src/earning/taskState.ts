@@ -1,0 +1,187 @@
+// How a task looks to one user. The user's progress row and the clock decide the state; nothing
+// here writes except the settling of approvals that fell due while nobody was looking.
+import type { Db } from '../db';
+import { stamp } from '../ctx';
+import { prepared } from '../wallet/prepared';
+
+export type TaskRow = {
+  id: number;
+  platform: string;
+  title: string;
+  description: string;
+  points: number;
+  level: number;
+  need_seconds: number;
+  requires_screenshot: number;
+  requires_code: number;
+  code_rule: 'exact' | 'username' | 'link';
+  code: string | null;
+  link: string;
+  is_video: number;
+  approval: 'auto' | 'manual' | 'auto_24h';
+  capacity: number | null;
+  owner_id: number | null;
+  request_id: number | null;
+  active: number;
+};
+
+export type StateRow = {
+  status: 'started' | 'pending' | 'claimable' | 'done';
+  started_ms: number;
+};
+
+export type TaskState = 'open' | 'claimable' | 'pending' | 'done' | 'locked';
+
+export type TaskJson = {
+  id: number;
+  state: TaskState;
+  platform: string;
+  title: string;
+  description: string;
+  points: number;
+  level: number;
+  needSeconds: number;
+  remainingSeconds: number | null;
+  requiresScreenshot: boolean;
+  requiresCode: boolean;
+  link: string;
+  isVideo: boolean;
+};
+
+/** A review window after which "auto-approve after 24 hours" completions count as approved. */
+export const AUTO_APPROVE_MS = 24 * 60 * 60 * 1000;
+
+/** Clients count down from their own clock, so the last second of a stay is given as grace. */
+export const STAY_GRACE_MS = 1000;
+
+/** Seconds left on a started task's timer, never below 0. */
+export function remainingSeconds(needSeconds: number, startedMs: number, nowMs: number): number {
+  return Math.max(0, Math.ceil((startedMs + needSeconds * 1000 - nowMs) / 1000));
+}
+
+/** Completions that count against a task's capacity: handed in, approved or paid. */
+export const TAKEN_SQL = `(SELECT COUNT(*) FROM task_states x
+  WHERE x.task_id = t.id AND x.status IN ('pending', 'claimable', 'done'))`;
+
+/** Turns completions whose review window has passed into claimable ones. */
+export function settleApprovals(db: Db, userId: number | null, nowMs: number): void {
+  const approvedAt = stamp(nowMs);
+  if (userId === null) {
+    prepared(
+      db,
+      `UPDATE task_states SET status = 'claimable', approved_at = ?
+       WHERE status = 'pending' AND auto_approve_ms IS NOT NULL AND auto_approve_ms <= ?`,
+    ).run(approvedAt, nowMs);
+  } else {
+    prepared(
+      db,
+      `UPDATE task_states SET status = 'claimable', approved_at = ?
+       WHERE user_id = ? AND status = 'pending' AND auto_approve_ms IS NOT NULL AND auto_approve_ms <= ?`,
+    ).run(approvedAt, userId, nowMs);
+  }
+}
+
+// Only what the answer needs: building wide rows is most of the feed's cost.
+const FEED_COLUMNS = `t.id, t.platform, t.title, t.description, t.points, t.level, t.need_seconds,
+  t.requires_screenshot, t.requires_code, t.link, t.is_video, t.capacity, t.active`;
+
+type FeedRow = Pick<
+  TaskRow,
+  | 'id'
+  | 'platform'
+  | 'title'
+  | 'description'
+  | 'points'
+  | 'level'
+  | 'need_seconds'
+  | 'requires_screenshot'
+  | 'requires_code'
+  | 'link'
+  | 'is_video'
+  | 'capacity'
+  | 'active'
+> & {
+  s_status: StateRow['status'] | null;
+  started_ms: number | null;
+  taken: number;
+};
+
+const STATE_ORDER: Record<TaskState, number> = {
+  claimable: 0,
+  open: 1,
+  pending: 2,
+  locked: 3,
+  done: 4,
+};
+
+export function stateOf(
+  task: Pick<TaskRow, 'level'>,
+  status: StateRow['status'] | null,
+  userLevel: number,
+): TaskState {
+  if (status === 'pending' || status === 'claimable' || status === 'done') return status;
+  if (task.level > userLevel) return 'locked';
+  return 'open';
+}
+
+export function taskJson(row: FeedRow, userLevel: number, nowMs: number): TaskJson {
+  const state = stateOf(row, row.s_status, userLevel);
+  let remaining: number | null = null;
+  if (row.started_ms !== null) {
+    remaining =
+      row.s_status === 'started' ? remainingSeconds(row.need_seconds, row.started_ms, nowMs) : 0;
+  }
+  return {
+    id: row.id,
+    state,
+    platform: row.platform,
+    title: row.title,
+    description: row.description,
+    points: row.points,
+    level: row.level,
+    needSeconds: row.need_seconds,
+    remainingSeconds: remaining,
+    requiresScreenshot: row.requires_screenshot === 1,
+    requiresCode: row.requires_code === 1,
+    link: row.link,
+    isVideo: row.is_video === 1,
+  };
+}
+
+/**
+ * Every task offered to the user, best first: what can be claimed, what can be done, what waits
+ * for review, what a higher level opens, then what is finished. A full task disappears for users
+ * who never took it, a withdrawn one also for those who had only started it.
+ */
+export function taskFeed(db: Db, user: { id: number; level: number }, nowMs: number): TaskJson[] {
+  settleApprovals(db, user.id, nowMs);
+  const rows = prepared(
+    db,
+    `SELECT ${FEED_COLUMNS}, s.status AS s_status, s.started_ms AS started_ms,
+       CASE WHEN t.capacity IS NULL THEN 0 ELSE ${TAKEN_SQL} END AS taken
+       FROM tasks t
+       LEFT JOIN task_states s ON s.task_id = t.id AND s.user_id = ?
+       WHERE (t.owner_id IS NULL OR t.owner_id <> ?)
+       ORDER BY t.id`,
+  ).all(user.id, user.id) as FeedRow[];
+  const offered = rows.filter((r) => {
+    if (r.s_status !== null && r.s_status !== 'started') return true;
+    if (r.s_status === 'started') return r.active === 1;
+    return r.active === 1 && (r.capacity === null || r.taken < r.capacity);
+  });
+  return offered
+    .map((r) => taskJson(r, user.level, nowMs))
+    .sort((a, b) => STATE_ORDER[a.state] - STATE_ORDER[b.state]);
+}
+
+export function taskCounts(tasks: TaskJson[]): Record<TaskState, number> {
+  const counts: Record<TaskState, number> = {
+    open: 0,
+    claimable: 0,
+    pending: 0,
+    done: 0,
+    locked: 0,
+  };
+  for (const t of tasks) counts[t.state] += 1;
+  return counts;
+}

@@ -1,0 +1,126 @@
+export type FieldErrors = Record<string, string>;
+
+export type Envelope<T = unknown> =
+  { ok: true; data: T } | { ok: false; error: { message: string; fieldErrors: FieldErrors } };
+
+export const GENERIC_ERROR = 'Something went wrong. Please try again.';
+
+/** A refusal the user reads: its message is shown as it stands. */
+export class HttpError extends Error {
+  status: number;
+  fieldErrors: FieldErrors;
+
+  constructor(status: number, message: string, fieldErrors: FieldErrors = {}) {
+    super(message);
+    this.name = 'HttpError';
+    this.status = status;
+    this.fieldErrors = fieldErrors;
+  }
+}
+
+export function fail(status: number, message: string, fieldErrors: FieldErrors = {}): never {
+  throw new HttpError(status, message, fieldErrors);
+}
+
+/** One field's refusal; the toast and the field show the same words. */
+export function fieldFail(field: string, message: string, status = 422): never {
+  throw new HttpError(status, message, { [field]: message });
+}
+
+export function notFound(message = 'Not found.'): never {
+  throw new HttpError(404, message);
+}
+
+/**
+ * Success envelope. A success `message` the app shows travels inside `data`, so it is only merged
+ * into plain records.
+ */
+export function ok<T>(data: T, message?: string): Envelope<T> {
+  if (message !== undefined && data && typeof data === 'object' && !Array.isArray(data)) {
+    return { ok: true, data: { ...data, message } };
+  }
+  return { ok: true, data };
+}
+
+export function errorEnvelope(message: string, fieldErrors: FieldErrors = {}): Envelope<never> {
+  return { ok: false, error: { message, fieldErrors } };
+}
+
+/** Collects per-field refusals so one answer names every wrong field at once. */
+export class FieldCheck {
+  errors: FieldErrors = {};
+
+  add(field: string, message: string): void {
+    if (!(field in this.errors)) this.errors[field] = message;
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  get any(): boolean {
+    return Object.keys(this.errors).length > 0;
+  }
+
+  /** Throws with the first field's words as the toast, so the toast says something specific. */
+  throwIfAny(status = 422): void {
+    const first = Object.values(this.errors)[0];
+    if (first !== undefined) throw new HttpError(status, first, { ...this.errors });
+  }
+}
+
+type Body = unknown;
+
+function member(body: Body, key: string): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  return (body as Record<string, unknown>)[key];
+}
+
+export function has(body: Body, key: string): boolean {
+  return member(body, key) !== undefined;
+}
+
+/** The text as sent; numbers and booleans as their text; anything else as "". */
+export function raw(body: Body, key: string): string {
+  const v = member(body, key);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** The text with surrounding blanks removed. */
+export function str(body: Body, key: string): string {
+  return raw(body, key).trim();
+}
+
+/** A whole number, or null when the value is missing or not a whole number. */
+export function int(body: Body, key: string): number | null {
+  const v = member(body, key);
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v.trim());
+  return null;
+}
+
+/** A decimal number, or null; accepts typed text such as "2500" or " 12.5 ". */
+export function num(body: Body, key: string): number | null {
+  const v = member(body, key);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) return Number(v.trim());
+  return null;
+}
+
+/** true for true, "true", "1", "on", "yes"; false for everything else. */
+export function bool(body: Body, key: string): boolean {
+  const v = member(body, key);
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v === 1;
+  if (typeof v === 'string') return ['true', '1', 'on', 'yes'].includes(v.trim().toLowerCase());
+  return false;
+}
+
+/** A positive whole-number route id, or null (callers answer 404). */
+export function idParam(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,14}$/.test(value)) return null;
+  return Number(value);
+}

@@ -1,0 +1,23 @@
+import type { KestrixModule } from '../ctx';
+import { opsMarketRoutes } from '../dev/ops-market';
+import { catalogueRoutes, seedPrices } from './catalogue';
+import { orderRoutes } from './orders';
+import { MARKET_SCHEMA } from './schema';
+import { seedMinPrices, taskRequestRoutes } from './taskRequests';
+
+export const marketModule: KestrixModule = {
+  name: 'market',
+  schema: MARKET_SCHEMA,
+  seed(db) {
+    seedPrices(db);
+    seedMinPrices(db);
+  },
+  routes(app, ctx) {
+    catalogueRoutes(app, ctx);
+    orderRoutes(app, ctx);
+    taskRequestRoutes(app, ctx);
+  },
+  dev(app, ctx) {
+    opsMarketRoutes(app, ctx);
+  },
+};

@@ -1,0 +1,320 @@
+// Growth orders: priced from the list, charged at once, then delivered on a clock (pending for a
+// minute, processing with progress, completed at forty minutes) unless an operator takes over.
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { stamp, type Ctx } from '../ctx';
+import type { Db } from '../db';
+import { fail, FieldCheck, ok, str } from '../http';
+import { changeBalance, toNaira } from '../money';
+import { divRound, intText, ngn, wholeNumber } from '../wallet/amounts';
+import { prepared } from '../wallet/prepared';
+import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
+
+export const START_AFTER_MS = 60 * 1000;
+export const DELIVERY_MS = 40 * 60 * 1000;
+export const LINK_MAX = 500;
+
+export type OrderRow = {
+  id: number;
+  user_id: number;
+  platform: string;
+  service: string;
+  type: string;
+  account_link: string;
+  quantity: number;
+  per_1k_kobo: number;
+  amount_kobo: number;
+  status: 'pending' | 'processing' | 'completed' | 'rejected' | 'refunded';
+  progress: number;
+  start_ms: number | null;
+  due_ms: number | null;
+  refund_kobo: number;
+  note: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type OrderJson = {
+  id: number;
+  platform: string;
+  service: string;
+  follower_type: string;
+  quantity: number;
+  amount: number;
+  unit_price: number;
+  progress: number;
+  status: OrderRow['status'];
+  created_at: string;
+  updated_at: string;
+  account_link: string;
+  refunded: number;
+  note: string;
+};
+
+/** Moves clock-driven orders on to where the time says they are. */
+export function settleOrders(db: Db, userId: number | null, nowMs: number): void {
+  const at = stamp(nowMs);
+  const who = userId === null ? '' : ' AND user_id = ?';
+  const args = userId === null ? [] : [userId];
+  prepared(
+    db,
+    `UPDATE orders SET status = 'completed', progress = 100, updated_at = ?
+     WHERE status IN ('pending', 'processing') AND due_ms IS NOT NULL AND due_ms <= ?${who}`,
+  ).run(at, nowMs, ...args);
+  prepared(
+    db,
+    `UPDATE orders SET status = 'processing', updated_at = ?
+     WHERE status = 'pending' AND start_ms IS NOT NULL AND start_ms <= ?${who}`,
+  ).run(at, nowMs, ...args);
+}
+
+function progressOf(row: OrderRow, nowMs: number): number {
+  if (row.status === 'completed') return 100;
+  if (row.status !== 'processing') return row.progress;
+  if (row.start_ms === null || row.due_ms === null) return row.progress;
+  const share = (nowMs - row.start_ms) / (row.due_ms - row.start_ms);
+  return Math.max(0, Math.min(99, Math.floor(share * 100)));
+}
+
+export function orderJson(row: OrderRow, nowMs: number): OrderJson {
+  return {
+    id: row.id,
+    platform: row.platform,
+    service: row.service,
+    follower_type: row.type,
+    quantity: row.quantity,
+    amount: toNaira(row.amount_kobo),
+    unit_price: unitPrice(row.per_1k_kobo),
+    progress: progressOf(row, nowMs),
+    status: row.status,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    account_link: row.account_link,
+    refunded: toNaira(row.refund_kobo),
+    note: row.note ?? '',
+  };
+}
+
+export function userOrders(db: Db, userId: number, nowMs: number, limit = 500): OrderJson[] {
+  settleOrders(db, userId, nowMs);
+  const rows = prepared(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(
+    userId,
+    limit,
+  ) as OrderRow[];
+  return rows.map((r) => orderJson(r, nowMs));
+}
+
+const USERNAME_RE = /^@?[A-Za-z0-9._-]{1,60}$/;
+const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
+
+type Priced = {
+  platform: string;
+  service: string;
+  type: string;
+  link: string;
+  quantity: number;
+  per1k: number;
+};
+
+/** Reads and checks an order; every wrong field is named in one answer. */
+export function checkOrder(db: Db, body: unknown): Priced {
+  const check = new FieldCheck();
+  const platform = str(body, 'platform');
+  const service = str(body, 'service');
+  const type = str(body, 'follower_type');
+  const link = str(body, 'account_link');
+  const qtyText = str(body, 'quantity');
+  const platformName = ORDER_PLATFORMS[platform];
+  const serviceName = ORDER_SERVICES[service];
+
+  if (!platformName) check.add('platform', 'Choose a platform.');
+  let price: ReturnType<typeof findPrice>;
+  if (!serviceName) {
+    check.add('service', 'Choose a service.');
+  } else if (platformName) {
+    const offered = prepared(
+      db,
+      'SELECT COUNT(*) AS n FROM prices WHERE active = 1 AND platform = ? AND service = ?',
+    ).get(platform, service) as { n: number };
+    if (offered.n === 0) {
+      check.add('service', `${serviceName} isn't available on ${platformName} right now.`);
+    } else {
+      price = findPrice(db, platform, service, type);
+      if (!price) {
+        check.add(
+          'follower_type',
+          type === '' ? 'Choose a type.' : "That type isn't available for this service.",
+        );
+      }
+    }
+  }
+
+  const wantsLink = URL_SERVICES.has(service);
+  if (link === '') {
+    check.add(
+      'account_link',
+      wantsLink ? 'Paste the link to the post or video.' : 'Enter your profile username.',
+    );
+  } else if (link.length > LINK_MAX) {
+    check.add('account_link', 'That is too long. Paste just the link or username.');
+  } else if (wantsLink && !WEB_LINK_RE.test(link)) {
+    check.add('account_link', 'Paste the full link to the post or video, starting with https://');
+  } else if (!wantsLink && !USERNAME_RE.test(link) && !WEB_LINK_RE.test(link)) {
+    check.add('account_link', 'Enter your profile username, like @yourname.');
+  }
+
+  const quantity = wholeNumber(qtyText);
+  if (quantity === null || quantity === 0) {
+    check.add('quantity', 'Enter how many you want.');
+  } else if (price && quantity < price.min_qty) {
+    check.add('quantity', `The minimum for this service is ${intText(price.min_qty)}.`);
+  } else if (price && quantity > price.max_qty) {
+    check.add('quantity', `The maximum for this service is ${intText(price.max_qty)}.`);
+  }
+  check.throwIfAny();
+  return { platform, service, type, link, quantity: quantity!, per1k: price!.per_1k_kobo };
+}
+
+export function placeOrder(
+  db: Db,
+  userId: number,
+  body: unknown,
+  nowMs: number,
+): { id: number; message: string } {
+  const o = checkOrder(db, body);
+  const amount = divRound(o.per1k * o.quantity, 1000);
+  if (amount <= 0)
+    fail(422, 'This order is too small to price. Add more.', { quantity: 'Add more.' });
+  return db.transaction(() => {
+    const at = stamp(nowMs);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, platform, service, type, account_link, quantity, per_1k_kobo,
+             amount_kobo, start_ms, due_ms, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          userId,
+          o.platform,
+          o.service,
+          o.type,
+          o.link,
+          o.quantity,
+          o.per1k,
+          amount,
+          nowMs + START_AFTER_MS,
+          nowMs + DELIVERY_MS,
+          at,
+          at,
+        ).lastInsertRowid,
+    );
+    changeBalance(
+      db,
+      userId,
+      -amount,
+      'order',
+      `Order #${id}: ${intText(o.quantity)} ${ORDER_SERVICES[o.service]} on ${ORDER_PLATFORMS[o.platform]}`,
+      `order:${id}`,
+      `Not enough balance. This order costs ${ngn(amount)}. Add funds and try again.`,
+    );
+    return { id, message: `Order #${id} placed. Track it in My orders.` };
+  })();
+}
+
+function loadOrder(db: Db, id: number): OrderRow {
+  const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  if (!row) fail(404, 'Order not found.');
+  return row;
+}
+
+/**
+ * Operator step: pending → processing → completed. From then on the order no longer follows the
+ * clock, so what the operator set stays.
+ */
+export function advanceOrder(
+  db: Db,
+  id: number,
+  progress: number | null,
+  nowMs: number,
+): OrderJson {
+  return db.transaction(() => {
+    settleOrders(db, null, nowMs);
+    const row = loadOrder(db, id);
+    const at = stamp(nowMs);
+    if (row.status === 'pending' || (row.status === 'processing' && progress !== null)) {
+      const p = Math.max(0, Math.min(99, progress ?? 0));
+      db.prepare(
+        `UPDATE orders SET status = 'processing', progress = ?, start_ms = NULL, due_ms = NULL, updated_at = ?
+         WHERE id = ?`,
+      ).run(p, at, id);
+    } else if (row.status === 'processing') {
+      db.prepare(
+        `UPDATE orders SET status = 'completed', progress = 100, start_ms = NULL, due_ms = NULL, updated_at = ?
+         WHERE id = ?`,
+      ).run(at, id);
+    } else {
+      fail(409, `Order #${id} is already ${row.status}.`);
+    }
+    return orderJson(loadOrder(db, id), nowMs);
+  })();
+}
+
+/**
+ * Operator refusal. `rejected` gives back the whole amount; `refunded` gives back the part not
+ * yet delivered (all of it for an order that never started).
+ */
+export function endOrder(
+  db: Db,
+  id: number,
+  outcome: 'rejected' | 'refunded',
+  note: string,
+  nowMs: number,
+): OrderJson {
+  return db.transaction(() => {
+    settleOrders(db, null, nowMs);
+    const row = loadOrder(db, id);
+    if (row.status !== 'pending' && row.status !== 'processing') {
+      fail(409, `Order #${id} is already ${row.status}.`);
+    }
+    const delivered = outcome === 'rejected' ? 0 : progressOf(row, nowMs);
+    const back =
+      outcome === 'rejected' ? row.amount_kobo : divRound(row.amount_kobo * (100 - delivered), 100);
+    const moved = db
+      .prepare(
+        `UPDATE orders SET status = ?, progress = ?, refund_kobo = ?, note = ?, start_ms = NULL, due_ms = NULL,
+           updated_at = ?
+         WHERE id = ? AND status IN ('pending', 'processing')`,
+      )
+      .run(outcome, delivered, back, note, stamp(nowMs), id);
+    if (moved.changes !== 1) fail(409, `Order #${id} has already ended.`);
+    if (back > 0) {
+      const label = outcome === 'rejected' ? 'rejected' : 'partly delivered';
+      changeBalance(
+        db,
+        row.user_id,
+        back,
+        'order_refund',
+        `Refund: order #${id} ${label}`,
+        `order:${id}`,
+      );
+    }
+    return orderJson(loadOrder(db, id), nowMs);
+  })();
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/orders', async (req) => {
+    const user = requireUser(req);
+    return ok(userOrders(db, user.id, ctx.now()));
+  });
+
+  app.post('/orders', async (req) => {
+    const user = requireUser(req);
+    const placed = placeOrder(db, user.id, req.body, ctx.now());
+    return ok({ id: placed.id }, placed.message);
+  });
+}

@@ -1,0 +1,375 @@
+// Paid task requests: the total is held from the balance at once, an operator reviews the request,
+// an approved one becomes an earning task for other members, a rejected one is refunded in full.
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { stamp, type Ctx } from '../ctx';
+import type { Db } from '../db';
+import { fail, FieldCheck, ok, raw, str } from '../http';
+import { changeBalance, toNaira } from '../money';
+import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../wallet/amounts';
+import {
+  MIN_PRICE_SEED,
+  requestTaskPlatform,
+  requestTaskPoints,
+  requestTaskSeconds,
+  requestTaskTitle,
+  TASK_APPROVAL_OPTIONS,
+  TASK_COMMENT_TYPES,
+  TASK_MIN_DEFAULT_KEY,
+  TASK_PROOF_OPTIONS,
+  TASK_REQUEST_PLATFORMS,
+} from './taskTables';
+
+export const MAX_QTY = 100000;
+export const MAX_PRICE_E4 = 100000 * 10000;
+export const LINK_MAX = 500;
+export const INSTRUCTIONS_MIN = 10;
+export const INSTRUCTIONS_MAX = 2000;
+export const COMMENT_MAX = 1000;
+
+export type TaskRequestRow = {
+  id: number;
+  user_id: number;
+  platform: string;
+  task_type: string;
+  link: string;
+  quantity: number;
+  price_e4: number;
+  total_kobo: number;
+  instructions: string;
+  comment_text: string;
+  proof_type: string;
+  approval_mode: string;
+  status: 'pending' | 'live' | 'rejected';
+  admin_note: string;
+  task_id: number | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export function seedMinPrices(db: Db): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO task_min_prices (key, price_e4) VALUES (?, ?)');
+  for (const [key, naira] of Object.entries(MIN_PRICE_SEED)) insert.run(key, naira * 10000);
+}
+
+function minPricesE4(db: Db): Map<string, number> {
+  const rows = db.prepare('SELECT key, price_e4 FROM task_min_prices').all() as {
+    key: string;
+    price_e4: number;
+  }[];
+  return new Map(rows.map((r) => [r.key, r.price_e4]));
+}
+
+export function minPriceE4(db: Db, platform: string, type: string): number {
+  const map = minPricesE4(db);
+  return map.get(`${platform}:${type}`) ?? map.get(TASK_MIN_DEFAULT_KEY) ?? 10 * 10000;
+}
+
+/** The singular noun the form prices by: "follower", "post view", "task". */
+export function unitNoun(platform: string, type: string): string {
+  const label = TASK_REQUEST_PLATFORMS[platform]?.types[type];
+  if (!label) return 'unit';
+  if (/^(watch|visit|other)/i.test(label)) return 'task';
+  return label.split(' / ')[0]!.toLowerCase().replace(/s$/, '');
+}
+
+/** Naira from ten-thousandths of a naira, written as the app writes a minimum: ₦10, ₦12.50. */
+function e4Text(e4: number): string {
+  if (e4 % 100 === 0) return ngnShort(e4 / 100);
+  const frac = String(e4 % 10000)
+    .padStart(4, '0')
+    .replace(/0+$/, '');
+  return `₦${intText(Math.floor(e4 / 10000))}.${frac}`;
+}
+
+type Checked = {
+  platform: string;
+  type: string;
+  link: string;
+  quantity: number;
+  priceE4: number;
+  totalKobo: number;
+  instructions: string;
+  comment: string;
+  proof: string;
+  approval: string;
+};
+
+const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
+
+export function checkTaskRequest(db: Db, body: unknown): Checked {
+  const check = new FieldCheck();
+  const platform = str(body, 'platform');
+  const type = str(body, 'task_type');
+  const link = str(body, 'link');
+  const instructions = str(body, 'instructions');
+  const comment = str(body, 'comment_text');
+  const proof = str(body, 'proof_type');
+  const approval = str(body, 'approval_mode');
+  const table = TASK_REQUEST_PLATFORMS[platform];
+
+  if (!table) check.add('platform', 'Choose a platform.');
+  else if (!(type in table.types)) check.add('task_type', 'Choose what you want people to do.');
+
+  if (link === '') check.add('link', 'Enter the link people should open.');
+  else if (link.length > LINK_MAX)
+    check.add('link', 'That link is too long (500 characters at most).');
+  else if (!WEB_LINK_RE.test(link))
+    check.add('link', 'Enter the full link, starting with https://');
+
+  const qtyText = str(body, 'quantity');
+  const quantity = wholeNumber(qtyText);
+  if (quantity === null || quantity === 0) check.add('quantity', 'Enter how many people you need.');
+  else if (quantity > MAX_QTY)
+    check.add('quantity', `You can ask for at most ${intText(MAX_QTY)} people.`);
+
+  const noun = unitNoun(platform, type);
+  const price = scaleDecimal(raw(body, 'price_per_unit'), 4);
+  const min = minPriceE4(db, platform, type);
+  if (!price.ok) {
+    const why =
+      price.reason === 'empty'
+        ? `Enter what you pay per ${noun}.`
+        : price.reason === 'places'
+          ? 'Use at most four decimal places.'
+          : 'Enter a price such as 20 or 12.50.';
+    check.add('price_per_unit', why);
+  } else if (price.scaled < min) {
+    check.add('price_per_unit', `The minimum is ${e4Text(min)} per ${noun}.`);
+  } else if (price.scaled > MAX_PRICE_E4) {
+    check.add('price_per_unit', `The most you can pay is ${e4Text(MAX_PRICE_E4)} per ${noun}.`);
+  }
+
+  if (instructions.length < INSTRUCTIONS_MIN) {
+    check.add('instructions', 'Tell people exactly what to do (at least 10 characters).');
+  } else if (instructions.length > INSTRUCTIONS_MAX) {
+    check.add('instructions', 'Keep the instructions under 2,000 characters.');
+  }
+  if (comment.length > COMMENT_MAX)
+    check.add('comment_text', 'Keep the comment text under 1,000 characters.');
+  if (!(TASK_PROOF_OPTIONS as readonly string[]).includes(proof)) {
+    check.add('proof_type', 'Choose the proof earners must send.');
+  }
+  if (!(TASK_APPROVAL_OPTIONS as readonly string[]).includes(approval)) {
+    check.add('approval_mode', 'Choose how submissions are approved.');
+  }
+  check.throwIfAny();
+
+  const priceE4 = price.ok ? price.scaled : 0;
+  const totalKobo = divRound(priceE4 * quantity!, 100);
+  return {
+    platform,
+    type,
+    link,
+    quantity: quantity!,
+    priceE4,
+    totalKobo,
+    instructions,
+    // A comment text only means something for comment and review tasks; elsewhere it is dropped.
+    comment: TASK_COMMENT_TYPES.has(type) ? comment : '',
+    proof,
+    approval,
+  };
+}
+
+export function postTaskRequest(
+  db: Db,
+  userId: number,
+  body: unknown,
+  nowMs: number,
+): { id: number; message: string } {
+  const r = checkTaskRequest(db, body);
+  return db.transaction(() => {
+    const at = stamp(nowMs);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO task_requests (user_id, platform, task_type, link, quantity, price_e4, total_kobo,
+             instructions, comment_text, proof_type, approval_mode, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          userId,
+          r.platform,
+          r.type,
+          r.link,
+          r.quantity,
+          r.priceE4,
+          r.totalKobo,
+          r.instructions,
+          r.comment,
+          r.proof,
+          r.approval,
+          at,
+          at,
+        ).lastInsertRowid,
+    );
+    changeBalance(
+      db,
+      userId,
+      -r.totalKobo,
+      'task_request',
+      `Task request #${id}: ${intText(r.quantity)} × ${TASK_REQUEST_PLATFORMS[r.platform]!.types[r.type]}`,
+      `task_request:${id}`,
+      `Not enough balance. This task costs ${ngn(r.totalKobo)}. Add funds and try again.`,
+    );
+    return {
+      id,
+      message: `Task submitted. ${ngn(r.totalKobo)} is held while we review it.`,
+    };
+  })();
+}
+
+/** Completions of a request's task that count as approved, including those whose window passed. */
+function approvedCount(db: Db, taskId: number | null, nowMs: number): number {
+  if (taskId === null) return 0;
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM task_states WHERE task_id = ? AND (status IN ('claimable', 'done')
+         OR (status = 'pending' AND auto_approve_ms IS NOT NULL AND auto_approve_ms <= ?))`,
+    )
+    .get(taskId, nowMs) as { n: number };
+  return row.n;
+}
+
+export function taskRequestJson(db: Db, row: TaskRequestRow, nowMs: number) {
+  const done = approvedCount(db, row.task_id, nowMs);
+  return {
+    id: row.id,
+    platform: row.platform,
+    task_type: row.task_type,
+    link: row.link,
+    quantity: row.quantity,
+    price_per_unit: row.price_e4 / 10000,
+    total_cost: toNaira(row.total_kobo),
+    instructions: row.instructions,
+    comment_text: row.comment_text,
+    proof_type: row.proof_type,
+    approval_mode: row.approval_mode,
+    status: row.status === 'live' && done >= row.quantity ? 'completed' : row.status,
+    admin_note: row.admin_note,
+    completed: done,
+    created_at: row.created_at,
+  };
+}
+
+export function taskRequestList(db: Db, userId: number, nowMs: number) {
+  const rows = db
+    .prepare('SELECT * FROM task_requests WHERE user_id = ? ORDER BY id DESC LIMIT 500')
+    .all(userId) as TaskRequestRow[];
+  const minPrices: Record<string, number> = {};
+  for (const [key, e4] of minPricesE4(db)) minPrices[key] = e4 / 10000;
+  return { requests: rows.map((r) => taskRequestJson(db, r, nowMs)), minPrices };
+}
+
+function loadRequest(db: Db, id: number): TaskRequestRow {
+  const row = db.prepare('SELECT * FROM task_requests WHERE id = ?').get(id) as
+    TaskRequestRow | undefined;
+  if (!row) fail(404, 'Task request not found.');
+  return row;
+}
+
+const PROOF_NOTES: Record<string, string> = {
+  screenshot: 'Proof: a screenshot of what you did.',
+  username: 'Proof: type the username you did it from in the code box.',
+  link: 'Proof: paste the link to what you did in the code box.',
+};
+
+/** Publishes a reviewed request as an earning task for everyone but its poster. */
+export function approveTaskRequest(db: Db, id: number, nowMs: number): { taskId: number } {
+  return db.transaction(() => {
+    const row = loadRequest(db, id);
+    if (row.status !== 'pending') fail(409, `Task request #${id} is already ${row.status}.`);
+    const comment = row.comment_text ? `\nWrite: "${row.comment_text}"` : '';
+    const description =
+      `${row.instructions}${comment}\n${PROOF_NOTES[row.proof_type] ?? ''}`.trim();
+    const screenshot = row.proof_type === 'screenshot';
+    const taskId = Number(
+      db
+        .prepare(
+          `INSERT INTO tasks (platform, title, description, points, level, need_seconds, requires_screenshot,
+             requires_code, code_rule, code, link, is_video, approval, capacity, owner_id, request_id, created_at)
+           VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          requestTaskPlatform(row.platform),
+          requestTaskTitle(row.platform, row.task_type),
+          description,
+          requestTaskPoints(row.price_e4),
+          requestTaskSeconds(row.task_type),
+          screenshot ? 1 : 0,
+          screenshot ? 0 : 1,
+          row.proof_type === 'link' ? 'link' : 'username',
+          row.link,
+          row.platform === 'youtube' && row.task_type === 'view' ? 1 : 0,
+          row.approval_mode === 'auto_24h' ? 'auto_24h' : 'manual',
+          row.quantity,
+          row.user_id,
+          row.id,
+          stamp(nowMs),
+        ).lastInsertRowid,
+    );
+    db.prepare(
+      "UPDATE task_requests SET status = 'live', task_id = ?, updated_at = ? WHERE id = ?",
+    ).run(taskId, stamp(nowMs), id);
+    return { taskId };
+  })();
+}
+
+/**
+ * Refuses a request under review (refunded in full) or stops a live one (refunded for the places
+ * nobody has taken; its task leaves the feed).
+ */
+export function rejectTaskRequest(
+  db: Db,
+  id: number,
+  note: string,
+  nowMs: number,
+): { refunded: number } {
+  return db.transaction(() => {
+    const row = loadRequest(db, id);
+    if (row.status === 'rejected') fail(409, `Task request #${id} is already rejected.`);
+    let back = row.total_kobo;
+    if (row.status === 'live' && row.task_id !== null) {
+      const taken = (
+        db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM task_states WHERE task_id = ? AND status IN ('pending', 'claimable', 'done')",
+          )
+          .get(row.task_id) as { n: number }
+      ).n;
+      back = divRound(row.total_kobo * Math.max(0, row.quantity - taken), row.quantity);
+      db.prepare('UPDATE tasks SET active = 0 WHERE id = ?').run(row.task_id);
+    }
+    db.prepare(
+      "UPDATE task_requests SET status = 'rejected', admin_note = ?, updated_at = ? WHERE id = ?",
+    ).run(note, stamp(nowMs), id);
+    if (back > 0) {
+      changeBalance(
+        db,
+        row.user_id,
+        back,
+        'task_request_refund',
+        `Refund: task request #${id}`,
+        `task_request:${id}`,
+      );
+    }
+    return { refunded: toNaira(back) };
+  })();
+}
+
+export function taskRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/task-requests', async (req) => {
+    const user = requireUser(req);
+    return ok(taskRequestList(db, user.id, ctx.now()));
+  });
+
+  app.post('/task-requests', async (req) => {
+    const user = requireUser(req);
+    const posted = postTaskRequest(db, user.id, req.body, ctx.now());
+    return ok({ id: posted.id }, posted.message);
+  });
+}

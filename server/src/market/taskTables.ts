@@ -1,0 +1,169 @@
+// What a task request may ask for, with the labels the app shows, and how an approved request is
+// worded as an earning task.
+
+export const TASK_REQUEST_PLATFORMS: Record<
+  string,
+  { label: string; types: Record<string, string> }
+> = {
+  tiktok: {
+    label: 'TikTok',
+    types: {
+      follow: 'Followers',
+      like: 'Likes',
+      comment: 'Comments',
+      share: 'Shares',
+      view: 'Views',
+    },
+  },
+  instagram: {
+    label: 'Instagram',
+    types: { follow: 'Followers', like: 'Likes', comment: 'Comments', view: 'Views' },
+  },
+  facebook: {
+    label: 'Facebook',
+    types: {
+      follow: 'Followers / Page likes',
+      like: 'Post likes',
+      comment: 'Comments',
+      share: 'Shares',
+    },
+  },
+  twitter: {
+    label: 'X (Twitter)',
+    types: { follow: 'Followers', like: 'Likes', repost: 'Reposts', comment: 'Replies' },
+  },
+  youtube: {
+    label: 'YouTube',
+    types: { subscribe: 'Subscribers', like: 'Likes', comment: 'Comments', view: 'Views' },
+  },
+  telegram: {
+    label: 'Telegram',
+    types: { join: 'Channel / group members', view: 'Post views', react: 'Reactions' },
+  },
+  whatsapp: {
+    label: 'WhatsApp Channel',
+    types: { follow: 'Channel followers', react: 'Reactions' },
+  },
+  snapchat: { label: 'Snapchat', types: { follow: 'Followers', view: 'Story views' } },
+  linkedin: {
+    label: 'LinkedIn',
+    types: { follow: 'Followers', like: 'Likes', comment: 'Comments', share: 'Reposts' },
+  },
+  pinterest: {
+    label: 'Pinterest',
+    types: { follow: 'Followers', save: 'Saves', comment: 'Comments' },
+  },
+  soundcloud: {
+    label: 'SoundCloud',
+    types: {
+      follow: 'Followers',
+      play: 'Plays',
+      like: 'Likes',
+      repost: 'Reposts',
+      comment: 'Comments',
+    },
+  },
+  audiomack: {
+    label: 'Audiomack',
+    types: {
+      follow: 'Followers',
+      play: 'Plays',
+      like: 'Favorites',
+      repost: 'Re-ups',
+      comment: 'Comments',
+    },
+  },
+  boomplay: {
+    label: 'Boomplay',
+    types: { follow: 'Followers', play: 'Streams', like: 'Likes', comment: 'Comments' },
+  },
+  google_maps: { label: 'Google Maps / Reviews', types: { review: 'Reviews' } },
+  app_store: { label: 'Play Store / App Store', types: { install: 'Installs', review: 'Reviews' } },
+  website: {
+    label: 'Website / Blog',
+    types: { signup: 'Sign-ups', watch_video: 'Watch video', visit: 'Visit website' },
+  },
+  other: { label: 'Other', types: { custom: 'Other (describe in instructions)' } },
+};
+
+export const TASK_PROOF_OPTIONS = ['screenshot', 'username', 'link'] as const;
+export const TASK_APPROVAL_OPTIONS = ['manual', 'auto_24h'] as const;
+export const TASK_COMMENT_TYPES = new Set(['comment', 'review']);
+export const TASK_MIN_DEFAULT_KEY = '*:*';
+
+/** Minimum naira per person, by "{platform}:{type}", with the default under "*:*". */
+export const MIN_PRICE_SEED: Record<string, number> = {
+  '*:*': 10,
+  'tiktok:follow': 15,
+  'instagram:follow': 15,
+  'youtube:subscribe': 20,
+  'tiktok:comment': 25,
+  'instagram:comment': 25,
+  'youtube:comment': 25,
+  'facebook:comment': 20,
+  'twitter:comment': 20,
+  'linkedin:follow': 25,
+  'linkedin:comment': 30,
+  'google_maps:review': 60,
+  'app_store:review': 60,
+  'app_store:install': 50,
+  'website:signup': 40,
+  'website:watch_video': 15,
+};
+
+const TITLES: Record<string, string> = {
+  follow: 'Follow an account on {p}',
+  like: 'Like a post on {p}',
+  comment: 'Comment on a post on {p}',
+  share: 'Share a post on {p}',
+  view: 'Watch a post on {p}',
+  repost: 'Repost a post on {p}',
+  subscribe: 'Subscribe to a channel on {p}',
+  join: 'Join a channel on {p}',
+  react: 'React to a post on {p}',
+  save: 'Save a pin on {p}',
+  play: 'Play a track on {p}',
+  review: 'Leave a review on {p}',
+  install: 'Install an app from {p}',
+  signup: 'Sign up on a website',
+  watch_video: 'Watch a video on a website',
+  visit: 'Visit a website',
+  custom: 'Complete a task',
+};
+
+/** An earner-facing title such as "Follow an account on TikTok". */
+export function requestTaskTitle(platform: string, type: string): string {
+  const label = TASK_REQUEST_PLATFORMS[platform]?.label ?? platform;
+  return (TITLES[type] ?? 'Complete a task').replace('{p}', label);
+}
+
+/** Seconds an earner stays on a request's task: long enough to watch or play, short for a tap. */
+export function requestTaskSeconds(type: string): number {
+  if (type === 'view' || type === 'watch_video' || type === 'play') return 30;
+  if (type === 'visit' || type === 'signup' || type === 'install' || type === 'review') return 45;
+  return 15;
+}
+
+/** Earners get 80 % of what the advertiser pays per person, in coins at the swap rate. */
+export function requestTaskPoints(priceE4: number): number {
+  // price_e4 / 10000 naira × 350 coins / 1370 naira × 0.8
+  return Math.max(1, Math.floor((priceE4 * 350 * 8) / (10000 * 1370 * 10)));
+}
+
+/** Earning-feed platform keys: the glyphs the app draws; anything else shows as a website. */
+const FEED_PLATFORMS = new Set([
+  'tiktok',
+  'instagram',
+  'facebook',
+  'twitter',
+  'youtube',
+  'telegram',
+  'whatsapp',
+  'linkedin',
+  'snapchat',
+  'website',
+]);
+
+export function requestTaskPlatform(platform: string): string {
+  return FEED_PLATFORMS.has(platform) ? platform : 'website';
+}

@@ -1,0 +1,50 @@
+// The home screen's one answer, computed from the same records the other screens read.
+import type { FastifyInstance } from 'fastify';
+
+import { unreadAnnouncementCount } from '../announcements';
+import { requireUser, userJson } from '../auth';
+import type { Ctx } from '../ctx';
+import type { Db } from '../db';
+import { taskCounts, taskFeed } from '../earning/taskState';
+import { ok } from '../http';
+import { userOrders } from '../market/orders';
+import { friendCount } from './affiliate';
+import { prepared } from './prepared';
+
+export const FEATURED_TASKS = 3;
+export const RECENT_ORDERS = 3;
+
+export function dashboard(db: Db, user: { id: number; level: number }, nowMs: number) {
+  const tasks = taskFeed(db, user, nowMs);
+  const counts = taskCounts(tasks);
+  const orders = userOrders(db, user.id, nowMs, RECENT_ORDERS);
+  const orderCounts = prepared(
+    db,
+    `SELECT COUNT(*) AS orders, COUNT(CASE WHEN status IN ('pending', 'processing') THEN 1 END) AS active
+     FROM orders WHERE user_id = ?`,
+  ).get(user.id) as { orders: number; active: number };
+  return {
+    user: userJson(db, user),
+    unreadAnnouncements: unreadAnnouncementCount(db, user.id, nowMs),
+    stats: {
+      tasksClaimable: counts.claimable,
+      tasksAvailable: counts.open,
+      tasksPending: counts.pending,
+      orders: orderCounts.orders,
+      activeOrders: orderCounts.active,
+    },
+    friends: friendCount(db, user.id),
+    featuredTasks: tasks
+      .filter((t) => t.state === 'open')
+      .slice(0, FEATURED_TASKS)
+      .map((t) => ({ id: t.id, platform: t.platform, title: t.title, points: t.points })),
+    recentOrders: orders,
+  };
+}
+
+export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dashboard', async (req) => {
+    const user = requireUser(req);
+    return ok(dashboard(ctx.db, user, ctx.now()));
+  });
+}

@@ -1,0 +1,23 @@
+import type { KestrixModule } from '../ctx';
+import { checkoutRoutes } from '../dev/checkout';
+import { affiliateRoutes } from './affiliate';
+import { dashboardRoutes } from './dashboard';
+import { publicRoutes } from './public';
+import { WALLET_SCHEMA } from './schema';
+import { walletRoutes } from './wallet';
+import { withdrawalRoutes } from './withdrawals';
+
+export const walletModule: KestrixModule = {
+  name: 'wallet',
+  schema: WALLET_SCHEMA,
+  routes(app, ctx) {
+    walletRoutes(app, ctx);
+    withdrawalRoutes(app, ctx);
+    affiliateRoutes(app, ctx);
+    dashboardRoutes(app, ctx);
+    publicRoutes(app, ctx);
+  },
+  dev(app, ctx) {
+    checkoutRoutes(app, ctx);
+  },
+};

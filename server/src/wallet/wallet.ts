@@ -1,0 +1,219 @@
+// The wallet summary and deposits. A deposit opens a pending top-up and hands back the hosted
+// checkout's address; the money arrives only when the checkout reports success, and only once.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { stamp, type Ctx, type Mode } from '../ctx';
+import type { Db } from '../db';
+import { fail, FieldCheck, ok, raw, str } from '../http';
+import { changeBalance, toNaira } from '../money';
+import { ngn, scaleDecimal, usd, USD_TO_NGN } from './amounts';
+import { originOf, returnAllowed } from './returnUrl';
+
+export const DEPOSIT_LIMITS = {
+  NGN: { min: 100_00, max: 1_000_000_00 },
+  USD: { min: 1_00, max: 10_000_00 },
+} as const;
+
+export type Currency = keyof typeof DEPOSIT_LIMITS;
+
+const METHODS: Record<string, Currency> = { korapay: 'NGN', stripe: 'USD' };
+
+export const RETURN_REFUSED = "This return address isn't allowed.";
+
+/**
+ * Live deposit methods. Only the development checkout simulator exists in this service, so a
+ * production service lists none and the app shows its "coming soon" notice.
+ */
+export function gateways(mode: Mode): string[] {
+  return mode === 'development' ? ['korapay', 'stripe'] : [];
+}
+
+export type TopupStatus = 'pending' | 'review' | 'success' | 'failed' | 'cancelled';
+
+export type TopupRow = {
+  id: number;
+  user_id: number;
+  provider: string;
+  currency: Currency;
+  amount_minor: number;
+  credit_kobo: number;
+  status: TopupStatus;
+  reference: string;
+  return_url: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export function walletSummary(db: Db, userId: number, mode: Mode) {
+  const user = db.prepare('SELECT balance_kobo, country FROM users WHERE id = ?').get(userId) as {
+    balance_kobo: number;
+    country: string;
+  };
+  const totals = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN status = 'success' THEN credit_kobo END), 0) AS added,
+              COUNT(CASE WHEN status IN ('pending', 'review') THEN 1 END) AS pending
+       FROM topups WHERE user_id = ?`,
+    )
+    .get(userId) as { added: number; pending: number };
+  const history = db
+    .prepare('SELECT * FROM topups WHERE user_id = ? ORDER BY id DESC LIMIT 50')
+    .all(userId) as TopupRow[];
+  return {
+    balance: toNaira(user.balance_kobo),
+    country: user.country,
+    gateways: gateways(mode),
+    totalAddedNgn: toNaira(totals.added),
+    pendingCount: totals.pending,
+    history: history.map((t) => ({
+      id: t.id,
+      provider: t.provider,
+      amount: t.amount_minor / 100,
+      currency: t.currency,
+      status: t.status,
+      reference: t.reference,
+      created_at: t.created_at,
+    })),
+  };
+}
+
+function limitText(currency: Currency, minor: number): string {
+  return currency === 'USD' ? usd(minor) : ngn(minor);
+}
+
+export function newReference(): string {
+  return `KX-${randomBytes(8).toString('hex').toUpperCase()}`;
+}
+
+export type DepositRequest = {
+  method: string;
+  currency: Currency;
+  minor: number;
+  creditKobo: number;
+  returnUrl: string;
+};
+
+export function checkDeposit(body: unknown, mode: Mode, origins: string[]): DepositRequest {
+  const check = new FieldCheck();
+  const method = str(body, 'method');
+  const currency = METHODS[method];
+  if (gateways(mode).length === 0) check.add('method', 'Online top-ups are coming soon.');
+  else if (method === 'paystack')
+    check.add('method', 'Paystack is coming soon. Choose another method.');
+  else if (!currency || !gateways(mode).includes(method))
+    check.add('method', 'Choose a payment method.');
+
+  const amount = scaleDecimal(raw(body, 'amount'), 2);
+  let minor = 0;
+  if (!amount.ok) {
+    check.add(
+      'amount',
+      amount.reason === 'empty'
+        ? 'Enter an amount.'
+        : amount.reason === 'places'
+          ? 'Use at most two decimal places.'
+          : 'Enter an amount such as 5000.',
+    );
+  } else if (currency) {
+    minor = amount.scaled;
+    const { min, max } = DEPOSIT_LIMITS[currency];
+    if (minor < min) check.add('amount', `The minimum deposit is ${limitText(currency, min)}.`);
+    else if (minor > max)
+      check.add('amount', `The maximum deposit is ${limitText(currency, max)}.`);
+  }
+
+  const returnUrl = raw(body, 'returnUrl');
+  if (!returnAllowed(returnUrl, mode, origins)) check.add('returnUrl', RETURN_REFUSED);
+  check.throwIfAny();
+  const cur = currency!;
+  return {
+    method,
+    currency: cur,
+    minor,
+    creditKobo: cur === 'USD' ? minor * USD_TO_NGN : minor,
+    returnUrl,
+  };
+}
+
+export function openDeposit(db: Db, userId: number, d: DepositRequest, nowMs: number): string {
+  const reference = newReference();
+  const at = stamp(nowMs);
+  db.prepare(
+    `INSERT INTO topups (user_id, provider, currency, amount_minor, credit_kobo, reference, return_url,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(userId, d.method, d.currency, d.minor, d.creditKobo, reference, d.returnUrl, at, at);
+  return reference;
+}
+
+export function topupByRef(db: Db, reference: string): TopupRow | undefined {
+  return db.prepare('SELECT * FROM topups WHERE reference = ?').get(reference) as
+    TopupRow | undefined;
+}
+
+export type CheckoutOutcome = 'success' | 'pending' | 'review' | 'failed' | 'cancelled';
+
+const FINAL: TopupStatus[] = ['success', 'failed', 'cancelled'];
+
+/**
+ * Applies what the provider reported. A finished top-up keeps its outcome, and the wallet is
+ * credited only by the one update that moves it to success.
+ */
+export function settleTopup(
+  db: Db,
+  reference: string,
+  outcome: CheckoutOutcome,
+  nowMs: number,
+): TopupRow {
+  return db.transaction(() => {
+    const row = topupByRef(db, reference);
+    if (!row) fail(404, 'Payment not found.');
+    if (FINAL.includes(row.status) || outcome === 'pending') return row;
+    if (outcome === 'review' && row.status === 'review') return row;
+    const moved = db
+      .prepare(
+        `UPDATE topups SET status = ?, updated_at = ? WHERE id = ? AND status IN ('pending', 'review')`,
+      )
+      .run(outcome, stamp(nowMs), row.id);
+    if (moved.changes === 1 && outcome === 'success') {
+      const what =
+        row.currency === 'USD'
+          ? `${usd(row.amount_minor)} by card`
+          : `${ngn(row.amount_minor)} via ${row.provider}`;
+      changeBalance(
+        db,
+        row.user_id,
+        row.credit_kobo,
+        'deposit',
+        `Top-up ${what}`,
+        `topup:${row.reference}`,
+      );
+    }
+    return topupByRef(db, reference)!;
+  })();
+}
+
+/** The word the app's return link carries for a top-up's state. */
+export function paymentWord(status: TopupStatus): 'success' | 'pending' | 'review' | 'failed' {
+  if (status === 'success' || status === 'pending' || status === 'review') return status;
+  return 'failed';
+}
+
+export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/wallet', async (req) => {
+    const user = requireUser(req);
+    return ok(walletSummary(db, user.id, ctx.mode));
+  });
+
+  app.post('/wallet/deposit', async (req) => {
+    const user = requireUser(req);
+    const deposit = checkDeposit(req.body, ctx.mode, ctx.config.origins);
+    const reference = openDeposit(db, user.id, deposit, ctx.now());
+    const url = `${originOf(req)}/dev/checkout/${reference}`;
+    return ok({ url, reference });
+  });
+}
