@@ -70,7 +70,8 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     console.log('Exporting the web build…');
-    const built = await run('expo', ['export', '-p', 'web', '--output-dir', outDir], {
+    // --clear: Metro's transform cache does not know that the service address is inlined at build time.
+    const built = await run('expo', ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
       env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
       quiet: true,
     });
@@ -83,6 +84,7 @@ async function main() {
       executablePath,
       // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
       chromiumSandbox: !isRoot,
+      // Playwright gives every launch a fresh, empty profile of its own.
       args: [
         '--headless',
         '--disable-gpu',
@@ -91,7 +93,6 @@ async function main() {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        `--user-data-dir=${mkdtempSync(join(tmpdir(), 'kestrix-chromium-'))}`,
       ],
     });
 

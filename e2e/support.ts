@@ -10,13 +10,34 @@ export type JourneyContext = {
   apiUrl: string;
   /** Screenshot of what is on screen now, in the light and the dark theme. */
   shot: (name: string) => Promise<void>;
-  /** The newest 6-digit code mailed to an address (waits for it to arrive). */
-  mailCode: (email: string) => Promise<string>;
+  /** The newest 6-digit code mailed to an address, waiting for one other than `not` to arrive. */
+  mailCode: (email: string, not?: string) => Promise<string>;
   /** An operator action of the local service (`/dev/ops/...`). */
   ops: (action: string, body: Record<string, unknown>) => Promise<unknown>;
   /** A unique address for this journey's own account. */
   newEmail: (label: string) => string;
+  /** Signs an account up and verifies it through the service itself, as a fixture. */
+  createAccount: (fields: Partial<SignupFields> & { email: string }) => Promise<Account>;
 };
+
+export type SignupFields = {
+  username: string;
+  country: string;
+  email: string;
+  password: string;
+  referral_code: string;
+};
+
+export type Account = {
+  email: string;
+  password: string;
+  token: string;
+  user: Record<string, unknown>;
+  /** The verification code used, so that a later code can be told apart from it. */
+  code: string;
+};
+
+export const PASSWORD = 'correct-horse-9';
 
 export type Journey = { name: string; run: (ctx: JourneyContext) => Promise<void> };
 
@@ -32,7 +53,7 @@ export function makeContext(
 ): JourneyContext {
   mkdirSync(dir, { recursive: true });
   let shots = 0;
-  return {
+  const ctx: JourneyContext = {
     page,
     appUrl,
     apiUrl,
@@ -47,14 +68,14 @@ export function makeContext(
       await page.screenshot({ path: `${base}-dark.png` });
       await page.emulateMedia({ colorScheme: 'light' });
     },
-    async mailCode(email) {
+    async mailCode(email, not) {
       const until = Date.now() + 10000;
       while (Date.now() < until) {
         const res = await fetch(`${apiUrl}/dev/mail`);
         const body = (await res.json()) as { ok: boolean; data: { to: string; text: string }[] };
         const mail = body.data.find((m) => m.to.toLowerCase() === email.toLowerCase());
         const code = mail?.text.match(/\b\d{6}\b/)?.[0];
-        if (code) return code;
+        if (code && code !== not) return code;
         await new Promise((r) => setTimeout(r, 200));
       }
       throw new Error(`no code was mailed to ${email}`);
@@ -73,9 +94,57 @@ export function makeContext(
       if (!json.ok) throw new Error(`ops/${action} refused: ${json.error?.message}`);
       return json.data;
     },
+    async createAccount(fields) {
+      const body = {
+        username: fields.email
+          .split('@')[0]!
+          .replace(/[^a-z0-9]/gi, '')
+          .slice(0, 20),
+        country: 'Nigeria',
+        password: PASSWORD,
+        referral_code: '',
+        ...fields,
+      };
+      await call(apiUrl, '/auth/signup', { ...body, confirm_password: body.password, terms: true });
+      const code = await ctx.mailCode(body.email);
+      const data = (await call(apiUrl, '/auth/verify', { email: body.email, code })) as {
+        token: string;
+        user: Record<string, unknown>;
+      };
+      return {
+        email: body.email,
+        password: body.password,
+        token: data.token,
+        user: data.user,
+        code,
+      };
+    },
     newEmail(label) {
       seq += 1;
       return `${label}.${Date.now().toString(36)}${seq}@example.com`;
     },
   };
+  return ctx;
+}
+
+async function call(apiUrl: string, path: string, json: unknown): Promise<unknown> {
+  const res = await fetch(`${apiUrl}/api/m${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(json),
+  });
+  const body = (await res.json()) as { ok: boolean; data?: unknown; error?: { message: string } };
+  if (!body.ok) throw new Error(`${path} refused: ${body.error?.message}`);
+  return body.data;
+}
+
+/** Waits until `read` gives `want` (or times out with what it last gave). */
+export async function until<T>(read: () => Promise<T>, want: T, what: string, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  let last: T = await read();
+  while (last !== want && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  if (last !== want) throw new Error(`${what}: expected ${String(want)}, got ${String(last)}`);
 }

@@ -1,3 +1,94 @@
 // Native modules are the boundary of the app's tests; each is replaced here once so that every test
-// runs against the same stand-ins.
-export {};
+// runs against the same stand-ins:
+// - expo-secure-store keeps values in memory (emptied before each test). Make it fail with
+//   `jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'))`.
+// - expo-haptics, expo-web-browser and expo-clipboard are jest.fn spies that succeed; calls and
+//   one-test behaviours are reset before each test.
+// - FormData is React Native's own (parts with `{ uri, name, type }`), as on a phone.
+// - fetch answers as an unreachable service until a test installs `fakeService`.
+// Before each test the response cache, the API token and the busy flag start empty.
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+
+import { setApiToken } from '@/core/api';
+
+const mockSecureValues = new Map<string, string>();
+
+// The real response cache, remembered when a test file first loads it so that it can be emptied
+// between tests; files that never use it do not pay for loading expo-router.
+let mockCache: typeof import('@/core/cache') | undefined;
+jest.mock('@/core/cache', () => {
+  mockCache = jest.requireActual<typeof import('@/core/cache')>('@/core/cache');
+  return mockCache;
+});
+
+jest.mock('expo-secure-store', () => ({
+  ...jest.requireActual('expo-secure-store'),
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  selectionAsync: jest.fn(),
+  notificationAsync: jest.fn(),
+  impactAsync: jest.fn(),
+}));
+
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openBrowserAsync: jest.fn(),
+  openAuthSessionAsync: jest.fn(),
+  dismissBrowser: jest.fn(),
+  maybeCompleteAuthSession: jest.fn(),
+}));
+
+jest.mock('expo-clipboard', () => ({
+  ...jest.requireActual('expo-clipboard'),
+  setStringAsync: jest.fn(),
+  getStringAsync: jest.fn(),
+}));
+
+// React Native's own FormData (untyped Flow source), so tests see what a phone would upload.
+globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
+  'react-native/Libraries/Network/FormData',
+).default;
+
+// What each stand-in does unless a test says otherwise; put back before every test.
+const defaults: [jest.Mock, (...args: string[]) => unknown][] = [
+  [jest.mocked(SecureStore.getItemAsync), async (key: string) => mockSecureValues.get(key) ?? null],
+  [
+    jest.mocked(SecureStore.setItemAsync),
+    async (key: string, value: string) => void mockSecureValues.set(key, value),
+  ],
+  [
+    jest.mocked(SecureStore.deleteItemAsync),
+    async (key: string) => void mockSecureValues.delete(key),
+  ],
+  [jest.mocked(Haptics.selectionAsync), () => Promise.resolve()],
+  [jest.mocked(Haptics.notificationAsync), () => Promise.resolve()],
+  [jest.mocked(Haptics.impactAsync), () => Promise.resolve()],
+  [jest.mocked(WebBrowser.openBrowserAsync), () => Promise.resolve({ type: 'opened' })],
+  [jest.mocked(WebBrowser.openAuthSessionAsync), () => Promise.resolve({ type: 'cancel' })],
+  [jest.mocked(WebBrowser.dismissBrowser), () => Promise.resolve({ type: 'dismiss' })],
+  [
+    jest.mocked(WebBrowser.maybeCompleteAuthSession),
+    () => ({ type: 'failed', message: 'Not in a popup' }),
+  ],
+  [jest.mocked(Clipboard.setStringAsync), () => Promise.resolve(true)],
+  [jest.mocked(Clipboard.getStringAsync), () => Promise.resolve('')],
+];
+
+beforeEach(() => {
+  for (const [fn, behaviour] of defaults) fn.mockReset().mockImplementation(behaviour);
+  mockSecureValues.clear();
+
+  globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+
+  mockCache?.clearApiCache();
+  mockCache?.overlay.setBusy(false);
+  setApiToken(null);
+});

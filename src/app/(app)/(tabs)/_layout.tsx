@@ -1,0 +1,30 @@
+import { Tabs } from 'expo-router';
+
+import { TabBar } from '@/features/shell/TabBar';
+import { TABS } from '@/features/shell/tabs';
+import { useTheme } from '@/ui/theme';
+
+export default function TabsLayout() {
+  const { c } = useTheme();
+  return (
+    <>
+      <Tabs
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: c.background } }}
+      >
+        {TABS.map(({ name, title, Icon }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title,
+              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} />,
+            }}
+          />
+        ))}
+      </Tabs>
+      {/* Automatic pop-ups: the daily reward prompt and the upgrade offer mount here, beside the
+          tabs, so they can appear over any signed-in screen. */}
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+import { Stack } from 'expo-router';
+
+import { useTheme } from '@/ui/theme';
+
+// Every way into the signed-out side starts from the welcome screen, deep links included.
+export const unstable_settings = { initialRouteName: 'welcome' };
+
+export default function AuthLayout() {
+  const { c } = useTheme();
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
+      <Stack.Screen name="welcome" />
+    </Stack>
+  );
+}

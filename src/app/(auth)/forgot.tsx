@@ -1,0 +1,121 @@
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Send from 'lucide-react-native/icons/send';
+import { useState } from 'react';
+
+import { post } from '@/core/api';
+import { useForm } from '@/core/form';
+import { type User, useSession } from '@/core/session';
+import { AuthShell } from '@/features/auth/AuthShell';
+import { CodeInput } from '@/features/auth/CodeInput';
+import { Button } from '@/ui/Button';
+import { Field } from '@/ui/Field';
+import { Input } from '@/ui/Input';
+import { Text } from '@/ui/Text';
+
+type Step = 'request' | 'reset';
+type ResetAnswer = { token: string; user: User };
+
+export default function Forgot() {
+  const { signIn } = useSession();
+  const [step, setStep] = useState<Step>('request');
+  // One form for both steps, so going back to change the address keeps the code and passwords.
+  const form = useForm({ email: '', code: '', password: '', confirm_password: '' });
+  const { values, errors, set } = form;
+
+  const sendCode = async () => {
+    if (form.busy) return;
+    const answer = await form.submit(
+      (v) => post<{ message?: string } | undefined>('/auth/forgot', { email: v.email }),
+      (a) => a?.message,
+    );
+    if (answer) setStep('reset');
+  };
+
+  const updatePassword = async () => {
+    const answer = await form.submit(
+      (v) => post<ResetAnswer | undefined>('/auth/reset', v),
+      () => 'Password updated. You are now signed in.',
+    );
+    if (answer?.token) await signIn(answer.token, answer.user);
+  };
+
+  if (step === 'request') {
+    return (
+      <AuthShell
+        title="Reset your password"
+        subtitle="Enter your account email and we'll send you a 6-digit code."
+      >
+        <Field label="Email" error={errors.email}>
+          <Input
+            value={values.email}
+            onChangeText={set('email')}
+            placeholder="you@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="send"
+            onSubmitEditing={sendCode}
+            invalid={Boolean(errors.email)}
+          />
+        </Field>
+        <Button size="lg" icon={Send} full loading={form.busy} onPress={sendCode}>
+          Send reset code
+        </Button>
+      </AuthShell>
+    );
+  }
+
+  return (
+    <AuthShell
+      title="Set a new password"
+      subtitle={
+        <Text tone="muted">
+          Enter the code sent to{' '}
+          <Text weight="semibold" tone="muted">
+            {values.email}
+          </Text>
+          . It expires in 15 minutes.
+        </Text>
+      }
+    >
+      <Field label="6-digit code" error={errors.code}>
+        <CodeInput
+          value={values.code}
+          onChange={set('code')}
+          invalid={Boolean(errors.code)}
+          testID="code"
+        />
+      </Field>
+      <Field label="New password" hint="At least 8 characters" error={errors.password}>
+        <Input
+          value={values.password}
+          onChangeText={set('password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          invalid={Boolean(errors.password)}
+        />
+      </Field>
+      <Field label="Confirm new password" error={errors.confirm_password}>
+        <Input
+          value={values.confirm_password}
+          onChangeText={set('confirm_password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          invalid={Boolean(errors.confirm_password)}
+        />
+      </Field>
+      <Button size="lg" icon={KeyRound} full loading={form.busy} onPress={updatePassword}>
+        Update password
+      </Button>
+      <Button variant="ghost" onPress={() => setStep('request')}>
+        Use a different email
+      </Button>
+    </AuthShell>
+  );
+}

@@ -1,0 +1,101 @@
+import LogIn from 'lucide-react-native/icons/log-in';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { post } from '@/core/api';
+import { useForm } from '@/core/form';
+import { type User, useSession } from '@/core/session';
+import { AuthShell } from '@/features/auth/AuthShell';
+import { Button } from '@/ui/Button';
+import { Field } from '@/ui/Field';
+import { Input } from '@/ui/Input';
+import { Text } from '@/ui/Text';
+
+/** Either the account still needs its e-mail code, or a session. */
+type LoginAnswer =
+  { status: 'verify'; email: string } | { status?: undefined; token: string; user: User };
+
+export default function Login() {
+  const { signIn } = useSession();
+  const form = useForm({ email: '', password: '' });
+  const { values, errors, set } = form;
+
+  const logIn = async () => {
+    // The return key reaches here even while a sign-in runs; the button cannot.
+    if (form.busy) return;
+    const answer = await form.submit((v) => post<LoginAnswer | undefined>('/auth/login', v));
+    if (!answer) return;
+    if (answer.status === 'verify') {
+      router.push({ pathname: '/verify', params: { email: answer.email } });
+    } else if (answer.token) {
+      // The root layout takes it from here and opens Home.
+      await signIn(answer.token, answer.user);
+    }
+  };
+
+  return (
+    <AuthShell
+      title="Welcome back"
+      subtitle="Log in to manage orders, earn coins and cash out."
+      footer={
+        <Text tone="muted" center>
+          New to Kestrix?{' '}
+          <Text
+            weight="semibold"
+            tone="brandInk"
+            accessibilityRole="link"
+            onPress={() => router.replace('/signup')}
+          >
+            Create an account
+          </Text>
+        </Text>
+      }
+    >
+      <Field label="Email" error={errors.email}>
+        <Input
+          value={values.email}
+          onChangeText={set('email')}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          invalid={Boolean(errors.email)}
+        />
+      </Field>
+      <Field label="Password" error={errors.password}>
+        <Input
+          value={values.password}
+          onChangeText={set('password')}
+          placeholder="••••••••"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={logIn}
+          invalid={Boolean(errors.password)}
+        />
+      </Field>
+      <Pressable
+        onPress={() => router.push('/forgot')}
+        accessibilityRole="link"
+        hitSlop={8}
+        style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+      >
+        <Text size={14} weight="semibold" tone="muted">
+          Forgot password?
+        </Text>
+      </Pressable>
+      <Button size="lg" icon={LogIn} full loading={form.busy} onPress={logIn}>
+        Log in
+      </Button>
+    </AuthShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end' },
+  pressed: { opacity: 0.6 },
+});

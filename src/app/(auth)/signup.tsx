@@ -1,0 +1,144 @@
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { post } from '@/core/api';
+import { useForm } from '@/core/form';
+import { openSite } from '@/core/links';
+import { AuthShell } from '@/features/auth/AuthShell';
+import { firstParam } from '@/features/auth/params';
+import { TermsRow } from '@/features/auth/TermsRow';
+import { CountryPicker } from '@/features/countries/CountryPicker';
+import { Button } from '@/ui/Button';
+import { Field } from '@/ui/Field';
+import { Input } from '@/ui/Input';
+import { Text } from '@/ui/Text';
+
+type SignupAnswer = { email: string };
+
+export default function Signup() {
+  // Set by a referral link: kestrix://signup?ref=CODE, or /signup?ref=CODE on the web.
+  const ref = firstParam(useLocalSearchParams<{ ref?: string | string[] }>().ref);
+  const form = useForm({
+    username: '',
+    country: '',
+    email: '',
+    password: '',
+    confirm_password: '',
+    referral_code: ref,
+  });
+  const { values, errors, set } = form;
+  const [terms, setTerms] = useState(false);
+
+  // A second referral link can reach a sign-up screen that is already open.
+  const shownRef = useRef(ref);
+  useEffect(() => {
+    if (ref && ref !== shownRef.current) set('referral_code')(ref);
+    shownRef.current = ref;
+  }, [ref, set]);
+
+  const signUp = async () => {
+    if (form.busy) return;
+    // The box is sent as it is, ticked or not: agreeing is the service's rule to enforce.
+    const answer = await form.submit((v) =>
+      post<SignupAnswer | undefined>('/auth/signup', { ...v, terms }),
+    );
+    if (answer) router.push({ pathname: '/verify', params: { email: answer.email } });
+  };
+
+  return (
+    <AuthShell
+      title="Create your account"
+      subtitle="Join from anywhere in the world — it's free."
+      footer={
+        <Text tone="muted" center>
+          Already have an account?{' '}
+          <Text
+            weight="semibold"
+            tone="brandInk"
+            accessibilityRole="link"
+            onPress={() => router.replace('/login')}
+          >
+            Log in
+          </Text>
+        </Text>
+      }
+    >
+      <Field label="Username" error={errors.username}>
+        <Input
+          value={values.username}
+          onChangeText={set('username')}
+          placeholder="janedoe"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          invalid={Boolean(errors.username)}
+        />
+      </Field>
+      <Field label="Country" error={errors.country}>
+        <CountryPicker
+          value={values.country}
+          onChange={set('country')}
+          invalid={Boolean(errors.country)}
+        />
+      </Field>
+      <Field label="Email" error={errors.email}>
+        <Input
+          value={values.email}
+          onChangeText={set('email')}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          invalid={Boolean(errors.email)}
+        />
+      </Field>
+      <Field label="Password" hint="At least 8 characters" error={errors.password}>
+        <Input
+          value={values.password}
+          onChangeText={set('password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          invalid={Boolean(errors.password)}
+        />
+      </Field>
+      <Field label="Confirm password" error={errors.confirm_password}>
+        <Input
+          value={values.confirm_password}
+          onChangeText={set('confirm_password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          invalid={Boolean(errors.confirm_password)}
+        />
+      </Field>
+      <Field label="Referral code" optional error={errors.referral_code}>
+        <Input
+          value={values.referral_code}
+          onChangeText={set('referral_code')}
+          placeholder="REF-ABC-1234"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          invalid={Boolean(errors.referral_code)}
+        />
+      </Field>
+      <Field error={errors.terms}>
+        <TermsRow
+          checked={terms}
+          onToggle={() => setTerms((t) => !t)}
+          invalid={Boolean(errors.terms)}
+          onOpenTerms={() => void openSite('/terms')}
+        />
+      </Field>
+      <Button size="lg" icon={UserPlus} full loading={form.busy} onPress={signUp}>
+        Create account
+      </Button>
+    </AuthShell>
+  );
+}

@@ -1,0 +1,161 @@
+import { API_URL } from '@/core/config';
+
+export type FieldErrors = Record<string, string>;
+
+/** The one failure type screens get from the service; `status` is 0 when it could not be reached. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly fieldErrors: FieldErrors;
+
+  constructor(message: string, status: number, fieldErrors: FieldErrors = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.fieldErrors = fieldErrors;
+  }
+}
+
+export const UNREACHABLE_MESSAGE =
+  "Can't reach Kestrix. Check your internet connection and try again.";
+export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
+
+export type ApiOptions = {
+  method?: string;
+  /** Any JSON value; `null`, `false` and `0` are sent too. */
+  json?: unknown;
+  form?: FormData;
+  signal?: AbortSignal;
+};
+
+/** What the image picker hands back; `file` is only there on the web. */
+export type ImageAsset = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  file?: Blob;
+};
+
+let currentToken: string | null = null;
+let unauthorizedHandler: (() => void) | null = null;
+
+export function setApiToken(token: string | null): void {
+  currentToken = token;
+}
+
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  unauthorizedHandler = handler;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function readFieldErrors(value: unknown): FieldErrors {
+  if (!isRecord(value)) return {};
+  const out: FieldErrors = {};
+  for (const [key, message] of Object.entries(value)) {
+    if (typeof message === 'string') out[key] = message;
+  }
+  return out;
+}
+
+/**
+ * Sends one request to `{API_URL}/api/m{path}` and gives the envelope's `data`.
+ * `T` is what the caller expects `data` to be; the service may leave it out, so a caller that
+ * relies on it being there should say `T | undefined`.
+ */
+export async function api<T = unknown>(path: string, opts: ApiOptions = {}): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (currentToken) headers.Authorization = `Bearer ${currentToken}`;
+
+  let body: FormData | string | undefined;
+  if (opts.form) {
+    // The HTTP layer writes the multipart type with its boundary.
+    body = opts.form;
+  } else if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.json);
+  }
+
+  const method = opts.method ?? (body === undefined ? 'GET' : 'POST');
+
+  let res: Response;
+  try {
+    res = await fetch(`${API_URL}/api/m${path}`, { method, headers, body, signal: opts.signal });
+  } catch (e) {
+    if (opts.signal?.aborted) throw e;
+    throw new ApiError(UNREACHABLE_MESSAGE, 0);
+  }
+
+  let text = '';
+  try {
+    text = await res.text();
+  } catch (e) {
+    if (opts.signal?.aborted) throw e;
+    // A body that breaks off counts as no body.
+  }
+  const envelope = parseBody(text);
+
+  if (isRecord(envelope) && envelope.ok === true) return envelope.data as T;
+
+  const error = isRecord(envelope) && envelope.ok === false ? envelope.error : undefined;
+  const details = isRecord(error) ? error : {};
+
+  // The token is read again here: an answer to a request sent before a sign-out must not sign
+  // anybody out a second time.
+  if (res.status === 401 && currentToken && unauthorizedHandler) unauthorizedHandler();
+
+  const message =
+    typeof details.message === 'string' && details.message
+      ? details.message
+      : `Something went wrong (${res.status}). Please try again.`;
+  throw new ApiError(message, res.status, readFieldErrors(details.fieldErrors));
+}
+
+export function post<T = unknown>(path: string, json: unknown = {}): Promise<T> {
+  return api<T>(path, { method: 'POST', json });
+}
+
+export function postForm<T = unknown>(path: string, form: FormData): Promise<T> {
+  return api<T>(path, { method: 'POST', form });
+}
+
+export function appendImage(form: FormData, field: string, asset: ImageAsset): void {
+  const type = asset.mimeType || 'image/jpeg';
+  const slash = type.indexOf('/');
+  const subtype = slash >= 0 && slash < type.length - 1 ? type.slice(slash + 1) : 'jpg';
+  const name = asset.fileName || `${field}.${subtype}`;
+  if (asset.file) {
+    // The browser's FormData needs the picked File itself.
+    form.append(field, asset.file, name);
+  } else {
+    // React Native's FormData streams the local file named by `uri`; the DOM typings know only Blobs.
+    form.append(field, { uri: asset.uri, name, type } as unknown as Blob);
+  }
+}
+
+/** Absolute address of an uploaded file; uploads live outside "/api/m". */
+export function uploadUrl(path: string | null | undefined): string | undefined {
+  return path ? `${API_URL}${path}` : undefined;
+}
+
+export function authHeaders(): { Authorization: string } | undefined {
+  return currentToken ? { Authorization: `Bearer ${currentToken}` } : undefined;
+}
+
+export function errorMessage(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : GENERIC_MESSAGE;
+}
+
+export function fieldErrors(e: unknown): FieldErrors {
+  return e instanceof ApiError ? e.fieldErrors : {};
+}

@@ -1,0 +1,306 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { clearApiCache, invalidate, overlay, useApi } from '@/core/cache';
+import { fakeService, type FakeAnswer, unreachable } from '../../tests/support/fakeService';
+
+type Counted = { n: number };
+
+/** What a screen shows of one data source, as text a test can look for. */
+function Source({ path, label }: { path: string; label: string }) {
+  const { data, error, loading, refreshing, refresh, reload, mutate } = useApi<Counted>(path);
+  return (
+    <View>
+      <Text>{`${label}: ${loading ? 'loading' : data ? `n=${data.n}` : 'nothing'}`}</Text>
+      {refreshing ? <Text>{`${label} refreshing`}</Text> : null}
+      {error ? <Text>{`${label} error: ${error.message} (${error.status})`}</Text> : null}
+      <Pressable onPress={refresh}>
+        <Text>{`pull ${label}`}</Text>
+      </Pressable>
+      <Pressable onPress={reload}>
+        <Text>{`retry ${label}`}</Text>
+      </Pressable>
+      <Pressable onPress={() => mutate({ n: 99 })}>
+        <Text>{`mutate ${label}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const routes = {
+  _layout: () => <Stack />,
+  index: () => <Source path="/dashboard" label="home" />,
+  orders: () => <Source path="/orders" label="orders" />,
+  again: () => <Source path="/dashboard" label="again" />,
+  switcher: function Switcher() {
+    const [id, setId] = useState(1);
+    return (
+      <View>
+        <Source path={`/support/${id}`} label="ticket" />
+        <Pressable onPress={() => setId(2)}>
+          <Text>next ticket</Text>
+        </Pressable>
+      </View>
+    );
+  },
+};
+
+/** Answers with a count that goes up on every request; `hold()` keeps the next answer back. */
+function countingService(path: string, extra: Record<string, FakeAnswer> = {}) {
+  let n = 0;
+  let held: ((answer: FakeAnswer) => void)[] = [];
+  let holding = false;
+  const svc = fakeService({
+    ...extra,
+    [`GET ${path}`]: () => {
+      n += 1;
+      const answer: FakeAnswer = { ok: true, data: { n } };
+      if (!holding) return answer;
+      return new Promise<FakeAnswer>((resolve) => held.push(() => resolve(answer)));
+    },
+  });
+  return {
+    svc,
+    calls: () => svc.callsTo(`GET ${path}`).length,
+    hold: () => {
+      holding = true;
+    },
+    release: async () => {
+      holding = false;
+      const waiting = held;
+      held = [];
+      await act(async () => waiting.forEach((go) => go({ ok: true })));
+    },
+  };
+}
+
+const push = (path: string) => act(() => router.push(path));
+const back = () => act(() => router.back());
+const settle = () => act(async () => {});
+
+describe('loading and focus', () => {
+  test('first visit loads; the next one shows the cached answer at once and reloads quietly', async () => {
+    const dash = countingService('/dashboard');
+    renderRouter(routes);
+    expect(screen.getByText('home: loading')).toBeTruthy();
+    expect(await screen.findByText('home: n=1')).toBeTruthy();
+
+    dash.hold();
+    await push('/again');
+    expect(screen.getByText('again: n=1')).toBeTruthy();
+    expect(screen.queryByText('again: loading')).toBeNull();
+    expect(dash.calls()).toBe(2);
+    await dash.release();
+    expect(await screen.findByText('again: n=2')).toBeTruthy();
+  });
+
+  test('every focus reloads quietly, with no loading state', async () => {
+    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter(routes);
+    await screen.findByText('home: n=1');
+    await push('/orders');
+    await screen.findByText('orders: n=0');
+
+    dash.hold();
+    await back();
+    expect(dash.calls()).toBe(2);
+    expect(screen.getByText('home: n=1')).toBeTruthy();
+    await dash.release();
+    expect(await screen.findByText('home: n=2')).toBeTruthy();
+  });
+
+  test('after clearApiCache the next focus loads in mode "initial"', async () => {
+    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter(routes);
+    await screen.findByText('home: n=1');
+    await push('/orders');
+    await screen.findByText('orders: n=0');
+
+    clearApiCache();
+    dash.hold();
+    await back();
+    expect(screen.getByText('home: loading')).toBeTruthy();
+    await dash.release();
+    expect(await screen.findByText('home: n=2')).toBeTruthy();
+  });
+});
+
+describe('invalidate', () => {
+  test('reloads a live source in the background without a loading state', async () => {
+    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter(routes);
+    await screen.findByText('home: n=1');
+    await push('/orders');
+    await screen.findByText('orders: n=0');
+
+    dash.hold();
+    act(() => invalidate('/orders', '/dashboard'));
+    expect(dash.calls()).toBe(2);
+    expect(screen.getByText('home: n=1', { includeHiddenElements: true })).toBeTruthy();
+    await dash.release();
+    expect(await screen.findByText('home: n=2', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('drops the path, so a source that mounts later loads afresh', async () => {
+    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter(routes, { initialUrl: '/orders' });
+    await screen.findByText('orders: n=0');
+    await push('/');
+    await screen.findByText('home: n=1');
+    await back();
+    await settle();
+
+    invalidate('/dashboard');
+    dash.hold();
+    await push('/again');
+    expect(screen.getByText('again: loading')).toBeTruthy();
+    await dash.release();
+    expect(await screen.findByText('again: n=2')).toBeTruthy();
+  });
+
+  test('a source leaves the registry when its screen goes away', async () => {
+    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter(routes, { initialUrl: '/orders' });
+    await screen.findByText('orders: n=0');
+    await push('/again');
+    await screen.findByText('again: n=1');
+    await back();
+    await settle();
+    expect(dash.calls()).toBe(1);
+
+    invalidate('/dashboard');
+    await settle();
+    expect(dash.calls()).toBe(1);
+  });
+
+  test('an answer after the screen has gone still fills the cache', async () => {
+    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter(routes, { initialUrl: '/orders' });
+    await screen.findByText('orders: n=0');
+    dash.hold();
+    await push('/again');
+    expect(screen.getByText('again: loading')).toBeTruthy();
+    await back();
+    await dash.release();
+
+    dash.hold();
+    await push('/again');
+    expect(screen.getByText('again: n=1')).toBeTruthy();
+    await dash.release();
+  });
+});
+
+test('an answer to a request sent before clearApiCache stays out of the emptied cache', async () => {
+  // Such as a reload for the previous account that answers after sign-out.
+  const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+  renderRouter(routes, { initialUrl: '/orders' });
+  await screen.findByText('orders: n=0');
+  dash.hold();
+  await push('/again');
+  clearApiCache();
+  await dash.release();
+  expect(await screen.findByText('again: n=1')).toBeTruthy();
+  await back();
+
+  dash.hold();
+  await push('/again');
+  expect(screen.getByText('again: loading')).toBeTruthy();
+  await dash.release();
+});
+
+describe('failures', () => {
+  test('a failed quiet reload keeps the data and sets error; the next success clears it', async () => {
+    const svc = fakeService({ 'GET /dashboard': { ok: true, data: { n: 1 } } });
+    renderRouter(routes);
+    await screen.findByText('home: n=1');
+
+    svc.on('GET /dashboard', unreachable);
+    fireEvent.press(screen.getByText('retry home'));
+    expect(
+      await screen.findByText(
+        "home error: Can't reach Kestrix. Check your internet connection and try again. (0)",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('home: n=1')).toBeTruthy();
+
+    svc.on('GET /dashboard', { ok: true, data: { n: 2 } });
+    fireEvent.press(screen.getByText('retry home'));
+    expect(await screen.findByText('home: n=2')).toBeTruthy();
+    expect(screen.queryByText(/home error/)).toBeNull();
+  });
+
+  test('a first load that fails ends loading with the error', async () => {
+    fakeService({ 'GET /dashboard': { status: 500, text: 'oops' } });
+    renderRouter(routes);
+    expect(
+      await screen.findByText('home error: Something went wrong (500). Please try again. (500)'),
+    ).toBeTruthy();
+    expect(screen.getByText('home: nothing')).toBeTruthy();
+  });
+
+  test('a failure that is not an ApiError becomes the generic one, status 0', async () => {
+    // A broken transport that hands back no response at all.
+    globalThis.fetch = jest.fn(async () => null) as unknown as typeof fetch;
+    renderRouter(routes);
+    expect(
+      await screen.findByText('home error: Something went wrong. Please try again. (0)'),
+    ).toBeTruthy();
+  });
+});
+
+describe('refresh, reload and mutate', () => {
+  test('refresh shows refreshing while it runs; reload shows nothing', async () => {
+    const dash = countingService('/dashboard');
+    renderRouter(routes);
+    await screen.findByText('home: n=1');
+
+    dash.hold();
+    fireEvent.press(screen.getByText('pull home'));
+    expect(screen.getByText('home refreshing')).toBeTruthy();
+    await dash.release();
+    expect(await screen.findByText('home: n=2')).toBeTruthy();
+    expect(screen.queryByText('home refreshing')).toBeNull();
+
+    dash.hold();
+    fireEvent.press(screen.getByText('retry home'));
+    expect(screen.queryByText('home refreshing')).toBeNull();
+    expect(screen.queryByText('home: loading')).toBeNull();
+    await dash.release();
+    expect(await screen.findByText('home: n=3')).toBeTruthy();
+  });
+
+  test('mutate puts a value on screen and in the cache without a request', async () => {
+    const dash = countingService('/dashboard');
+    renderRouter(routes);
+    await screen.findByText('home: n=1');
+    fireEvent.press(screen.getByText('mutate home'));
+    expect(screen.getByText('home: n=99')).toBeTruthy();
+    expect(dash.calls()).toBe(1);
+
+    dash.hold();
+    await push('/again');
+    expect(screen.getByText('again: n=99')).toBeTruthy();
+    await dash.release();
+  });
+
+  test('a new path is a new source', async () => {
+    fakeService({
+      'GET /support/:id': (req) => ({ ok: true, data: { n: Number(req.params.id) * 10 } }),
+    });
+    renderRouter(routes, { initialUrl: '/switcher' });
+    expect(await screen.findByText('ticket: n=10')).toBeTruthy();
+    fireEvent.press(screen.getByText('next ticket'));
+    expect(screen.getByText('ticket: loading')).toBeTruthy();
+    expect(await screen.findByText('ticket: n=20')).toBeTruthy();
+  });
+});
+
+test('overlay is one busy flag, off at start', () => {
+  expect(overlay.isBusy()).toBe(false);
+  overlay.setBusy(true);
+  expect(overlay.isBusy()).toBe(true);
+  overlay.setBusy(false);
+  expect(overlay.isBusy()).toBe(false);
+});

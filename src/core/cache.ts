@@ -1,0 +1,150 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, ApiError, GENERIC_MESSAGE } from '@/core/api';
+
+type Mode = 'initial' | 'refresh' | 'silent';
+
+const cache = new Map<string, unknown>();
+const readers = new Map<string, Set<() => void>>();
+
+// Bumped by clearApiCache: an answer to a request sent before the clear (another account's, say)
+// must not land in the emptied cache.
+let generation = 0;
+
+/** Drops each path and makes every live data source of it reload quietly, in the given order. */
+export function invalidate(...paths: string[]): void {
+  for (const path of paths) {
+    cache.delete(path);
+    readers.get(path)?.forEach((reload) => reload());
+  }
+}
+
+/** Empties the cache; live data sources keep what they show until their next fetch. */
+export function clearApiCache(): void {
+  cache.clear();
+  generation += 1;
+}
+
+let busy = false;
+
+/** Keeps the automatic pop-ups from opening on top of each other. */
+export const overlay = {
+  isBusy: (): boolean => busy,
+  setBusy: (value: boolean): void => {
+    busy = value;
+  },
+};
+
+type SourceState<T> = {
+  path: string;
+  data: T | undefined;
+  error: ApiError | null;
+  loading: boolean;
+  refreshing: boolean;
+};
+
+function startState<T>(path: string): SourceState<T> {
+  return {
+    path,
+    data: cache.get(path) as T | undefined,
+    error: null,
+    loading: !cache.has(path),
+    refreshing: false,
+  };
+}
+
+export type ApiSource<T> = {
+  data: T | undefined;
+  error: ApiError | null;
+  loading: boolean;
+  refreshing: boolean;
+  /** Pull-to-refresh: shows `refreshing` while it runs. */
+  refresh: () => Promise<void>;
+  /** Quiet reload, for retry buttons and after the screen's own changes. */
+  reload: () => Promise<void>;
+  /** Puts a value into the cache and on screen without asking the service. */
+  mutate: (value: T) => void;
+};
+
+/**
+ * A screen's data source for GET `path`: shows the cached answer at once and reloads it every time
+ * the screen gains focus. Needs to sit inside a navigator screen.
+ */
+export function useApi<T = unknown>(path: string): ApiSource<T> {
+  const [state, setState] = useState<SourceState<T>>(() => startState<T>(path));
+  const alive = useRef(false);
+  const currentPath = useRef(path);
+
+  let shown = state;
+  if (state.path !== path) {
+    // A new path is a new source: start from what the cache holds for it.
+    shown = startState<T>(path);
+    setState(shown);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    currentPath.current = path;
+    return () => {
+      alive.current = false;
+    };
+  }, [path]);
+
+  const fetchIn = useCallback(
+    async (mode: Mode) => {
+      const apply = (change: (s: SourceState<T>) => SourceState<T>) => {
+        if (alive.current && currentPath.current === path) setState(change);
+      };
+      if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
+      if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
+      const sentIn = generation;
+      try {
+        const data = await api<T>(path);
+        if (sentIn === generation) cache.set(path, data);
+        apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
+      } catch (e) {
+        const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);
+        apply((s) => ({ ...s, error, loading: false, refreshing: false }));
+      }
+    },
+    [path],
+  );
+
+  useEffect(() => {
+    const reload = () => void fetchIn('silent');
+    let set = readers.get(path);
+    if (!set) readers.set(path, (set = new Set()));
+    set.add(reload);
+    return () => {
+      set.delete(reload);
+      if (set.size === 0 && readers.get(path) === set) readers.delete(path);
+    };
+  }, [path, fetchIn]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchIn(cache.has(path) ? 'silent' : 'initial');
+    }, [path, fetchIn]),
+  );
+
+  const refresh = useCallback(() => fetchIn('refresh'), [fetchIn]);
+  const reload = useCallback(() => fetchIn('silent'), [fetchIn]);
+  const mutate = useCallback(
+    (value: T) => {
+      cache.set(path, value);
+      if (alive.current && currentPath.current === path) setState((s) => ({ ...s, data: value }));
+    },
+    [path],
+  );
+
+  return {
+    data: shown.data,
+    error: shown.error,
+    loading: shown.loading,
+    refreshing: shown.refreshing,
+    refresh,
+    reload,
+    mutate,
+  };
+}

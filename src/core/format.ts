@@ -1,0 +1,127 @@
+import { USD_TO_NGN } from '@/core/constants';
+
+// Fixed locales, not the device's, so an amount reads the same on every phone.
+const NGN = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const USD = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const INT = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
+const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const DATE_TIME = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A number as it is, a decimal text as its number; anything else is 0. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number(text) : 0;
+  }
+  return 0;
+}
+
+function shift(value: number, places: number): number {
+  const [digits, exponent = '0'] = String(value).split('e');
+  return Number(`${digits}e${Number(exponent) + places}`);
+}
+
+/**
+ * Rounds half away from zero on the number as written, not on its binary value: 1.005 is stored
+ * as 1.00499…. Engines' Intl differ on that (V8 rounds the shortest decimal text, others the binary
+ * value), so the rounding is done here and Intl only writes the digits.
+ */
+export function roundMoney(value: number): number {
+  const rounded = Math.sign(value) * shift(Math.round(shift(Math.abs(value), 2)), -2);
+  // No "-0.00" for amounts that round to nothing.
+  return rounded === 0 ? 0 : rounded;
+}
+
+export function formatNgn(amount: unknown): string {
+  return `₦${NGN.format(roundMoney(toNumber(amount)))}`;
+}
+
+export function formatUsd(amount: unknown): string {
+  return `$${USD.format(roundMoney(toNumber(amount)))}`;
+}
+
+export function isNigeria(country: unknown): boolean {
+  return typeof country === 'string' && country.trim().toLowerCase() === 'nigeria';
+}
+
+/** Naira for Nigeria, dollars at the display rate for everybody else. */
+export function formatBalance(amount: unknown, country: unknown): string {
+  return isNigeria(country) ? formatNgn(amount) : formatUsd(toNumber(amount) / USD_TO_NGN);
+}
+
+export function formatInt(value: unknown): string {
+  const whole = Math.trunc(toNumber(value));
+  return INT.format(whole === 0 ? 0 : whole);
+}
+
+export function initials(name: unknown): string {
+  const first = typeof name === 'string' ? Array.from(name.trim())[0] : undefined;
+  return first ? first.toUpperCase() : 'U';
+}
+
+const STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * Reads the service's "YYYY-MM-DD HH:MM:SS" or an ISO 8601 text. A date and time without a zone is
+ * local time, a date alone midnight UTC. Gives milliseconds since the epoch, or null.
+ */
+export function parseStamp(text: string): number | null {
+  const m = STAMP.exec(text.trim().replace(' ', 'T'));
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const daysInMonth = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth) return null;
+  if (h === undefined || mi === undefined) return Date.UTC(year, month, day);
+
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s ?? 0);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (zone === undefined) return new Date(year, month, day, hour, minute, second, ms).getTime();
+
+  const utc = Date.UTC(year, month, day, hour, minute, second, ms);
+  if (zone === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const offset = Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2));
+  return utc - sign * offset * 60_000;
+}
+
+// Some ICU versions put a narrow no-break space before AM/PM; screens and tests expect a space.
+function plainSpaces(text: string): string {
+  return text.replace(/[\u202f\u00a0]/g, ' ');
+}
+
+/** "Mar 1, 2025", or "Mar 1, 2025, 2:05 PM" with time; "—" for nothing, unreadable text as is. */
+export function formatDate(text: string | null | undefined, withTime = false): string {
+  if (!text) return '—';
+  const time = parseStamp(text);
+  if (time === null) return text;
+  return plainSpaces((withTime ? DATE_TIME : DATE).format(time));
+}
+
+/** "just now", "5m ago", "3h ago", "2d ago", then the date; "" for nothing or unreadable text. */
+export function timeAgo(text: string | null | undefined): string {
+  if (!text) return '';
+  const time = parseStamp(text);
+  if (time === null) return '';
+  const s = (Date.now() - time) / 1000;
+  if (s < 60) return 'just now';
+  if (s < 3600) return `${Math.floor(s / 60)}m ago`;
+  if (s < 86400) return `${Math.floor(s / 3600)}h ago`;
+  if (s < 604800) return `${Math.floor(s / 86400)}d ago`;
+  return formatDate(text);
+}

@@ -1,0 +1,166 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
+import { clearApiCache } from '@/core/cache';
+import { storage } from '@/core/storage';
+
+export type Socials = {
+  tiktok: string | null;
+  instagram: string | null;
+  twitter: string | null;
+  linkedin: string | null;
+  facebook: string | null;
+};
+
+/** The signed-in account as the service sends it (GET /me and the sign-in answers). */
+export type User = {
+  username: string;
+  email: string;
+  /** May be empty; decides naira or dollars on screen. */
+  country: string;
+  /** Server-relative path of the profile picture. */
+  avatar: string | null;
+  level: number;
+  /** Naira, whatever the country. */
+  balance: number;
+  /** Coins. */
+  points: number;
+  socials: Socials;
+  profileComplete: boolean;
+};
+
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
+
+export type Session = {
+  status: SessionStatus;
+  user: User | null;
+  signIn: (token: string, user: User) => Promise<void>;
+  replaceToken: (token: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  setUser: (user: User) => void;
+  refreshUser: () => Promise<void>;
+};
+
+const SESSION_KEY = 'kx.session';
+
+const SessionContext = createContext<Session | null>(null);
+
+type State = { status: SessionStatus; user: User | null };
+
+function asUser(data: unknown): User | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as User) : null;
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<State>({ status: 'loading', user: null });
+  const mounted = useRef(false);
+  // Counts sign-ins and sign-outs, so a /me answer for an account that has since left is dropped.
+  const epoch = useRef(0);
+
+  const update = useCallback((change: (s: State) => State) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  // Safe to run more than once: a 401 during the restore runs it twice.
+  const localSignOut = useCallback(async () => {
+    epoch.current += 1;
+    setApiToken(null);
+    clearApiCache();
+    await storage.remove(SESSION_KEY);
+    update(() => ({ status: 'signedOut', user: null }));
+  }, [update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let active = true;
+    setUnauthorizedHandler(() => {
+      void localSignOut();
+    });
+
+    (async () => {
+      const token = await storage.get(SESSION_KEY);
+      if (!active) return;
+      if (!token) {
+        update(() => ({ status: 'signedOut', user: null }));
+        return;
+      }
+      setApiToken(token);
+      const started = epoch.current;
+      try {
+        const user = asUser(await api('/me'));
+        if (active && started === epoch.current) update(() => ({ status: 'signedIn', user }));
+      } catch (e) {
+        if (!active || started !== epoch.current) return;
+        if (e instanceof ApiError && e.status === 401) await localSignOut();
+        // Offline or a server fault: let the user in; the record comes with the next read.
+        else update(() => ({ status: 'signedIn', user: null }));
+      }
+    })();
+
+    return () => {
+      active = false;
+      mounted.current = false;
+      setUnauthorizedHandler(null);
+    };
+  }, [localSignOut, update]);
+
+  const signIn = useCallback(
+    async (token: string, user: User) => {
+      epoch.current += 1;
+      // Before the store write, so requests sent meanwhile already carry it.
+      setApiToken(token);
+      await storage.set(SESSION_KEY, token);
+      clearApiCache();
+      update(() => ({ status: 'signedIn', user }));
+    },
+    [update],
+  );
+
+  const replaceToken = useCallback(async (token: string) => {
+    setApiToken(token);
+    await storage.set(SESSION_KEY, token);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await post('/auth/logout');
+    } catch {
+      // Signed out locally whatever the service says, also offline.
+    }
+    await localSignOut();
+  }, [localSignOut]);
+
+  const setUser = useCallback((user: User) => update((s) => ({ ...s, user })), [update]);
+
+  const refreshUser = useCallback(async () => {
+    const started = epoch.current;
+    try {
+      const user = asUser(await api('/me'));
+      if (user && started === epoch.current) update((s) => ({ ...s, user }));
+    } catch {
+      // The record on screen stays; a later read will bring the new one.
+    }
+  }, [update]);
+
+  const value = useMemo<Session>(
+    () => ({ ...state, signIn, replaceToken, signOut, setUser, refreshUser }),
+    [state, signIn, replaceToken, signOut, setUser, refreshUser],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession must be used inside <SessionProvider>');
+  return session;
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
+import { type IconComponent, useTheme } from './theme';
+
+export type EmptyStateProps = {
+  icon: IconComponent;
+  title: string;
+  description?: string;
+  /** Usually a small button that fixes the emptiness. */
+  action?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function EmptyState({
+  icon: Icon,
+  title,
+  description,
+  action,
+  style,
+  testID,
+}: EmptyStateProps) {
+  const { c } = useTheme();
+  return (
+    <View testID={testID} style={[styles.frame, { borderColor: c.borderStrong }, style]}>
+      <View style={[styles.icon, { backgroundColor: c.muted }]}>
+        <Icon size={24} color={c.mutedFg} strokeWidth={2} />
+      </View>
+      <Text size={16} weight="semibold" center>
+        {title}
+      </Text>
+      {description ? (
+        <Text size={14} tone="muted" center style={styles.description}>
+          {description}
+        </Text>
+      ) : null}
+      {action != null && <View style={styles.action}>{action}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+  },
+  icon: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  description: { maxWidth: 320 },
+  action: { marginTop: 8, alignItems: 'center' },
+});

@@ -1,0 +1,56 @@
+import { router } from 'expo-router';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from './IconButton';
+import { CONTENT_MAX_WIDTH } from './Screen';
+import { Text } from './Text';
+
+export type HeaderProps = {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+  back?: boolean;
+};
+
+// A screen opened straight from a link has nothing under it; going home beats a dead button.
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function Header({ title, subtitle, right, back = true }: HeaderProps) {
+  return (
+    <View style={styles.row}>
+      {back && <IconButton icon={ChevronLeft} label="Back" onPress={goBack} size={40} />}
+      <View style={styles.titles}>
+        <Text weight="display" size={20} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text size={13} tone="muted" numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right != null && <View style={styles.right}>{right}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 60,
+  },
+  titles: { flex: 1, minWidth: 0 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

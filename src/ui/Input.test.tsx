@@ -1,0 +1,213 @@
+import * as Haptics from 'expo-haptics';
+import { StyleSheet, Text as RNText } from 'react-native';
+
+import {
+  fireEvent,
+  renderWithProvidersAsync as renderKit,
+  screen,
+  userEvent,
+  type ReactTestInstance,
+} from '../../tests/support/render';
+import { Field } from './Field';
+import { Input } from './Input';
+import { SelectBox } from './SelectBox';
+import { FONTS, PALETTES } from './theme';
+
+const c = PALETTES.light;
+
+/** The nearest host element above `node` whose style sets `key`. */
+function hostAbove(node: ReactTestInstance, key: 'borderColor' | 'minHeight') {
+  for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) {
+    if (typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.[key] != null) return n;
+  }
+  throw new Error(`nothing above sets ${key}`);
+}
+// The box carries the least height; the focus ring is the bordered element around the box.
+const boxOf = (input: ReactTestInstance) => hostAbove(input, 'minHeight');
+const box = (input: ReactTestInstance) => StyleSheet.flatten(boxOf(input).props.style);
+const ring = (input: ReactTestInstance) =>
+  StyleSheet.flatten(hostAbove(boxOf(input), 'borderColor').props.style);
+
+describe('Field', () => {
+  test('the label, then "optional" in the subtle tone, and the label names the control', async () => {
+    await renderKit(
+      <Field label="Referral code" optional>
+        <Input placeholder="e.g. AMAKA20" />
+      </Field>,
+    );
+    expect(screen.getByText('Referral code', { exact: false })).toBeTruthy();
+    const optional = screen.getByText('optional', { exact: false });
+    expect(optional.props.children).toBe('  optional');
+    expect(StyleSheet.flatten(optional.props.style).color).toBe(c.subtleFg);
+    expect(screen.getByLabelText('Referral code')).toBe(
+      screen.getByPlaceholderText('e.g. AMAKA20'),
+    );
+  });
+
+  test('an error replaces the hint; once cleared the hint returns', async () => {
+    const field = (error?: string) => (
+      <Field label="Amount" hint="At least ₦1,000" error={error}>
+        <Input />
+      </Field>
+    );
+    const { rerenderAsync } = await renderKit(field('Not enough balance'));
+    expect(screen.getByText('Not enough balance')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Not enough balance').props.style).color).toBe(
+      c.danger,
+    );
+    expect(screen.queryByText('At least ₦1,000')).toBeNull();
+
+    await rerenderAsync(field(undefined));
+    expect(screen.queryByText('Not enough balance')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('At least ₦1,000').props.style).color).toBe(
+      c.mutedFg,
+    );
+  });
+
+  test('an element hint is drawn as it is', async () => {
+    await renderKit(
+      <Field label="Password" hint={<RNText>Use 8 or more characters</RNText>}>
+        <Input secureTextEntry />
+      </Field>,
+    );
+    expect(screen.getByText('Use 8 or more characters')).toBeTruthy();
+  });
+});
+
+describe('Input', () => {
+  test('text entry settings pass through', async () => {
+    const onChangeText = jest.fn();
+    const onSubmitEditing = jest.fn();
+    await renderKit(
+      <Input
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        maxLength={60}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
+    const input = screen.getByPlaceholderText('you@example.com');
+    expect(input.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      maxLength: 60,
+    });
+    await userEvent.type(input, 'ada@kx.ng', { submitEditing: true });
+    expect(onChangeText).toHaveBeenLastCalledWith('ada@kx.ng');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    expect(input.props.placeholderTextColor).toBe(c.subtleFg);
+    expect(input.props.selectionColor).toBe(c.brandInk);
+  });
+
+  test('focus: brandInk border and a ring; blur restores; the caller’s own actions still run', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await renderKit(<Input placeholder="Username" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByPlaceholderText('Username');
+    expect(box(input).borderColor).toBe(c.border);
+    expect(ring(input).borderColor).toBe('transparent');
+
+    fireEvent(input, 'focus');
+    expect(box(input).borderColor).toBe(c.brandInk);
+    expect(ring(input)).toMatchObject({ borderColor: c.ring, borderWidth: 4 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    fireEvent(input, 'blur');
+    expect(box(input).borderColor).toBe(c.border);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  test('an invalid entry keeps the danger border while it has focus', async () => {
+    await renderKit(<Input placeholder="Amount" invalid />);
+    const input = screen.getByPlaceholderText('Amount');
+    expect(box(input).borderColor).toBe(c.danger);
+    fireEvent(input, 'focus');
+    expect(box(input).borderColor).toBe(c.danger);
+  });
+
+  test.each([
+    ['plain', {}, 50, 16, FONTS.regular],
+    ['big', { big: true }, 60, 22, FONTS.semibold],
+    ['multi-line', { multiline: true }, 104, 16, FONTS.regular],
+  ])('%s: least height %s, %s-point entry text', async (_name, props, minHeight, size, font) => {
+    await renderKit(<Input placeholder="x" {...props} />);
+    const input = screen.getByPlaceholderText('x');
+    expect(box(input).minHeight).toBe(minHeight);
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({
+      fontSize: size,
+      fontFamily: font,
+    });
+  });
+
+  test('a prefix shows before the entry in muted semibold type', async () => {
+    await renderKit(<Input prefix="₦" placeholder="0.00" big />);
+    const prefix = screen.getByText('₦');
+    expect(StyleSheet.flatten(prefix.props.style)).toMatchObject({
+      color: c.mutedFg,
+      fontFamily: FONTS.semibold,
+      fontSize: 22,
+    });
+  });
+
+  test('secure entry starts masked; the eye shows the text, a second press hides it again', async () => {
+    await renderKit(<Input placeholder="Password" secureTextEntry />);
+    const input = () => screen.getByPlaceholderText('Password');
+    expect(input().props.secureTextEntry).toBe(true);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+  });
+
+  test('a plain entry has no eye', async () => {
+    await renderKit(<Input placeholder="Name" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByPlaceholderText('Name').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('SelectBox', () => {
+  test('the value in fg, with the left element and the "▾"; a press opens the chooser, without haptic', async () => {
+    const onPress = jest.fn();
+    await renderKit(
+      <Field label="Country">
+        <SelectBox
+          value="Nigeria"
+          placeholder="Choose a country"
+          onPress={onPress}
+          left={<RNText>🇳🇬</RNText>}
+        />
+      </Field>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Nigeria').props.style).color).toBe(c.fg);
+    expect(screen.getByText('🇳🇬')).toBeTruthy();
+    expect(screen.getByText('▾')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Country: Nigeria' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+  });
+
+  test('without a value: the placeholder in the subtle tone, on one line', async () => {
+    await renderKit(<SelectBox placeholder="Choose a bank" onPress={() => {}} />);
+    const placeholder = screen.getByText('Choose a bank');
+    expect(StyleSheet.flatten(placeholder.props.style).color).toBe(c.subtleFg);
+    expect(placeholder.props.numberOfLines).toBe(1);
+  });
+
+  test.each([
+    ['valid', false, c.border],
+    ['invalid', true, c.danger],
+  ])('%s: border %s', async (_name, invalid, border) => {
+    await renderKit(<SelectBox placeholder="Service" invalid={invalid} onPress={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      borderColor: border,
+      minHeight: 50,
+    });
+  });
+});

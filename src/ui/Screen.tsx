@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from './theme';
+
+/** Room kept free under a tab screen's content, so the floating tab bar never hides the end. */
+export const TAB_BAR_SPACE = 96;
+
+/** The widest a column of content gets; wider screens centre it. */
+export const CONTENT_MAX_WIDTH = 640;
+
+export type ScreenProps = {
+  header?: ReactNode;
+  /** Fixed under the content, for a screen's main action. */
+  footer?: ReactNode;
+  /** A tab screen: keeps its end clear of the tab bar. */
+  tab?: boolean;
+  scroll?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+export function Screen({
+  header,
+  footer,
+  tab = false,
+  scroll = true,
+  refreshing = false,
+  onRefresh,
+  contentStyle,
+  children,
+  testID,
+}: ScreenProps) {
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const hasFooter = Boolean(footer);
+  const bottomSpace = 24 + (tab ? TAB_BAR_SPACE : 0) + (hasFooter ? 0 : insets.bottom);
+
+  return (
+    <View style={[styles.root, { backgroundColor: c.background }]}>
+      <View style={{ paddingTop: insets.top, backgroundColor: c.background }}>{header}</View>
+      {scroll ? (
+        <ScrollView
+          testID={testID}
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }, contentStyle]}
+          showsVerticalScrollIndicator={false}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={c.brandInk}
+                colors={[c.brandInk]}
+                progressBackgroundColor={c.surface}
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View testID={testID} style={[styles.fill, contentStyle]}>
+          {children}
+        </View>
+      )}
+      {hasFooter && (
+        <View
+          style={[
+            styles.footer,
+            {
+              backgroundColor: c.surface,
+              borderTopColor: c.border,
+              paddingBottom: insets.bottom + 12,
+            },
+          ]}
+        >
+          <View style={styles.column}>{footer}</View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    gap: 16,
+  },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+  },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: 10 },
+});

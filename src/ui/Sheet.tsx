@@ -1,0 +1,203 @@
+import X from 'lucide-react-native/icons/x';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from './IconButton';
+import { NATIVE_DRIVER } from './platform';
+import { CONTENT_MAX_WIDTH } from './Screen';
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+export type SheetProps = {
+  open: boolean;
+  /** The only way out: the backdrop, the close control and the system back all ask the owner. */
+  onClose: () => void;
+  title: string;
+  description?: string;
+  footer?: ReactNode;
+  scroll?: boolean;
+  /** Always 92 % of the screen high, for long lists such as pickers. */
+  tall?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const OPEN_MS = 280;
+const CLOSE_MS = 200;
+
+export function Sheet({
+  open,
+  onClose,
+  title,
+  description,
+  footer,
+  scroll = true,
+  tall = false,
+  children,
+  testID,
+}: SheetProps) {
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays mounted while the panel slides away after the owner has closed it.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (open) {
+      wasOpen.current = true;
+      const rise = Animated.timing(progress, {
+        toValue: 1,
+        duration: OPEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      });
+      rise.start();
+      return () => rise.stop();
+    }
+    // A sheet that was never open has nothing to slide away.
+    if (!wasOpen.current) return;
+    const slide = Animated.timing(progress, {
+      toValue: 0,
+      duration: CLOSE_MS,
+      easing: Easing.in(Easing.quad),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slide.start(({ finished }) => {
+      if (!finished) return;
+      wasOpen.current = false;
+      setShown(false);
+    });
+    return () => slide.stop();
+  }, [open, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+  const hasFooter = Boolean(footer);
+  const size = tall ? { height: '92%' as const } : { maxHeight: '86%' as const };
+
+  const body = scroll ? (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, !hasFooter && { paddingBottom: insets.bottom + 16 }]}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View
+      style={[
+        styles.content,
+        tall && styles.scroll,
+        !hasFooter && { paddingBottom: insets.bottom + 16 },
+      ]}
+    >
+      {children}
+    </View>
+  );
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+        </Animated.View>
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.panel,
+            size,
+            { backgroundColor: c.surface, borderColor: c.border, transform: [{ translateY }] },
+          ]}
+        >
+          <View style={[styles.grabber, { backgroundColor: c.borderStrong }]} />
+          <View style={styles.head}>
+            <View style={styles.titles}>
+              <Text weight="display" size={21} accessibilityRole="header">
+                {title}
+              </Text>
+              {description ? (
+                <Text size={14} tone="muted">
+                  {description}
+                </Text>
+              ) : null}
+            </View>
+            <IconButton icon={X} label="Close" onPress={onClose} size={36} />
+          </View>
+          {body}
+          {hasFooter && (
+            <View
+              style={[
+                styles.footer,
+                { borderTopColor: c.border, paddingBottom: insets.bottom + 12 },
+              ]}
+            >
+              {footer}
+            </View>
+          )}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    overflow: 'hidden',
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginTop: 10 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  titles: { flex: 1, gap: 4, paddingTop: 4 },
+  scroll: { flexGrow: 1, flexShrink: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 14 },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+    paddingHorizontal: 20,
+    gap: 10,
+  },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { NATIVE_DRIVER } from './platform';
+import { useTheme } from './theme';
+
+export type SkeletonProps = {
+  height?: number;
+  width?: DimensionValue;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const HALF_PULSE_MS = 700;
+
+export function Skeleton({
+  height = 16,
+  width = '100%',
+  radius = 12,
+  style,
+  testID,
+}: SkeletonProps) {
+  const { c } = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0.5));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: HALF_PULSE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(opacity, {
+          toValue: 0.5,
+          duration: HALF_PULSE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.block,
+        { height, width, borderRadius: radius, backgroundColor: c.muted, opacity },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+});
