@@ -118,7 +118,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a token revoked by an operator signs the user out on the next request',
-    async run({ page, appUrl, ops, newEmail, createAccount }) {
+    async run({ page, appUrl, ops, shot, newEmail, createAccount }) {
       const account = await createAccount({ email: newEmail('revoked') });
       await page.goto(`${appUrl}/login`);
       await logIn(page, account.email, account.password);
@@ -128,6 +128,7 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: 'Create free account' })).waitFor();
       await page.waitForURL(`${appUrl}/welcome`, { waitUntil: 'commit' });
       assert.equal(await page.evaluate(() => localStorage.getItem('kx.session')), null);
+      await shot('welcome-after-revoke');
     },
   },
   {
@@ -140,13 +141,14 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a reload keeps a signed-in user signed in',
-    async run({ page, appUrl, newEmail, createAccount }) {
+    async run({ page, appUrl, shot, newEmail, createAccount }) {
       const account = await createAccount({ email: newEmail('reload') });
       await page.goto(`${appUrl}/login`);
       await logIn(page, account.email, account.password);
       await onHome(page, appUrl);
       await page.reload();
       await onHome(page, appUrl);
+      await shot('home-after-reload');
     },
   },
 ];
