@@ -7,9 +7,10 @@ import { useForm } from '@/core/form';
 import { type User, useSession } from '@/core/session';
 import { AuthShell } from '@/features/auth/AuthShell';
 import { CodeInput } from '@/features/auth/CodeInput';
+import { EmailInput } from '@/features/auth/EmailInput';
+import { NewPasswordFields } from '@/features/auth/NewPasswordFields';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
-import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 
 type Step = 'request' | 'reset';
@@ -46,15 +47,9 @@ export default function Forgot() {
         subtitle="Enter your account email and we'll send you a 6-digit code."
       >
         <Field label="Email" error={errors.email}>
-          <Input
+          <EmailInput
             value={values.email}
             onChangeText={set('email')}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="send"
             onSubmitEditing={sendCode}
             invalid={Boolean(errors.email)}
@@ -88,28 +83,12 @@ export default function Forgot() {
           testID="code"
         />
       </Field>
-      <Field label="New password" hint="At least 8 characters" error={errors.password}>
-        <Input
-          value={values.password}
-          onChangeText={set('password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          invalid={Boolean(errors.password)}
-        />
-      </Field>
-      <Field label="Confirm new password" error={errors.confirm_password}>
-        <Input
-          value={values.confirm_password}
-          onChangeText={set('confirm_password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          invalid={Boolean(errors.confirm_password)}
-        />
-      </Field>
+      <NewPasswordFields
+        labels={{ password: 'New password', confirm_password: 'Confirm new password' }}
+        values={values}
+        errors={errors}
+        set={set}
+      />
       <Button size="lg" icon={KeyRound} full loading={form.busy} onPress={updatePassword}>
         Update password
       </Button>

@@ -5,10 +5,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { post } from '@/core/api';
 import { useForm } from '@/core/form';
 import { type User, useSession } from '@/core/session';
+import { AuthFooterLink } from '@/features/auth/AuthFooterLink';
 import { AuthShell } from '@/features/auth/AuthShell';
+import { EmailInput } from '@/features/auth/EmailInput';
+import { PasswordInput } from '@/features/auth/PasswordInput';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
-import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 
 /** Either the account still needs its e-mail code, or a session. */
@@ -37,42 +39,21 @@ export default function Login() {
     <AuthShell
       title="Welcome back"
       subtitle="Log in to manage orders, earn coins and cash out."
-      footer={
-        <Text tone="muted" center>
-          New to Kestrix?{' '}
-          <Text
-            weight="semibold"
-            tone="brandInk"
-            accessibilityRole="link"
-            onPress={() => router.replace('/signup')}
-          >
-            Create an account
-          </Text>
-        </Text>
-      }
+      footer={<AuthFooterLink prompt="New to Kestrix?" label="Create an account" to="/signup" />}
     >
       <Field label="Email" error={errors.email}>
-        <Input
+        <EmailInput
           value={values.email}
           onChangeText={set('email')}
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           invalid={Boolean(errors.email)}
         />
       </Field>
       <Field label="Password" error={errors.password}>
-        <Input
+        <PasswordInput
+          purpose="current"
           value={values.password}
           onChangeText={set('password')}
           placeholder="••••••••"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
           returnKeyType="go"
           onSubmitEditing={logIn}
           invalid={Boolean(errors.password)}

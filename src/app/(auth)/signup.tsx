@@ -5,14 +5,16 @@ import { useEffect, useRef, useState } from 'react';
 import { post } from '@/core/api';
 import { useForm } from '@/core/form';
 import { openSite } from '@/core/links';
+import { AuthFooterLink } from '@/features/auth/AuthFooterLink';
 import { AuthShell } from '@/features/auth/AuthShell';
+import { EmailInput } from '@/features/auth/EmailInput';
+import { NewPasswordFields } from '@/features/auth/NewPasswordFields';
 import { firstParam } from '@/features/auth/params';
 import { TermsRow } from '@/features/auth/TermsRow';
 import { CountryPicker } from '@/features/countries/CountryPicker';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { Input } from '@/ui/Input';
-import { Text } from '@/ui/Text';
 
 type SignupAnswer = { email: string };
 
@@ -50,19 +52,7 @@ export default function Signup() {
     <AuthShell
       title="Create your account"
       subtitle="Join from anywhere in the world — it's free."
-      footer={
-        <Text tone="muted" center>
-          Already have an account?{' '}
-          <Text
-            weight="semibold"
-            tone="brandInk"
-            accessibilityRole="link"
-            onPress={() => router.replace('/login')}
-          >
-            Log in
-          </Text>
-        </Text>
-      }
+      footer={<AuthFooterLink prompt="Already have an account?" label="Log in" to="/login" />}
     >
       <Field label="Username" error={errors.username}>
         <Input
@@ -84,40 +74,18 @@ export default function Signup() {
         />
       </Field>
       <Field label="Email" error={errors.email}>
-        <Input
+        <EmailInput
           value={values.email}
           onChangeText={set('email')}
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           invalid={Boolean(errors.email)}
         />
       </Field>
-      <Field label="Password" hint="At least 8 characters" error={errors.password}>
-        <Input
-          value={values.password}
-          onChangeText={set('password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          invalid={Boolean(errors.password)}
-        />
-      </Field>
-      <Field label="Confirm password" error={errors.confirm_password}>
-        <Input
-          value={values.confirm_password}
-          onChangeText={set('confirm_password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          invalid={Boolean(errors.confirm_password)}
-        />
-      </Field>
+      <NewPasswordFields
+        labels={{ password: 'Password', confirm_password: 'Confirm password' }}
+        values={values}
+        errors={errors}
+        set={set}
+      />
       <Field label="Referral code" optional error={errors.referral_code}>
         <Input
           value={values.referral_code}

@@ -36,7 +36,7 @@ describe('liveTasksLabel', () => {
   test.each([
     ['no answer yet', undefined, 'New tasks daily'],
     ['an empty list', [], 'New tasks daily'],
-    ['one task', tasks(1), '1 live task'],
+    ['one task, in the same wording', tasks(1), '1 live tasks'],
     ['two tasks', tasks(2), '2 live tasks'],
     ['twelve tasks', tasks(12), '12 live tasks'],
   ])('%s', (_name, list, label) => {

@@ -31,11 +31,13 @@ export function shortFigure(n: number | null | undefined): string {
   return `${Math.floor((n + 500) / 1000)}k+`;
 }
 
-/** The pill over the sample tasks: how many are open, or a general line when none (or no answer). */
+/**
+ * The pill over the sample tasks: how many are open, or a general line when none (or no answer).
+ * One wording for every count, one included: the pill's copy is fixed.
+ */
 export function liveTasksLabel(tasks: readonly LiveTask[] | null | undefined): string {
   const count = tasks?.length ?? 0;
-  if (count === 0) return 'New tasks daily';
-  return count === 1 ? '1 live task' : `${count} live tasks`;
+  return count === 0 ? 'New tasks daily' : `${count} live tasks`;
 }
 
 /** The sample rows, in the service's order. */

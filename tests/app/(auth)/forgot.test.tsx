@@ -1,8 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { type FakeRoute, unreachable } from '../../support/fakeService';
 import { aUser, findHome, startApp } from '../startApp';
+
+import { NO_NETWORK, publicSummary, shownCode } from './helpers';
 
 const CODE_SENT = { ok: true, data: { message: 'If that account exists, we sent a code.' } };
 const RESET = { ok: true, data: { token: 'tok-3', user: aUser } };
@@ -11,10 +13,7 @@ async function openForgot(routes: { forgot?: FakeRoute; reset?: FakeRoute } = {}
   const started = await startApp({
     url: '/forgot',
     service: {
-      'GET /public': {
-        ok: true,
-        data: { stats: { members: 0, ordersDelivered: 0, tasksCompleted: 0, liveTasks: [] } },
-      },
+      'GET /public': publicSummary(),
       'POST /auth/forgot': routes.forgot ?? CODE_SENT,
       'POST /auth/reset': routes.reset ?? RESET,
     },
@@ -23,15 +22,6 @@ async function openForgot(routes: { forgot?: FakeRoute; reset?: FakeRoute } = {}
   return started;
 }
 
-const HIDDEN = { includeHiddenElements: true };
-const shownCode = () =>
-  [0, 1, 2, 3, 4, 5]
-    .map(
-      (i) =>
-        within(screen.getByTestId(`code-box-${i}`, HIDDEN)).queryByText(/./, HIDDEN)?.props
-          .children ?? '',
-    )
-    .join('');
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
@@ -83,11 +73,7 @@ describe('step "request"', () => {
       },
       ['Check the address.', 'Enter a valid email address.'],
     ],
-    [
-      'no network',
-      unreachable,
-      ["Can't reach Kestrix. Check your internet connection and try again."],
-    ],
+    ['no network', unreachable, [NO_NETWORK]],
     ['an answer without data', { ok: true }, []],
   ])('%s stays on step "request"', async (_name, answer, messages) => {
     await openForgot({ forgot: answer });
@@ -130,6 +116,7 @@ describe('step "reset"', () => {
     await toResetStep('ada@example.com');
     fireEvent.changeText(screen.getByLabelText('6-digit code'), '4321');
     fireEvent.changeText(screen.getByLabelText('New password'), 'new-secret-1');
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-secret-2');
 
     await press('Use a different email');
 
@@ -142,6 +129,7 @@ describe('step "reset"', () => {
     expect(await screen.findByRole('header', { name: 'Set a new password' })).toBeOnTheScreen();
     expect(shownCode()).toBe('4321');
     expect(screen.getByLabelText('New password').props.value).toBe('new-secret-1');
+    expect(screen.getByLabelText('Confirm new password').props.value).toBe('new-secret-2');
     expect(svc.callsTo('POST /auth/forgot').map((c) => c.json)).toEqual([
       { email: 'ada@example.com' },
       { email: 'ada@work.example' },
@@ -182,6 +170,27 @@ describe('step "reset"', () => {
     // The address message was kept for the step that has the field.
     await press('Use a different email');
     expect(screen.getByText('No account uses that address.')).toBeOnTheScreen();
+  });
+
+  test('no network shows the connection message and keeps the step and every value', async () => {
+    await openForgot({ reset: unreachable });
+    await toResetStep();
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '123456');
+    fireEvent.changeText(screen.getByLabelText('New password'), 'new-secret-1');
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-secret-1');
+
+    await press('Update password');
+
+    expect(await screen.findByText(NO_NETWORK)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Set a new password' })).toBeOnTheScreen();
+    expect(shownCode()).toBe('123456');
+    expect(screen.getByLabelText('New password').props.value).toBe('new-secret-1');
+    expect(screen.getByLabelText('Confirm new password').props.value).toBe('new-secret-1');
+    expect(screen.getByText(/Enter the code sent to/)).toHaveTextContent(
+      'Enter the code sent to ada@example.com. It expires in 15 minutes.',
+    );
+    expect(screen.queryByText('Password updated. You are now signed in.')).toBeNull();
+    expect(await SecureStore.getItemAsync('kx.session')).toBeNull();
   });
 
   test('back leaves the screen from step "reset" instead of going back a step', async () => {

@@ -5,12 +5,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { type FakeRoute, unreachable } from '../../support/fakeService';
 import { aUser, findHome, settle, startApp } from '../startApp';
 
-const PUBLIC = {
-  'GET /public': {
-    ok: true,
-    data: { stats: { members: 0, ordersDelivered: 0, tasksCompleted: 0, liveTasks: [] } },
-  },
-};
+import { NO_NETWORK, publicSummary } from './helpers';
+
+const PUBLIC = { 'GET /public': publicSummary() };
 
 async function openLogin(login: FakeRoute) {
   const started = await startApp({
@@ -114,11 +111,7 @@ describe('a refused sign-in', () => {
       { status: 401, body: { ok: false, error: { message: 'Wrong email or password.' } } },
       'Wrong email or password.',
     ],
-    [
-      'no network',
-      unreachable,
-      "Can't reach Kestrix. Check your internet connection and try again.",
-    ],
+    ['no network', unreachable, NO_NETWORK],
   ])('on %s shows the message and keeps the values', async (_name, answer, message) => {
     await openLogin(answer);
     fill('ada@example.com', 'secret-pass');

@@ -7,12 +7,9 @@ import { SITE_URL } from '@/core/config';
 import { type FakeRoute, unreachable } from '../../support/fakeService';
 import { startApp } from '../startApp';
 
-const PUBLIC = {
-  'GET /public': {
-    ok: true,
-    data: { stats: { members: 0, ordersDelivered: 0, tasksCompleted: 0, liveTasks: [] } },
-  },
-};
+import { NO_NETWORK, publicSummary } from './helpers';
+
+const PUBLIC = { 'GET /public': publicSummary() };
 const SENT = { ok: true, data: { email: 'ada@example.com' } };
 
 async function openSignup(signup: FakeRoute = SENT, url = '/signup') {
@@ -147,6 +144,17 @@ describe('a refused sign-up', () => {
     expect(field('Email').props.value).toBe('Ada@Example.com');
   });
 
+  test('the terms message shows right under the terms row', async () => {
+    await openSignup(refusal);
+    await submit();
+    await screen.findByText('Please accept the Terms and Conditions.');
+
+    const texts = screen.getAllByText(/./).map((t) => t.props.children);
+    const row = texts.indexOf('Terms and Conditions');
+    expect(row).toBeGreaterThan(-1);
+    expect(texts[row + 1]).toBe('Please accept the Terms and Conditions.');
+  });
+
   test('the terms message stays through typing and ticking until the next submission', async () => {
     const { svc } = await openSignup(refusal);
     await submit();
@@ -168,14 +176,20 @@ describe('a refused sign-up', () => {
   });
 
   test('no network shows the connection message and keeps the values', async () => {
-    await openSignup(unreachable);
+    const { view } = await openSignup(unreachable);
     await fillAll();
+    fireEvent.changeText(field('Referral code'), 'REF-ADA-0001');
+    fireEvent.press(termsBox());
     await submit();
 
-    expect(
-      await screen.findByText("Can't reach Kestrix. Check your internet connection and try again."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(NO_NETWORK)).toBeOnTheScreen();
     expect(field('Username').props.value).toBe('Ada Lovelace ');
     expect(screen.getByRole('button', { name: 'Country: Nigeria' })).toBeOnTheScreen();
+    expect(field('Email').props.value).toBe('Ada@Example.com');
+    expect(field('Password').props.value).toBe('short');
+    expect(field('Confirm password').props.value).toBe('shorter');
+    expect(field('Referral code').props.value).toBe('REF-ADA-0001');
+    expect(termsBox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(view).toHavePathname('/signup');
   });
 });

@@ -1,10 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PALETTES } from '@/ui/theme';
 
 import { type FakeRoute, unreachable } from '../../support/fakeService';
 import { aUser, findHome, startApp } from '../startApp';
+
+import { HIDDEN, NO_NETWORK, publicSummary, shownCode } from './helpers';
 
 const { light } = PALETTES;
 const VERIFIED = { ok: true, data: { token: 'tok-7', user: aUser } };
@@ -26,10 +28,7 @@ async function openVerify(
   const started = await startApp({
     url,
     service: {
-      'GET /public': {
-        ok: true,
-        data: { stats: { members: 0, ordersDelivered: 0, tasksCompleted: 0, liveTasks: [] } },
-      },
+      'GET /public': publicSummary(),
       'POST /auth/verify': routes.verify ?? VERIFIED,
       'POST /auth/resend': routes.resend ?? {
         ok: true,
@@ -44,15 +43,6 @@ async function openVerify(
 const entry = () => screen.getByLabelText('6-digit code');
 const type = (text: string) => act(async () => fireEvent.changeText(entry(), text));
 const verifyButton = () => screen.getByRole('button', { name: 'Verify email' });
-const HIDDEN = { includeHiddenElements: true };
-const shownCode = () =>
-  [0, 1, 2, 3, 4, 5]
-    .map(
-      (i) =>
-        within(screen.getByTestId(`code-box-${i}`, HIDDEN)).queryByText(/./, HIDDEN)?.props
-          .children ?? '',
-    )
-    .join('');
 const boxBorders = () =>
   [0, 1, 2, 3, 4, 5].map((i) => {
     const style = [screen.getByTestId(`code-box-${i}`, HIDDEN).props.style].flat(3);
@@ -125,6 +115,20 @@ describe('verifying', () => {
     expect(await findHome()).toBeOnTheScreen();
   });
 
+  test('a digit typed over a rejected code also clears the message and the danger colour', async () => {
+    const { svc } = await openVerify({ verify: WRONG_CODE });
+    await type('111111');
+    await screen.findByText('Wrong or expired code.');
+    expect(boxBorders()).toEqual(Array(6).fill(light.danger));
+
+    await type('9');
+
+    expect(shownCode()).toBe('9');
+    expect(screen.queryByText('Wrong or expired code.')).toBeNull();
+    expect(boxBorders()).not.toContain(light.danger);
+    expect(svc.callsTo('POST /auth/verify')).toHaveLength(1);
+  });
+
   test('the button verifies with the code on screen', async () => {
     const { svc } = await openVerify({ verify: WRONG_CODE });
     await type('654321');
@@ -144,9 +148,7 @@ describe('verifying', () => {
     await openVerify({ verify: unreachable });
     await type('123456');
 
-    expect(
-      await screen.findByText("Can't reach Kestrix. Check your internet connection and try again."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(NO_NETWORK)).toBeOnTheScreen();
     expect(shownCode()).toBe('123456');
     expect(await SecureStore.getItemAsync('kx.session')).toBeNull();
   });
@@ -210,11 +212,7 @@ describe('sending a new code', () => {
       },
       'Please wait a minute before asking again.',
     ],
-    [
-      'no network',
-      unreachable,
-      "Can't reach Kestrix. Check your internet connection and try again.",
-    ],
+    ['no network', unreachable, NO_NETWORK],
   ])(
     'after %s shows the error and leaves the code and its message',
     async (_name, answer, message) => {

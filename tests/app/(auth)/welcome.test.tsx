@@ -3,17 +3,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { type FakeRoute, unreachable } from '../../support/fakeService';
 import { settle, startApp } from '../startApp';
 
+import { publicSummary } from './helpers';
+
 const task = (i: number, link = `https://www.tiktok.com/@creator${i}/video/${i}`) => ({
   title: `Follow creator ${i}`,
   link,
   points: 1000 + i,
-});
-
-const summary = (stats: Partial<Record<string, unknown>> = {}) => ({
-  ok: true,
-  data: {
-    stats: { members: 0, ordersDelivered: 0, tasksCompleted: 0, liveTasks: [], ...stats },
-  },
 });
 
 async function openWelcome(publicAnswer: FakeRoute) {
@@ -25,20 +20,28 @@ async function openWelcome(publicAnswer: FakeRoute) {
 
 describe('live tasks', () => {
   test('an answer with 12 live tasks lists the first three and counts all twelve', async () => {
-    await openWelcome(summary({ liveTasks: Array.from({ length: 12 }, (_, i) => task(i + 1)) }));
+    await openWelcome(
+      publicSummary({ liveTasks: Array.from({ length: 12 }, (_, i) => task(i + 1)) }),
+    );
 
     expect(screen.getByText('12 live tasks')).toBeOnTheScreen();
     expect(screen.getByText('Follow creator 1')).toBeOnTheScreen();
     expect(screen.getByText('Follow creator 2')).toBeOnTheScreen();
     expect(screen.getByText('Follow creator 3')).toBeOnTheScreen();
     expect(screen.queryByText('Follow creator 4')).toBeNull();
+    // In the service's order.
+    expect(screen.getAllByText(/^Follow creator/).map((t) => t.props.children)).toEqual([
+      'Follow creator 1',
+      'Follow creator 2',
+      'Follow creator 3',
+    ]);
     expect(screen.getByText('+1,001 coins')).toBeOnTheScreen();
     expect(screen.getAllByText('Start')).toHaveLength(3);
     expect(screen.queryByLabelText('Loading live tasks')).toBeNull();
   });
 
   test('an empty list shows no rows and "New tasks daily"', async () => {
-    await openWelcome(summary({ liveTasks: [] }));
+    await openWelcome(publicSummary({ liveTasks: [] }));
 
     expect(screen.getByText('New tasks daily')).toBeOnTheScreen();
     expect(screen.queryByText('Start')).toBeNull();
@@ -46,7 +49,7 @@ describe('live tasks', () => {
   });
 
   test('the swap rate reads 350 coins = $1', async () => {
-    await openWelcome(summary());
+    await openWelcome(publicSummary());
     expect(screen.getByText('350 coins = $1')).toBeOnTheScreen();
   });
 });
@@ -59,7 +62,7 @@ describe('figures', () => {
     ['just under ten thousand', 9999, '10.0k+'],
     ['a whole-thousand tie', 15500, '16k+'],
   ])('members %s: %p shows %p', async (_name, members, text) => {
-    await openWelcome(summary({ members, ordersDelivered: 12, tasksCompleted: 2000 }));
+    await openWelcome(publicSummary({ members, ordersDelivered: 12, tasksCompleted: 2000 }));
 
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('12')).toBeOnTheScreen();
@@ -86,7 +89,7 @@ describe('a failed summary', () => {
 
   test('the next focus tries again and fills the screen', async () => {
     const { svc } = await openWelcome(unreachable);
-    svc.on('GET /public', summary({ members: 1000, liveTasks: [task(1)] }));
+    svc.on('GET /public', publicSummary({ members: 1000, liveTasks: [task(1)] }));
 
     fireEvent.press(screen.getByRole('button', { name: 'I already have an account' }));
     await screen.findByText('Welcome back');
@@ -101,7 +104,7 @@ describe('a failed summary', () => {
 });
 
 test('a signed-out cold start sends "/public" and nothing else, without a token', async () => {
-  const { svc } = await startApp({ url: '/', service: { 'GET /public': summary() } });
+  const { svc } = await startApp({ url: '/', service: { 'GET /public': publicSummary() } });
   await screen.findByText('Create free account');
   await settle();
 
@@ -113,7 +116,7 @@ test.each([
   ['Create free account', 'Create your account', '/signup'],
   ['I already have an account', 'Welcome back', '/login'],
 ])('"%s" opens %s', async (button, title, path) => {
-  const { view } = await openWelcome(summary());
+  const { view } = await openWelcome(publicSummary());
 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -123,10 +126,10 @@ test.each([
   expect(view).toHavePathname(path);
 });
 
-test('a single live task is counted in the singular, and its row only shows', async () => {
-  const { svc, view } = await openWelcome(summary({ liveTasks: [task(1)] }));
+test('a single live task reads "1 live tasks", and its row only shows', async () => {
+  const { svc, view } = await openWelcome(publicSummary({ liveTasks: [task(1)] }));
 
-  expect(screen.getByText('1 live task')).toBeOnTheScreen();
+  expect(screen.getByText('1 live tasks')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /Follow creator/ })).toBeNull();
   fireEvent.press(screen.getByText('Follow creator 1'));
   await settle();
