@@ -80,6 +80,24 @@ const push = (path: string) => act(() => router.push(path));
 const back = () => act(() => router.back());
 const settle = () => act(async () => {});
 
+/** The app opened on Orders, which always answers the same; "/dashboard" counts up. */
+async function startOnOrders() {
+  const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+  renderRouter(routes, { initialUrl: '/orders' });
+  await screen.findByText('orders: n=0');
+  return dash;
+}
+
+/** Home loaded once, then Orders pushed on top: Home stays live in the background. */
+async function ordersOverHome() {
+  const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
+  renderRouter(routes);
+  await screen.findByText('home: n=1');
+  await push('/orders');
+  await screen.findByText('orders: n=0');
+  return dash;
+}
+
 describe('loading and focus', () => {
   test('first visit loads; the next one shows the cached answer at once and reloads quietly', async () => {
     const dash = countingService('/dashboard');
@@ -97,11 +115,7 @@ describe('loading and focus', () => {
   });
 
   test('every focus reloads quietly, with no loading state', async () => {
-    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-    renderRouter(routes);
-    await screen.findByText('home: n=1');
-    await push('/orders');
-    await screen.findByText('orders: n=0');
+    const dash = await ordersOverHome();
 
     dash.hold();
     await back();
@@ -112,11 +126,7 @@ describe('loading and focus', () => {
   });
 
   test('after clearApiCache the next focus loads in mode "initial"', async () => {
-    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-    renderRouter(routes);
-    await screen.findByText('home: n=1');
-    await push('/orders');
-    await screen.findByText('orders: n=0');
+    const dash = await ordersOverHome();
 
     clearApiCache();
     dash.hold();
@@ -129,11 +139,7 @@ describe('loading and focus', () => {
 
 describe('invalidate', () => {
   test('reloads a live source in the background without a loading state', async () => {
-    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-    renderRouter(routes);
-    await screen.findByText('home: n=1');
-    await push('/orders');
-    await screen.findByText('orders: n=0');
+    const dash = await ordersOverHome();
 
     dash.hold();
     act(() => invalidate('/orders', '/dashboard'));
@@ -144,9 +150,7 @@ describe('invalidate', () => {
   });
 
   test('drops the path, so a source that mounts later loads afresh', async () => {
-    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-    renderRouter(routes, { initialUrl: '/orders' });
-    await screen.findByText('orders: n=0');
+    const dash = await startOnOrders();
     await push('/');
     await screen.findByText('home: n=1');
     await back();
@@ -161,9 +165,7 @@ describe('invalidate', () => {
   });
 
   test('a source leaves the registry when its screen goes away', async () => {
-    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-    renderRouter(routes, { initialUrl: '/orders' });
-    await screen.findByText('orders: n=0');
+    const dash = await startOnOrders();
     await push('/again');
     await screen.findByText('again: n=1');
     await back();
@@ -176,9 +178,7 @@ describe('invalidate', () => {
   });
 
   test('an answer after the screen has gone still fills the cache', async () => {
-    const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-    renderRouter(routes, { initialUrl: '/orders' });
-    await screen.findByText('orders: n=0');
+    const dash = await startOnOrders();
     dash.hold();
     await push('/again');
     expect(screen.getByText('again: loading')).toBeTruthy();
@@ -194,9 +194,7 @@ describe('invalidate', () => {
 
 test('an answer to a request sent before clearApiCache stays out of the emptied cache', async () => {
   // Such as a reload for the previous account that answers after sign-out.
-  const dash = countingService('/dashboard', { 'GET /orders': { ok: true, data: { n: 0 } } });
-  renderRouter(routes, { initialUrl: '/orders' });
-  await screen.findByText('orders: n=0');
+  const dash = await startOnOrders();
   dash.hold();
   await push('/again');
   clearApiCache();

@@ -7,11 +7,7 @@ import { post } from '@/core/api';
 import { useForm } from '@/core/form';
 import { ToastProvider } from '@/ui/toast';
 import { fakeService, type FakeAnswer } from '../../tests/support/fakeService';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { TEST_METRICS } from '../../tests/support/render';
 
 type Login = { email: string; password: string };
 
@@ -54,7 +50,7 @@ function LoginForm({
 
 function renderForm(ui = <LoginForm />) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <ToastProvider>{ui}</ToastProvider>
     </SafeAreaProvider>,
   );

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
 import {
   formatBalance,
   formatDate,
@@ -163,6 +166,52 @@ describe('formatDate', () => {
     ],
   ])('%s shows in the device time zone', (_name, text, withTime, moment) => {
     expect(formatDate(text, withTime)).toBe(withTime ? localDateTime(moment) : localDate(moment));
+  });
+});
+
+// In UTC, the zone test machines often run in, local time and UTC agree, so the tests above cannot
+// tell the two readings of a stamp apart. Here the module runs in a fresh Node process (the zone is
+// fixed when a process starts) in zones far from UTC, on either side of it and without summer time.
+describe('formatDate away from UTC', () => {
+  function formatIn(zone: string, calls: [text: string, withTime: boolean][]): string[] {
+    const script =
+      `import('./src/core/format.ts').then((m) => { const { formatDate } = m.default ?? m;` +
+      ` process.stdout.write(JSON.stringify(${JSON.stringify(calls)}` +
+      `.map(([text, withTime]) => formatDate(text, withTime)))); });`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: resolve(__dirname, '../..'),
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    return JSON.parse(out) as string[];
+  }
+
+  test('Honolulu (UTC−10): the service form is local time, a date alone is midnight UTC', () => {
+    expect(
+      formatIn('Pacific/Honolulu', [
+        ['2025-03-01 14:05:00', true],
+        ['2025-03-01 00:30:00', false],
+        ['2025-03-01', true],
+        ['2025-03-01', false],
+        ['2025-03-01T14:05:00Z', true],
+      ]),
+    ).toEqual([
+      'Mar 1, 2025, 2:05 PM',
+      'Mar 1, 2025',
+      'Feb 28, 2025, 2:00 PM',
+      'Feb 28, 2025',
+      'Mar 1, 2025, 4:05 AM',
+    ]);
+  });
+
+  test('Tokyo (UTC+9): the same readings on the other side of UTC', () => {
+    expect(
+      formatIn('Asia/Tokyo', [
+        ['2025-03-01 23:30:00', true],
+        ['2025-03-01', true],
+        ['2025-03-01T20:00:00+01:00', true],
+      ]),
+    ).toEqual(['Mar 1, 2025, 11:30 PM', 'Mar 1, 2025, 9:00 AM', 'Mar 2, 2025, 4:00 AM']);
   });
 });
 

@@ -7,7 +7,12 @@ import { Slot, router } from 'expo-router';
 import { api, authHeaders, setApiToken } from '@/core/api';
 import { useApi } from '@/core/cache';
 import { SessionProvider, type User, useSession } from '@/core/session';
-import { type FakeAnswer, fakeService, unreachable } from '../../tests/support/fakeService';
+import {
+  type FakeAnswer,
+  type FakeRoute,
+  fakeService,
+  unreachable,
+} from '../../tests/support/fakeService';
 
 function aUser(overrides: Partial<User> = {}): User {
   return {
@@ -74,9 +79,12 @@ describe('restoring at start', () => {
     expect(authHeaders()).toBeUndefined();
   });
 
-  test.each([
+  test.each<[string, FakeRoute]>([
     ['the service cannot be reached', unreachable],
     ['the service fails', { status: 500, text: 'Internal Server Error' }],
+    ['the answer holds no data', { ok: true }],
+    ['the answer holds a list', { ok: true, data: [aUser()] }],
+    ['the answer holds a text', { ok: true, data: 'amaka' }],
   ])('%s: signed in without a user record, token kept', async (_name, answer) => {
     await SecureStore.setItemAsync('kx.session', 'tok-a');
     fakeService({ 'GET /me': answer });
@@ -226,6 +234,13 @@ describe('the user record', () => {
     svc.on('GET /me', unreachable);
     await act(() => result.current.refreshUser());
     expect(result.current.user?.balance).toBe(900);
+  });
+
+  test('a refresh whose answer holds no record keeps the one on screen', async () => {
+    const { svc, result } = await signedInAs(aUser({ balance: 100 }));
+    svc.on('GET /me', { ok: true, data: null });
+    await act(() => result.current.refreshUser());
+    expect(result.current.user?.balance).toBe(100);
   });
 
   test('a refresh that answers after sign-out does not bring the user back', async () => {

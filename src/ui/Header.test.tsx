@@ -1,7 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text as RNText } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, Text as RNText } from 'react-native';
 
 import { Header } from './Header';
 import { TabHeader } from './TabHeader';
@@ -60,4 +61,32 @@ test('TabHeader shows the eyebrow above the title and the right items', async ()
   expect(await screen.findByRole('header', { name: 'Amaka' })).toBeTruthy();
   expect(screen.getByText('Good morning')).toBeTruthy();
   expect(screen.getByText('Bell')).toBeTruthy();
+});
+
+/** The host elements around `node`, nearest first. */
+function hostsAbove(node: ReactTestInstance) {
+  const hosts: ReactTestInstance[] = [];
+  for (let n = node.parent; n; n = n.parent) if (typeof n.type === 'string') hosts.push(n);
+  return hosts;
+}
+
+describe('both headers', () => {
+  const items = [<RNText key="a">Search</RNText>, <RNText key="b">Bell</RNText>];
+
+  test.each([
+    ['Header', <Header key="h" title="Orders" right={items} />],
+    ['TabHeader', <TabHeader key="t" title="Earn" right={items} />],
+  ])('%s: one row as wide as the content column, right-hand items 8 apart', async (_name, ui) => {
+    renderRouter({ index: () => ui }, { initialUrl: '/' });
+    const [right, row] = hostsAbove(await screen.findByText('Search'));
+    expect(hostsAbove(screen.getByText('Bell'))[0]).toBe(right);
+    expect(StyleSheet.flatten(right?.props.style)).toMatchObject({ flexDirection: 'row', gap: 8 });
+    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({
+      flexDirection: 'row',
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+      paddingHorizontal: 16,
+    });
+  });
 });

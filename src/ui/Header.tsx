@@ -3,8 +3,8 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HeaderRow } from './HeaderRow';
 import { IconButton } from './IconButton';
-import { CONTENT_MAX_WIDTH } from './Screen';
 import { Text } from './Text';
 
 export type HeaderProps = {
@@ -22,7 +22,7 @@ function goBack() {
 
 export function Header({ title, subtitle, right, back = true }: HeaderProps) {
   return (
-    <View style={styles.row}>
+    <HeaderRow right={right} style={styles.row}>
       {back && <IconButton icon={ChevronLeft} label="Back" onPress={goBack} size={40} />}
       <View style={styles.titles}>
         <Text weight="display" size={20} numberOfLines={1} accessibilityRole="header">
@@ -34,23 +34,11 @@ export function Header({ title, subtitle, right, back = true }: HeaderProps) {
           </Text>
         ) : null}
       </View>
-      {right != null && <View style={styles.right}>{right}</View>}
-    </View>
+    </HeaderRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 60,
-  },
+  row: { paddingVertical: 10, minHeight: 60 },
   titles: { flex: 1, minWidth: 0 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

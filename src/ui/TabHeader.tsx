@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CONTENT_MAX_WIDTH } from './Screen';
+import { HeaderRow } from './HeaderRow';
 import { Text } from './Text';
 
 export type TabHeaderProps = {
@@ -12,7 +12,7 @@ export type TabHeaderProps = {
 
 export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
   return (
-    <View style={styles.row}>
+    <HeaderRow right={right} style={styles.row}>
       <View style={styles.titles}>
         {eyebrow ? (
           <Text size={13} weight="medium" tone="muted" numberOfLines={1}>
@@ -23,24 +23,11 @@ export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
           {title}
         </Text>
       </View>
-      {right != null && <View style={styles.right}>{right}</View>}
-    </View>
+    </HeaderRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 8,
-    minHeight: 64,
-  },
+  row: { paddingTop: 10, paddingBottom: 8, minHeight: 64 },
   titles: { flex: 1, minWidth: 0, gap: 2 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

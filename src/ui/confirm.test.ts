@@ -1,14 +1,16 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { confirm } from './confirm';
 
 describe('confirm on a phone', () => {
   let buttons: AlertButton[] = [];
+  let options: AlertOptions | undefined;
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, given) => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, given, opts) => {
       buttons = given ?? [];
+      options = opts;
     });
   });
 
@@ -55,6 +57,14 @@ describe('confirm on a phone', () => {
   test('answers once: a later press or dismissal changes nothing', async () => {
     const asked = confirm('Withdraw?', '', 'Withdraw');
     pressButton('Cancel');
+    pressButton('Withdraw');
+    options?.onDismiss?.();
+    await expect(asked).resolves.toBe(false);
+  });
+
+  test('a dialog the system dismisses anyway answers false', async () => {
+    const asked = confirm('Withdraw?', '', 'Withdraw');
+    options?.onDismiss?.();
     pressButton('Withdraw');
     await expect(asked).resolves.toBe(false);
   });

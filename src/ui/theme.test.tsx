@@ -183,7 +183,12 @@ const PAIRS: Pair[] = [
   ['brandInk', 'background', BODY],
   ['brandInk', 'surface', BODY],
   ['brandInk', 'brandSoft', BODY],
+  // The current row of the country list is drawn on brandSoft.
+  ['fg', 'brandSoft', BODY],
   ['background', 'fg', BODY],
+  // Fallback glyphs on a platform tile: the globe in info, the sparkles in brandInk.
+  ['info', 'surface2', GRAPHIC],
+  ['brandInk', 'surface2', GRAPHIC],
   ...(['success', 'warning', 'danger', 'info', 'coin'] as const).flatMap((tone): Pair[] => [
     [tone, `${tone}Soft`, BODY],
     [tone, 'surface', BODY],

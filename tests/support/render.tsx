@@ -1,11 +1,11 @@
 // Renders a piece of the app inside the same owners, in the same order, as the root layout, with a
 // phone-sized safe area (a notched 390 × 844 screen) so insets are real numbers in every test.
 import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SessionProvider } from '@/core/session';
-import { ThemeProvider } from '@/ui/theme';
+import { type Palette, PALETTES, ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
 
 export const TEST_METRICS: Metrics = {
@@ -38,6 +38,27 @@ export function renderWithProviders(ui: ReactElement, options?: ProvidersRenderO
  */
 export function renderWithProvidersAsync(ui: ReactElement, options?: ProvidersRenderOptions) {
   return renderAsync(ui, { ...options, wrapper: Providers });
+}
+
+/**
+ * Renders like `renderWithProvidersAsync` with the theme switched to `pref` through the real
+ * owner, and gives that preference's palette, so a theme that failed to switch shows up as wrong
+ * colours.
+ */
+export async function renderThemed(
+  ui: ReactElement,
+  pref: 'light' | 'dark',
+  options?: ProvidersRenderOptions,
+): Promise<Palette> {
+  function Switch({ children }: { children: ReactNode }) {
+    const { setPref } = useTheme();
+    useEffect(() => {
+      setPref(pref);
+    }, [setPref]);
+    return children;
+  }
+  await renderWithProvidersAsync(<Switch>{ui}</Switch>, options);
+  return PALETTES[pref];
 }
 
 export * from '@testing-library/react-native';

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FONTS } from '@/ui/theme';
 
-import { FONTS, PALETTES, ThemeProvider, useTheme } from '@/ui/theme';
-
+import { COUNTRY_SEARCHES } from '../../../tests/support/countrySearches';
+import { act, fireEvent, renderThemed, screen, within } from '../../../tests/support/render';
 import { COUNTRIES } from './countries';
 import { CountryPicker } from './CountryPicker';
 
@@ -35,28 +34,7 @@ function Harness({ initial = '', onChange = () => {}, invalid }: HarnessProps) {
 }
 
 function renderPicker(props: HarnessProps = {}, pref: 'light' | 'dark' = 'light') {
-  function Themed() {
-    const { setPref } = useTheme();
-    useEffect(() => {
-      setPref(pref);
-    }, [setPref]);
-    return <Harness {...props} />;
-  }
-  // The picker needs only the theme and the safe area (its sheet pads for the home indicator);
-  // a narrow phone, the smallest the app is laid out for.
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 740 },
-        insets: { top: 24, left: 0, right: 0, bottom: 16 },
-      }}
-    >
-      <ThemeProvider>
-        <Themed />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  return PALETTES[pref];
+  return renderThemed(<Harness {...props} />, pref);
 }
 
 const field = () => screen.getByTestId('country-field');
@@ -85,15 +63,15 @@ describe('CountryPicker field', () => {
     ['a name in another case with blanks', 'United Kingdom', '  united kingdom ', '🇬🇧'],
     ['an empty value', 'Select your country', '', '🌐'],
     ['a value outside the table', 'Select your country', 'Atlantis', '🌐'],
-  ])('with %s shows %j and its flag', (_name, shown, initial, flag) => {
-    renderPicker({ initial });
+  ])('with %s shows %j and its flag', async (_name, shown, initial, flag) => {
+    await renderPicker({ initial });
     expect(within(field()).getByText(shown)).toBeTruthy();
     expect(within(field()).getByText(flag)).toBeTruthy();
   });
 
-  test('a value outside the table is kept until the user chooses', () => {
+  test('a value outside the table is kept until the user chooses', async () => {
     const onChange = jest.fn();
-    renderPicker({ initial: 'Atlantis', onChange });
+    await renderPicker({ initial: 'Atlantis', onChange });
     openSheet();
     expect(within(sheet()).queryByText('Atlantis')).toBeNull();
     closeSheet();
@@ -101,15 +79,15 @@ describe('CountryPicker field', () => {
     expect(within(field()).getByText('Select your country')).toBeTruthy();
   });
 
-  test('invalid marks the box in the danger colour', () => {
-    const c = renderPicker({ invalid: true });
+  test('invalid marks the box in the danger colour', async () => {
+    const c = await renderPicker({ invalid: true });
     expect(StyleSheet.flatten(field().props.style).borderColor).toBe(c.danger);
   });
 });
 
 describe('CountryPicker sheet', () => {
-  test('opens tall with its title, count and search box, rendering the first 24 rows at once', () => {
-    renderPicker();
+  test('opens tall with its title, count and search box, rendering the first 24 rows at once', async () => {
+    await renderPicker();
     expect(screen.queryByText('Your country')).toBeNull();
     openSheet();
 
@@ -123,51 +101,30 @@ describe('CountryPicker sheet', () => {
     expect(names).toEqual(COUNTRIES.slice(0, 24));
   });
 
-  test('rows stay pressable while the keyboard is up', () => {
-    renderPicker();
+  test('rows stay pressable while the keyboard is up', async () => {
+    await renderPicker();
     openSheet();
     const list = within(sheet()).UNSAFE_getByProps({ initialNumToRender: 24 });
     expect(list.props.keyboardShouldPersistTaps).toBe('handled');
   });
 
-  test.each([
-    [
-      'ng',
-      [
-        'Angola',
-        'Anguilla',
-        'Bangladesh',
-        'Congo, Democratic Republic of the',
-        'Congo, Republic of the',
-        'Hong Kong',
-        'Hungary',
-        'Mongolia',
-        'Nigeria',
-        'Singapore',
-        'Tonga',
-        'United Kingdom',
-      ],
-    ],
-    ['gb', ['United Kingdom']],
-    ['uk', ['Ukraine']],
-    ['  GHANA ', ['Ghana']],
-  ])('searching %j lists the matches in table order', (query, expected) => {
-    renderPicker();
+  test.each(COUNTRY_SEARCHES)('searching %s', async (_name, query, expected) => {
+    await renderPicker();
     openSheet();
     fireEvent.changeText(search(), query);
     expect(rowNames()).toEqual(expected);
   });
 
-  test('searching blanks lists everything from the top again', () => {
-    renderPicker();
+  test('searching blanks lists everything from the top again', async () => {
+    await renderPicker();
     openSheet();
     fireEvent.changeText(search(), 'ng');
     fireEvent.changeText(search(), '   ');
     expect(rowNames()).toEqual(COUNTRIES.slice(0, 24));
   });
 
-  test('no match shows a search icon and the query as typed', () => {
-    renderPicker();
+  test('no match shows a search icon and the query as typed', async () => {
+    await renderPicker();
     openSheet();
     fireEvent.changeText(search(), 'Zzz');
     expect(within(sheet()).getByText('No country matches “Zzz”.')).toBeTruthy();
@@ -176,9 +133,9 @@ describe('CountryPicker sheet', () => {
     expect(rowNames()).toEqual([]);
   });
 
-  test('choosing a row reports the name, closes the sheet and empties the search', () => {
+  test('choosing a row reports the name, closes the sheet and empties the search', async () => {
     const onChange = jest.fn();
-    renderPicker({ onChange });
+    await renderPicker({ onChange });
     openSheet();
     fireEvent.changeText(search(), 'gha');
     fireEvent.press(row('Ghana'));
@@ -194,9 +151,9 @@ describe('CountryPicker sheet', () => {
     expect(rowNames()).toEqual(COUNTRIES.slice(0, 24));
   });
 
-  test('closing without choosing keeps the value and the search text', () => {
+  test('closing without choosing keeps the value and the search text', async () => {
     const onChange = jest.fn();
-    renderPicker({ initial: 'Nigeria', onChange });
+    await renderPicker({ initial: 'Nigeria', onChange });
     openSheet();
     fireEvent.changeText(search(), 'ken');
     closeSheet();
@@ -210,8 +167,8 @@ describe('CountryPicker sheet', () => {
 
   test.each(['light', 'dark'] as const)(
     'on the %s theme the current country is checked, semibold and highlighted',
-    (pref) => {
-      const c = renderPicker({ initial: 'Nigeria' }, pref);
+    async (pref) => {
+      const c = await renderPicker({ initial: 'Nigeria' }, pref);
       openSheet();
       fireEvent.changeText(search(), 'ni');
 

@@ -1,3 +1,4 @@
+import { COUNTRY_SEARCHES } from '../../../tests/support/countrySearches';
 import { COUNTRIES, COUNTRY_LIST, filterCountries, findCountry, flagEmoji } from './countries';
 
 const names = (list: readonly { name: string }[]) => list.map((country) => country.name);
@@ -60,27 +61,7 @@ describe('flagEmoji', () => {
 
 describe('filterCountries', () => {
   test.each([
-    [
-      'ng: names containing it plus Nigeria by its code, in table order',
-      'ng',
-      [
-        'Angola',
-        'Anguilla',
-        'Bangladesh',
-        'Congo, Democratic Republic of the',
-        'Congo, Republic of the',
-        'Hong Kong',
-        'Hungary',
-        'Mongolia',
-        'Nigeria',
-        'Singapore',
-        'Tonga',
-        'United Kingdom',
-      ],
-    ],
-    ['gb: United Kingdom by its code', 'gb', ['United Kingdom']],
-    ['uk: Ukraine by its name, not the United Kingdom', 'uk', ['Ukraine']],
-    ['surrounding blanks and upper case are ignored', '  GHANA ', ['Ghana']],
+    ...COUNTRY_SEARCHES,
     ['a code matches only whole: x is not XK', 'x', ['Luxembourg', 'Mexico']],
     ['Kosovo by its code', 'xk', ['Kosovo']],
     [

@@ -1,27 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
-import { FONTS, PALETTES, ThemeProvider, useTheme } from '@/ui/theme';
+import { FONTS } from '@/ui/theme';
 
+import { renderThemed, screen } from '../../../tests/support/render';
 import { Logo } from './Logo';
 import { LogoMark } from './LogoMark';
-
-function renderThemed(ui: React.ReactElement, pref: 'light' | 'dark') {
-  function Switch({ children }: { children: React.ReactNode }) {
-    const { setPref } = useTheme();
-    useEffect(() => {
-      setPref(pref);
-    }, [setPref]);
-    return <>{children}</>;
-  }
-  render(
-    <ThemeProvider>
-      <Switch>{ui}</Switch>
-    </ThemeProvider>,
-  );
-  return PALETTES[pref];
-}
 
 const paint = (id: string, prop: 'fill' | 'stroke') =>
   screen.getByTestId(id, { includeHiddenElements: true }).props[prop]?.payload;
@@ -32,8 +15,8 @@ describe('LogoMark', () => {
     ['dark', '#d2ff3c', '#0b0f02', '#0b7a52'],
   ] as const)(
     'on the %s theme: tile %s, monogram %s, accent %s',
-    (pref, tile, monogram, accent) => {
-      renderThemed(<LogoMark />, pref);
+    async (pref, tile, monogram, accent) => {
+      await renderThemed(<LogoMark />, pref);
       expect(paint('logo-tile', 'fill')).toBe(processColor(tile));
       expect(paint('logo-monogram', 'fill')).toBe(processColor(monogram));
       expect(paint('logo-accent', 'stroke')).toBe(processColor(accent));
@@ -43,8 +26,8 @@ describe('LogoMark', () => {
   test.each([
     [undefined, 32],
     [64, 64],
-  ])('size %s draws a %i-point square', (size, drawn) => {
-    renderThemed(<LogoMark size={size} testID="mark" />, 'light');
+  ])('size %s draws a %i-point square', async (size, drawn) => {
+    await renderThemed(<LogoMark size={size} testID="mark" />, 'light');
     const mark = screen.getByTestId('mark');
     expect(mark.props.width).toBe(drawn);
     expect(mark.props.height).toBe(drawn);
@@ -54,8 +37,8 @@ describe('LogoMark', () => {
 describe('Logo', () => {
   test.each(['light', 'dark'] as const)(
     'on the %s theme shows the mark and "kestrix" with a brandInk full stop',
-    (pref) => {
-      const c = renderThemed(<Logo size={50} />, pref);
+    async (pref) => {
+      const c = await renderThemed(<Logo size={50} />, pref);
       const word = screen.getByText('kestrix.');
       const stop = screen.getByText('.');
       expect(StyleSheet.flatten(word.props.style)).toMatchObject({

@@ -1,9 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
-import { PALETTES, ThemeProvider, useTheme } from '@/ui/theme';
-
+import { renderThemed, screen } from '../../../tests/support/render';
 import { PlatformIcon, platformGlyph } from './PlatformIcon';
 import { ICONS } from './platforms';
 
@@ -58,24 +55,6 @@ describe('platformGlyph', () => {
   });
 });
 
-// Renders inside the real theme owner switched to the wanted preference, and hands back that
-// preference's palette, so a theme that failed to switch shows up as wrong colours.
-function renderThemed(ui: React.ReactElement, pref: 'light' | 'dark') {
-  function Switch({ children }: { children: React.ReactNode }) {
-    const { setPref } = useTheme();
-    useEffect(() => {
-      setPref(pref);
-    }, [setPref]);
-    return <>{children}</>;
-  }
-  render(
-    <ThemeProvider>
-      <Switch>{ui}</Switch>
-    </ThemeProvider>,
-  );
-  return PALETTES[pref];
-}
-
 const hidden = { includeHiddenElements: true };
 // react-native-svg draws through native views named after the SVG element.
 const isNative = (name: string) => (node: { type: unknown }) => node.type === name;
@@ -89,18 +68,18 @@ describe('PlatformIcon', () => {
   test.each([
     ['light', '#000000'],
     ['dark', '#f4f4f1'],
-  ] as const)('TikTok on the %s theme is drawn in %s', (pref, color) => {
-    renderThemed(<PlatformIcon platform="TikTok" testID="glyph" />, pref);
+  ] as const)('TikTok on the %s theme is drawn in %s', async (pref, color) => {
+    await renderThemed(<PlatformIcon platform="TikTok" testID="glyph" />, pref);
     expect(fillOf('glyph')).toBe(processColor(color));
   });
 
-  test('onLight keeps the black mark on the dark theme', () => {
-    renderThemed(<PlatformIcon platform="x" onLight testID="glyph" />, 'dark');
+  test('onLight keeps the black mark on the dark theme', async () => {
+    await renderThemed(<PlatformIcon platform="x" onLight testID="glyph" />, 'dark');
     expect(fillOf('glyph')).toBe(processColor('#000000'));
   });
 
-  test('website and unknown ids draw the globe in info, other the sparkles in brandInk', () => {
-    const c = renderThemed(
+  test('website and unknown ids draw the globe in info, other the sparkles in brandInk', async () => {
+    const c = await renderThemed(
       <>
         <PlatformIcon platform="website" testID="website" />
         <PlatformIcon platform="" testID="empty" />
@@ -118,8 +97,8 @@ describe('PlatformIcon', () => {
     expect(other.props.stroke).toBe(c.brandInk);
   });
 
-  test('Snapchat sits near-black on a yellow tile; other tiles are on surface2', () => {
-    const c = renderThemed(
+  test('Snapchat sits near-black on a yellow tile; other tiles are on surface2', async () => {
+    const c = await renderThemed(
       <>
         <PlatformIcon platform="snapchat" tile tileSize={50} size={22} testID="snap" />
         <PlatformIcon platform="youtube" tile testID="yt" />
