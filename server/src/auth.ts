@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { stamp, type Ctx } from './ctx';
 import type { Db } from './db';
-import { HttpError } from './http';
+import { HttpError, ok } from './http';
 import { toNaira } from './money';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -51,6 +51,25 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 export function requireUser(req: FastifyRequest): UserRow {
   if (!req.user) throw new HttpError(401, SESSION_ENDED);
   return req.user;
+}
+
+/**
+ * A member's own records at `path`: GET answers `list` for the signed-in account, POST adds one
+ * through `create` and answers its id with the success message. Both ask for a session first.
+ */
+export function ownRecords(
+  app: FastifyInstance,
+  path: string,
+  records: {
+    list: (user: UserRow) => unknown;
+    create: (user: UserRow, body: unknown) => { id: number; message: string };
+  },
+): void {
+  app.get(path, async (req) => ok(records.list(requireUser(req))));
+  app.post(path, async (req) => {
+    const created = records.create(requireUser(req), req.body);
+    return ok({ id: created.id }, created.message);
+  });
 }
 
 export type UserJson = {

@@ -1,3 +1,5 @@
+import type { RunResult } from 'better-sqlite3';
+
 import { clockOf, stamp } from './ctx';
 import type { Db } from './db';
 import { HttpError } from './http';
@@ -125,4 +127,36 @@ export function changePoints(
 export function alreadyApplied(db: Db, kind: string, ref: string, coins = false): boolean {
   const table = coins ? 'coin_ledger' : 'ledger';
   return !!db.prepare(`SELECT 1 FROM ${table} WHERE kind = ? AND ref = ?`).get(kind, ref);
+}
+
+/**
+ * Writes a record (`insert`, the INSERT's result) and takes its price from the member's balance in
+ * the same transaction, with ref `<kind>:<record id>`: a refused charge leaves no record behind, and
+ * the record is paid for at most once. Returns the new record's id.
+ */
+export function insertCharged(
+  db: Db,
+  charge: {
+    userId: number;
+    kobo: number;
+    kind: string;
+    memo: (id: number) => string;
+    /** The refusal when the balance does not cover the price. */
+    refusal: string;
+  },
+  insert: () => RunResult,
+): number {
+  return db.transaction(() => {
+    const id = Number(insert().lastInsertRowid);
+    changeBalance(
+      db,
+      charge.userId,
+      -charge.kobo,
+      charge.kind,
+      charge.memo(id),
+      `${charge.kind}:${id}`,
+      charge.refusal,
+    );
+    return id;
+  })();
 }

@@ -1,22 +1,17 @@
 import {
   fakeImage,
+  freshApp,
+  freshUser,
   get,
   lastCode,
-  makeApp,
   MINUTE,
   multipart,
   post,
   signUpBody,
   signUpVerified,
-  type TestApp,
-  type TestUser,
 } from './helpers';
 
-let t: TestApp;
-beforeEach(async () => {
-  t = await makeApp();
-});
-afterEach(() => t.close());
+const t = freshApp();
 
 const mailsTo = (email: string) => t.ctx.mailbox.filter((m) => m.to === email);
 const sessionCount = () =>
@@ -198,58 +193,45 @@ describe('log-in', () => {
     expect(res.status).toBe(401);
   });
 
+  const login = (email: string, password: string, remoteAddress?: string) =>
+    post(t.app, '/auth/login', { email, password }, { remoteAddress });
+
   test('ten attempts per client and address, then 429 until the window passes', async () => {
     const u = await signUpVerified(t.app);
     for (let i = 0; i < 10; i++) {
-      expect(
-        (await post(t.app, '/auth/login', { email: u.email, password: u.password })).status,
-      ).toBe(200);
+      expect((await login(u.email, u.password)).status).toBe(200);
     }
-    const blocked = await post(t.app, '/auth/login', { email: u.email, password: u.password });
+    const blocked = await login(u.email, u.password);
     expect(blocked.status).toBe(429);
     expect(blocked.body.error?.message).toBe(
       'Too many sign-in attempts. Please wait 15 minutes and try again.',
     );
     // Another machine is not held back by this one's count.
-    const elsewhere = await post(
-      t.app,
-      '/auth/login',
-      { email: u.email, password: u.password },
-      { remoteAddress: '10.0.0.9' },
-    );
+    const elsewhere = await login(u.email, u.password, '10.0.0.9');
     expect(elsewhere.status).toBe(200);
     t.clock.advance(15 * MINUTE + 1000);
-    expect(
-      (await post(t.app, '/auth/login', { email: u.email, password: u.password })).status,
-    ).toBe(200);
+    expect((await login(u.email, u.password)).status).toBe(200);
   });
 
   test('ten failures against one account from many machines lock it, even for the right password', async () => {
     const u = await signUpVerified(t.app);
     for (let i = 0; i < 10; i++) {
-      const res = await post(
-        t.app,
-        '/auth/login',
-        { email: u.email, password: `guess ${i}xx` },
-        { remoteAddress: `10.0.1.${i}` },
-      );
+      const res = await login(u.email, `guess ${i}xx`, `10.0.1.${i}`);
       expect(res.status).toBe(401);
     }
-    const res = await post(
-      t.app,
-      '/auth/login',
-      { email: u.email, password: u.password },
-      { remoteAddress: '10.0.2.1' },
-    );
+    const res = await login(u.email, u.password, '10.0.2.1');
     expect(res.status).toBe(429);
     t.clock.advance(15 * MINUTE + 1000);
-    const later = await post(
-      t.app,
-      '/auth/login',
-      { email: u.email, password: u.password },
-      { remoteAddress: '10.0.2.1' },
-    );
+    const later = await login(u.email, u.password, '10.0.2.1');
     expect(later.status).toBe(200);
+  });
+
+  test('failures against an unknown address are counted per address', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await login('ghost@example.com', `guess ${i}xx`, `10.0.3.${i}`)).status).toBe(401);
+    }
+    expect((await login('GHOST@example.com', 'one more guess', '10.0.4.1')).status).toBe(429);
+    expect((await login('other.ghost@example.com', 'one more guess', '10.0.4.1')).status).toBe(401);
   });
 });
 
@@ -373,10 +355,7 @@ describe('verification code', () => {
 });
 
 describe('password reset', () => {
-  let u: TestUser;
-  beforeEach(async () => {
-    u = await signUpVerified(t.app);
-  });
+  const u = freshUser(t);
   const reset = (fields: Record<string, string>) =>
     post(t.app, '/auth/reset', {
       email: u.email,
@@ -471,10 +450,7 @@ describe('password reset', () => {
 });
 
 describe('password change', () => {
-  let u: TestUser;
-  beforeEach(async () => {
-    u = await signUpVerified(t.app);
-  });
+  const u = freshUser(t);
   const change = (fields: Record<string, string>, token = u.token) =>
     post(
       t.app,
@@ -555,10 +531,7 @@ describe('password change', () => {
 });
 
 describe('profile', () => {
-  let u: TestUser;
-  beforeEach(async () => {
-    u = await signUpVerified(t.app, { username: 'ada', email: 'ada@example.com' });
-  });
+  const u = freshUser(t, { username: 'ada', email: 'ada@example.com' });
 
   const FULL = {
     username: 'ada',

@@ -1,13 +1,8 @@
-import { get, makeApp, MINUTE, post, signUpVerified, type TestApp, type TestUser } from './helpers';
+import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from './helpers';
 import { unreadAnnouncementCount } from '../src/announcements';
 
-let t: TestApp;
-let u: TestUser;
-beforeEach(async () => {
-  t = await makeApp();
-  u = await signUpVerified(t.app);
-});
-afterEach(() => t.close());
+const t = freshApp();
+const u = freshUser(t);
 
 const list = async (who = u) =>
   (await get(t.app, '/announcements', { token: who.token })).body.data;

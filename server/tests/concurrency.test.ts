@@ -1,13 +1,5 @@
-import { call, makeApp, multipart, post, type TestApp } from './helpers';
-import { balanceKobo, coinRows, ledgerRows, member, points, taskByTitle } from './members';
-
-const ORDER = {
-  platform: 'instagram',
-  service: 'followers',
-  follower_type: 'standard',
-  account_link: '@amaka',
-  quantity: '1000',
-};
+import { call, freshApp, multipart, post } from './helpers';
+import { balanceKobo, coinRows, ledgerRows, member, ORDER, points, readyToHandIn } from './members';
 
 function statuses(answers: { status: number }[]): Record<number, number> {
   const counts: Record<number, number> = {};
@@ -16,11 +8,7 @@ function statuses(answers: { status: number }[]): Record<number, number> {
 }
 
 describe('racing requests', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('twenty orders against a balance for five place exactly five', async () => {
     // Five orders of ₦1,500 and a little over.
@@ -37,10 +25,7 @@ describe('racing requests', () => {
   });
 
   test('ten claims of one approved task pay once', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, 'Like the pinned TikTok video');
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, 'Like the pinned TikTok video');
     await call(t.app, 'POST', `/tasks/${task.id}/complete`, { token: u.token, ...multipart({}) });
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
@@ -53,10 +38,7 @@ describe('racing requests', () => {
   });
 
   test('ten hand-ins of one task record one', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, 'Like the pinned TikTok video');
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, 'Like the pinned TikTok video');
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
         call(t.app, 'POST', `/tasks/${task.id}/complete`, { token: u.token, ...multipart({}) }),
@@ -112,6 +94,42 @@ describe('racing requests', () => {
     );
     expect(statuses(answers)).toEqual({ 200: 2, 422: 8 });
     expect(balanceKobo(t.db, u.id)).toBe(1000_00);
+  });
+
+  test('fifteen wrong log-ins at once from as many machines still lock the account after ten', async () => {
+    const u = await member(t);
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        post(
+          t.app,
+          '/auth/login',
+          { email: u.email, password: `guess ${i}xx` },
+          { remoteAddress: `10.0.7.${i}` },
+        ),
+      ),
+    );
+    expect(statuses(answers)).toEqual({ 401: 10, 429: 5 });
+    const right = await post(
+      t.app,
+      '/auth/login',
+      { email: u.email, password: u.password },
+      { remoteAddress: '10.0.8.1' },
+    );
+    expect(right.status).toBe(429);
+  });
+
+  test('fifteen wrong current passwords at once are limited after ten', async () => {
+    const u = await member(t);
+    const change = (current: string) =>
+      post(
+        t.app,
+        '/profile/password',
+        { current_password: current, password: 'next password', confirm_password: 'next password' },
+        { token: u.token },
+      );
+    const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => change(`nope ${i}`)));
+    expect(statuses(answers)).toEqual({ 422: 10, 429: 5 });
+    expect((await change(u.password)).status).toBe(429);
   });
 
   test('ten successful checkout returns credit one top-up once', async () => {

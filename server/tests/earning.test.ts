@@ -2,6 +2,7 @@ import {
   call,
   DAY,
   fakeImage,
+  freshApp,
   get,
   makeApp,
   MINUTE,
@@ -15,9 +16,10 @@ import {
   coinRows,
   ledgerRows,
   member,
-  points,
-  taskByTitle,
   type Member,
+  points,
+  readyToHandIn,
+  taskByTitle,
 } from './members';
 
 const NO_PROOF = 'Like the pinned TikTok video';
@@ -48,11 +50,7 @@ async function feedTask(t: TestApp, u: Member, id: number) {
 }
 
 describe('task feed', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeApp();
-  });
-  afterAll(() => t.close());
+  const t = freshApp({}, 'block');
 
   test('a level 1 member sees open and locked tasks, levels, leaders and their own figures', async () => {
     const u = await member(t, { naira: 500 });
@@ -110,11 +108,7 @@ describe('task feed', () => {
 });
 
 describe('task lifecycle', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('the timer runs on the service, completion waits for it, the claim pays once', async () => {
     const u = await member(t);
@@ -187,10 +181,7 @@ describe('task lifecycle', () => {
       "That code isn't right. Check the task and try again.",
     ],
   ])('a code task refuses %s on the verification_code field', async (_name, fields, message) => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, CODE_TASK);
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, CODE_TASK);
     const res = await complete(t, u, task.id, fields);
     expect(res.status).toBe(422);
     expect(res.body.error.fieldErrors).toEqual({ verification_code: message });
@@ -198,20 +189,14 @@ describe('task lifecycle', () => {
   });
 
   test('the code is matched without regard to case or blanks and is approved at once', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, CODE_TASK);
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, CODE_TASK);
     const res = await complete(t, u, task.id, { verification_code: '  kx tg7 ' });
     expect(res.status).toBe(200);
     expect(await feedTask(t, u, task.id)).toMatchObject({ state: 'claimable' });
   });
 
   test('a screenshot task checks the image, waits for an operator, then pays', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, SHOT_TASK);
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, SHOT_TASK);
 
     const none = await complete(t, u, task.id, {});
     expect(none.body.error.fieldErrors).toEqual({
@@ -232,6 +217,8 @@ describe('task lifecycle', () => {
     };
     expect(stored.proof_screenshot).toMatch(/^\/uploads\/[\w-]+\.png$/);
     expect((await get(t.app, stored.proof_screenshot, { token: u.token })).status).toBe(200);
+    const other = await member(t);
+    expect((await get(t.app, stored.proof_screenshot, { token: other.token })).status).toBe(404);
 
     expect(
       (await post(t.app, `/tasks/${task.id}/claim`, {}, { token: u.token })).body.error.message,
@@ -246,11 +233,32 @@ describe('task lifecycle', () => {
     expect(points(t.db, u.id)).toBe(task.points);
   });
 
+  test.each([
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 'Choose a JPG, PNG or WEBP image.'],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'Choose a JPG, PNG or WEBP image.',
+    ],
+    [
+      'a PNG one byte over 5 MiB',
+      fakeImage('png', 5 * 1024 * 1024 + 1),
+      'The image must be 5MB or smaller.',
+    ],
+  ])(
+    'a screenshot that is %s is refused on the screenshot field and kept nowhere',
+    async (_n, shot, message) => {
+      const { u, task } = await readyToHandIn(t, SHOT_TASK);
+      const res = await complete(t, u, task.id, {}, shot);
+      expect(res.status).toBe(422);
+      expect(res.body.error).toEqual({ message, fieldErrors: { screenshot: message } });
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+      expect(await feedTask(t, u, task.id)).toMatchObject({ state: 'open' });
+    },
+  );
+
   test('a task asking for both proofs names both missing fields at once', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, BOTH_TASK);
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, BOTH_TASK);
     const res = await complete(t, u, task.id, {});
     expect(Object.keys(res.body.error.fieldErrors).sort()).toEqual([
       'screenshot',
@@ -261,10 +269,7 @@ describe('task lifecycle', () => {
   });
 
   test('a rejected proof goes back to the proof step and the member is told by e-mail', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, SHOT_TASK);
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, SHOT_TASK);
     await complete(t, u, task.id, {}, fakeImage('jpeg'));
     await post(t.app, '/dev/ops/tasks/reject', {
       email: u.email,
@@ -282,10 +287,7 @@ describe('task lifecycle', () => {
   });
 
   test('a 24-hour task turns claimable when its review window has passed', async () => {
-    const u = await member(t);
-    const task = taskByTitle(t.db, DAY_TASK);
-    await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
-    t.clock.advance(task.need_seconds * 1000);
+    const { u, task } = await readyToHandIn(t, DAY_TASK);
     const res = await complete(t, u, task.id, {}, fakeImage('png'));
     expect(res.body.data.message).toMatch(/within 24 hours/);
     t.clock.advance(DAY - MINUTE);
@@ -319,11 +321,7 @@ describe('task lifecycle', () => {
 });
 
 describe('levels', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('GET /levels lists every level with its price', async () => {
     const u = await member(t);
@@ -375,11 +373,7 @@ describe('levels', () => {
 });
 
 describe('coin swap', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeApp();
-  });
-  afterAll(() => t.close());
+  const t = freshApp({}, 'block');
 
   test.each([
     ['empty', '', 'Enter the number of coins to swap.'],
@@ -413,11 +407,7 @@ describe('coin swap', () => {
 describe('daily reward', () => {
   // 10:00 UTC is 11:00 in Lagos; Lagos midnight is 23:00 UTC.
   const LAGOS_MIDNIGHT = Date.UTC(2025, 2, 1, 23, 0, 0);
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('status before and after the first claim, with the Lagos day and the next reset', async () => {
     const u = await member(t);
@@ -495,11 +485,7 @@ describe('daily reward', () => {
 });
 
 describe('surveys and the offerwall', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeApp();
-  });
-  afterAll(() => t.close());
+  const t = freshApp({}, 'block');
 
   function finish(token: string, survey: string) {
     return t.app.inject({
@@ -556,11 +542,7 @@ describe('surveys and the offerwall', () => {
 });
 
 describe('operator task tools', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeApp();
-  });
-  afterAll(() => t.close());
+  const t = freshApp({}, 'block');
 
   test('a created task shows in the feed and its code is listed for the operator', async () => {
     const u = await member(t);

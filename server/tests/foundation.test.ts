@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,34 +9,55 @@ import { fail } from '../src/http';
 import { alreadyApplied, changeBalance, changePoints, toKobo } from '../src/money';
 import { MODULES } from '../src/modules';
 import {
+  call,
   DAY,
   fakeImage,
+  freshApp,
   get,
   makeApp,
   multipart,
   post,
   signUpVerified,
-  type TestApp,
+  type TestUser,
 } from './helpers';
 
 const ENDED = 'Your session has ended. Please sign in again.';
+const NOT_FOUND = { ok: false, error: { message: 'Not found.', fieldErrors: {} } };
+
+type Route = { method: 'GET' | 'POST'; url: string };
+
+/**
+ * A module that lists the GET and POST routes mounted after it (put it first): with `dev`, the
+ * development helpers; without, the operations under /api/m.
+ */
+function routeSpy(part: 'routes' | 'dev'): { spy: KestrixModule; routes: Route[] } {
+  const routes: Route[] = [];
+  const listen = (app: FastifyInstance) => {
+    app.addHook('onRoute', (r) => {
+      for (const method of [r.method].flat()) {
+        if (method === 'GET' || method === 'POST')
+          routes.push({ method: method as Route['method'], url: r.url });
+      }
+    });
+  };
+  return { spy: { name: `${part}-spy`, schema: '', [part]: listen }, routes };
+}
+
+/** A route's address with every parameter filled in. */
+const sampleUrl = (r: Route) => r.url.replace(/:\w+/g, '1');
 
 describe('envelope on every answer', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    const boom: KestrixModule = {
-      name: 'boom',
-      schema: '',
-      routes(app) {
-        app.get('/boom', async () => {
-          throw new Error('SQLITE_CONSTRAINT: secret detail at /home/x/file.ts:12');
-        });
-        app.get('/refuse', async () => fail(409, 'Already done.', { thing: 'Already done.' }));
-      },
-    };
-    t = await makeApp({ modules: [...MODULES, boom] });
-  });
-  afterAll(() => t.close());
+  const boom: KestrixModule = {
+    name: 'boom',
+    schema: '',
+    routes(app) {
+      app.get('/boom', async () => {
+        throw new Error('SQLITE_CONSTRAINT: secret detail at /home/x/file.ts:12');
+      });
+      app.get('/refuse', async () => fail(409, 'Already done.', { thing: 'Already done.' }));
+    },
+  };
+  const t = freshApp({ modules: [...MODULES, boom] }, 'block');
 
   test('an unknown path is a 404 envelope', async () => {
     const res = await get(t.app, '/nope');
@@ -81,6 +103,22 @@ describe('envelope on every answer', () => {
     expect(body.error.fieldErrors).toEqual({});
   });
 
+  test('an upload form with more files than any form has is a 413 envelope', async () => {
+    const u = await signUpVerified(t.app);
+    const files = Array.from({ length: 6 }, (_, i) => ({
+      field: `file${i}`,
+      filename: 'a.png',
+      type: 'image/png',
+      data: fakeImage('png'),
+    }));
+    const res = await call(t.app, 'POST', '/profile', { token: u.token, ...multipart({}, files) });
+    expect(res.status).toBe(413);
+    expect(res.body).toEqual({
+      ok: false,
+      error: { message: 'That upload is too large.', fieldErrors: {} },
+    });
+  });
+
   test('an empty JSON body counts as an empty record', async () => {
     const res = await t.app.inject({
       method: 'POST',
@@ -110,11 +148,7 @@ describe('envelope on every answer', () => {
 });
 
 describe('sessions', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('a token works until it expires after 30 days', async () => {
     const u = await signUpVerified(t.app);
@@ -161,14 +195,47 @@ describe('sessions', () => {
   });
 });
 
+describe('member operations', () => {
+  const { spy, routes } = routeSpy('routes');
+  const t = freshApp({ modules: [spy, ...MODULES] });
+  // Operations that work without an account.
+  const OPEN = /^\/api\/m\/(auth\/[a-z]+|public)$/;
+
+  test('every one answers a revoked or an expired token with the 401 envelope', async () => {
+    const revoked = await signUpVerified(t.app);
+    await post(t.app, '/dev/ops/revoke', { email: revoked.email });
+    const expired = await signUpVerified(t.app);
+    t.clock.advance(30 * DAY + 1000);
+    const guarded: Route[] = [
+      ...routes.filter((r) => !OPEN.test(r.url)),
+      { method: 'GET', url: '/uploads/:name' },
+    ];
+    expect(guarded.length).toBeGreaterThan(20);
+    for (const token of [revoked.token, expired.token]) {
+      for (const r of guarded) {
+        const res = await t.app.inject({
+          method: r.method,
+          url: sampleUrl(r),
+          headers: { authorization: `Bearer ${token}` },
+          ...(r.method === 'POST' ? { payload: {} } : {}),
+        });
+        expect([r.method, r.url, res.statusCode, JSON.parse(res.payload)]).toEqual([
+          r.method,
+          r.url,
+          401,
+          { ok: false, error: { message: ENDED, fieldErrors: {} } },
+        ]);
+      }
+    }
+  });
+});
+
 describe('ledger', () => {
-  let t: TestApp;
+  const t = freshApp();
   let userId: number;
   beforeEach(async () => {
-    t = await makeApp();
     userId = (await signUpVerified(t.app)).id;
   });
-  afterEach(() => t.close());
 
   const balance = () =>
     (
@@ -314,6 +381,44 @@ describe('development helpers and origins', () => {
     }
   });
 
+  test('every development route is absent in production and refused off loopback, even when the request claims loopback', async () => {
+    const { spy, routes } = routeSpy('dev');
+    const dev = await makeApp({ modules: [spy, ...MODULES] });
+    const prod = await makeApp({ mode: 'production', modules: [spy, ...MODULES] });
+    try {
+      expect(routes.length).toBeGreaterThan(20);
+      for (const r of routes) {
+        const request = {
+          method: r.method,
+          url: sampleUrl(r),
+          ...(r.method === 'POST' ? { payload: {} } : {}),
+        };
+        const inProd = await prod.app.inject(request);
+        expect([r.url, inProd.statusCode, JSON.parse(inProd.payload)]).toEqual([
+          r.url,
+          404,
+          NOT_FOUND,
+        ]);
+        const remote = await dev.app.inject({
+          ...request,
+          remoteAddress: '192.168.1.20',
+          headers: { 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '127.0.0.1' },
+        });
+        expect([r.url, remote.statusCode, JSON.parse(remote.payload)]).toEqual([
+          r.url,
+          403,
+          {
+            ok: false,
+            error: { message: 'Development tools only answer on this computer.', fieldErrors: {} },
+          },
+        ]);
+      }
+    } finally {
+      await prod.close();
+      await dev.close();
+    }
+  });
+
   test('the mailbox lists mail newest first and escapes it on the page', async () => {
     const dev = await makeApp();
     try {
@@ -361,60 +466,72 @@ describe('development helpers and origins', () => {
 });
 
 describe('uploads', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
+  const SOCIALS = { tiktok_username: 'own_tt', instagram_username: 'own_ig' };
 
-  test('only the owner can read an upload', async () => {
-    const owner = await signUpVerified(t.app);
-    const other = await signUpVerified(t.app);
-    const image = fakeImage('png', 300);
-    const form = multipart({ tiktok_username: 'own_tt', instagram_username: 'own_ig' }, [
+  /** Saves `image` as the account's picture; answers the upload's address. */
+  async function savePicture(u: TestUser, image: Buffer): Promise<string> {
+    const form = multipart(SOCIALS, [
       { field: 'profile_picture', filename: 'me.png', type: 'image/png', data: image },
     ]);
     const saved = await t.app.inject({
       method: 'POST',
       url: '/api/m/profile',
-      headers: { ...form.headers, authorization: `Bearer ${owner.token}` },
+      headers: { ...form.headers, authorization: `Bearer ${u.token}` },
       payload: form.payload,
     });
-    const avatar = JSON.parse(saved.payload).data.user.avatar as string;
+    return JSON.parse(saved.payload).data.user.avatar as string;
+  }
+  const read = (url: string, u: TestUser) =>
+    t.app.inject({ url, headers: { authorization: `Bearer ${u.token}` } });
+
+  test('only the owner can read an upload', async () => {
+    const owner = await signUpVerified(t.app);
+    const other = await signUpVerified(t.app);
+    const image = fakeImage('png', 300);
+    const avatar = await savePicture(owner, image);
     expect(avatar).toMatch(/^\/uploads\/[A-Za-z0-9_-]+\.png$/);
 
-    const mine = await t.app.inject({
-      url: avatar,
-      headers: { authorization: `Bearer ${owner.token}` },
-    });
+    const mine = await read(avatar, owner);
     expect(mine.statusCode).toBe(200);
     expect(mine.headers['content-type']).toBe('image/png');
     expect(mine.rawPayload.equals(image)).toBe(true);
 
-    const theirs = await t.app.inject({
-      url: avatar,
-      headers: { authorization: `Bearer ${other.token}` },
-    });
+    const theirs = await read(avatar, other);
     expect(theirs.statusCode).toBe(404);
     expect(JSON.parse(theirs.payload)).toEqual({
       ok: false,
       error: { message: 'File not found.', fieldErrors: {} },
     });
     expect((await t.app.inject({ url: avatar })).statusCode).toBe(401);
-    const traversal = await t.app.inject({
-      url: '/uploads/..%2F..%2Fpackage.json',
-      headers: { authorization: `Bearer ${owner.token}` },
-    });
+    const traversal = await read('/uploads/..%2F..%2Fpackage.json', owner);
     expect(traversal.statusCode).toBe(404);
+  });
+
+  test("another account's upload name cannot be set as one's own picture", async () => {
+    const owner = await signUpVerified(t.app);
+    const other = await signUpVerified(t.app);
+    const avatar = await savePicture(owner, fakeImage('png', 300));
+    for (const name of [avatar, avatar.slice('/uploads/'.length)]) {
+      const sneaky = { ...SOCIALS, avatar: name, profile_picture: name };
+      const asJson = await post(t.app, '/profile', sneaky, { token: other.token });
+      const asForm = await call(t.app, 'POST', '/profile', {
+        token: other.token,
+        ...multipart(sneaky),
+      });
+      for (const res of [asJson, asForm]) {
+        expect(res.status).toBe(200);
+        expect(res.body.data.user.avatar).toBeNull();
+      }
+    }
+    expect((await read(avatar, other)).statusCode).toBe(404);
+    expect((await read(avatar, owner)).statusCode).toBe(200);
+    expect((await get(t.app, '/me', { token: owner.token })).body.data.avatar).toBe(avatar);
   });
 });
 
 describe('operator actions', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('credit goes through the ledger and shows in the balance', async () => {
     const u = await signUpVerified(t.app);

@@ -54,6 +54,60 @@ export async function makeApp(
   };
 }
 
+/** An object whose fields read the value `read` gives at the time, so hooks can replace it. */
+function liveView<T extends object>(what: string, read: () => T | undefined, keys: (keyof T)[]): T {
+  const view = {} as T;
+  for (const key of keys) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => {
+        const current = read();
+        if (!current) throw new Error(`${what} is there only while its tests run`);
+        return current[key];
+      },
+    });
+  }
+  return view;
+}
+
+/**
+ * A fresh service for every test of the enclosing block (`per: 'block'`: one for the whole block),
+ * closed afterwards. Call it where a block's `let t` and its hooks would stand.
+ */
+export function freshApp(
+  opts: Parameters<typeof makeApp>[0] = {},
+  per: 'test' | 'block' = 'test',
+): TestApp {
+  let current: TestApp | undefined;
+  const open = async () => {
+    current = await makeApp(opts);
+  };
+  const close = async () => {
+    await current?.close();
+    current = undefined;
+  };
+  if (per === 'test') {
+    beforeEach(open);
+    afterEach(close);
+  } else {
+    beforeAll(open);
+    afterAll(close);
+  }
+  return liveView('The test service', () => current, ['app', 'db', 'ctx', 'clock', 'close']);
+}
+
+/** A verified account on `t`'s service, new for every test; register it after `freshApp`. */
+export function freshUser(t: TestApp, fields: SignUpFields = {}): TestUser {
+  let current: TestUser | undefined;
+  beforeEach(async () => {
+    current = await signUpVerified(t.app, fields);
+  });
+  afterEach(() => {
+    current = undefined;
+  });
+  return liveView('The test account', () => current, ['token', 'user', 'email', 'password', 'id']);
+}
+
 export type Answer<T = any> = {
   status: number;
   /** `data` is there when `ok`, `error` when not; a test that reads the wrong one fails on it. */

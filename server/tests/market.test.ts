@@ -1,20 +1,8 @@
-import { call, fakeImage, get, makeApp, MINUTE, multipart, post, type TestApp } from './helpers';
-import { balanceKobo, coinRows, ledgerRows, member, points } from './members';
-
-const ORDER = {
-  platform: 'instagram',
-  service: 'followers',
-  follower_type: 'standard',
-  account_link: '@amaka',
-  quantity: '1000',
-};
+import { call, fakeImage, freshApp, get, MINUTE, multipart, post } from './helpers';
+import { balanceKobo, coinRows, ledgerRows, member, ORDER, points } from './members';
 
 describe('price list', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeApp();
-  });
-  afterAll(() => t.close());
+  const t = freshApp({}, 'block');
 
   test('covers every order platform with unit prices, types in their listed order', async () => {
     const u = await member(t);
@@ -41,11 +29,7 @@ describe('price list', () => {
 });
 
 describe('orders', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('an order is charged at once, listed, and delivered on the clock', async () => {
     const u = await member(t, { naira: 5000 });
@@ -204,6 +188,10 @@ describe('orders', () => {
     await post(t.app, '/orders', ORDER, { token: a.token });
     expect((await get(t.app, '/orders', { token: b.token })).body.data).toEqual([]);
     expect((await get(t.app, '/orders', { token: a.token })).body.data).toHaveLength(1);
+    expect((await get(t.app, '/dashboard', { token: b.token })).body.data).toMatchObject({
+      stats: { orders: 0, activeOrders: 0 },
+      recentOrders: [],
+    });
     expect((await get(t.app, '/orders')).status).toBe(401);
   });
 
@@ -240,11 +228,7 @@ const REQUEST = {
 };
 
 describe('task requests', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('posting holds the total, and the list shows the request and the minimum prices', async () => {
     const u = await member(t, { naira: 1000 });

@@ -4,13 +4,23 @@ import type { Db } from '../src/db';
 import {
   completeProfile,
   credit,
-  signUpVerified,
+  post,
   type SignUpFields,
+  signUpVerified,
   type TestApp,
   type TestUser,
 } from './helpers';
 
 export type Member = TestUser & { username: string };
+
+/** A valid follower order of ₦1,500. */
+export const ORDER = {
+  platform: 'instagram',
+  service: 'followers',
+  follower_type: 'standard',
+  account_link: '@amaka',
+  quantity: '1000',
+};
 
 export async function member(
   t: TestApp,
@@ -68,4 +78,16 @@ export function taskByTitle(
     code: string | null;
     level: number;
   };
+}
+
+/** A new member who has started the seeded task `title` and stayed on it for the time it needs. */
+export async function readyToHandIn(
+  t: TestApp,
+  title: string,
+): Promise<{ u: Member; task: ReturnType<typeof taskByTitle> }> {
+  const u = await member(t);
+  const task = taskByTitle(t.db, title);
+  await post(t.app, `/tasks/${task.id}/start`, {}, { token: u.token });
+  t.clock.advance(task.need_seconds * 1000);
+  return { u, task };
 }

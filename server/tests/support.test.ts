@@ -1,12 +1,7 @@
-import { get, makeApp, MINUTE, post, signUpVerified, type TestApp, type TestUser } from './helpers';
+import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from './helpers';
 
-let t: TestApp;
-let u: TestUser;
-beforeEach(async () => {
-  t = await makeApp();
-  u = await signUpVerified(t.app);
-});
-afterEach(() => t.close());
+const t = freshApp();
+const u = freshUser(t);
 
 const open = (subject: string, message: string, who = u) =>
   post(t.app, '/support', { subject, message }, { token: who.token });

@@ -1,6 +1,7 @@
 import { returnAllowed } from '../src/wallet/returnUrl';
 import {
   call,
+  freshApp,
   get,
   makeApp,
   MINUTE,
@@ -9,7 +10,7 @@ import {
   signUpVerified,
   type TestApp,
 } from './helpers';
-import { balanceKobo, ledgerRows, member, taskByTitle, type Member } from './members';
+import { balanceKobo, ledgerRows, member, type Member, taskByTitle } from './members';
 
 const RETURN = 'http://localhost:8081/payment-result';
 
@@ -32,11 +33,7 @@ function checkout(t: TestApp, ref: string, outcome: string) {
 }
 
 describe('wallet and deposits', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('a new wallet is empty, with both checkouts live in development', async () => {
     const u = await member(t, { country: 'Ghana' });
@@ -270,11 +267,7 @@ const CRYPTO = {
 };
 
 describe('withdrawals', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
 
   test('a bank payout holds the amount and is listed as pending', async () => {
     const u = await member(t, { naira: 5000 });
@@ -393,11 +386,7 @@ describe('withdrawals', () => {
 });
 
 describe('affiliate', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeApp();
-  });
-  afterAll(() => t.close());
+  const t = freshApp({}, 'block');
 
   test('a friend who verifies earns the referrer ₦100, shown with the friend', async () => {
     const referrer = await member(t);
@@ -421,11 +410,15 @@ describe('affiliate', () => {
 });
 
 describe('dashboard and public figures', () => {
-  let t: TestApp;
-  beforeEach(async () => {
-    t = await makeApp();
-  });
-  afterEach(() => t.close());
+  const t = freshApp();
+  // ₦150 of followers.
+  const SMALL_ORDER = {
+    platform: 'tiktok',
+    service: 'followers',
+    follower_type: 'standard',
+    account_link: 'me',
+    quantity: '100',
+  };
 
   test('the dashboard counts tasks and orders from the records', async () => {
     const u = await member(t, { naira: 10000 });
@@ -445,32 +438,8 @@ describe('dashboard and public figures', () => {
     await post(t.app, `/tasks/${manual.id}/start`, {}, { token: u.token });
     t.clock.advance(MINUTE);
     await call(t.app, 'POST', `/tasks/${auto.id}/complete`, { token: u.token, ...multipart({}) });
-    await post(
-      t.app,
-      '/orders',
-      {
-        platform: 'tiktok',
-        service: 'followers',
-        follower_type: 'standard',
-        account_link: 'me',
-        quantity: '100',
-      },
-      { token: u.token },
-    );
-    const second = (
-      await post(
-        t.app,
-        '/orders',
-        {
-          platform: 'tiktok',
-          service: 'followers',
-          follower_type: 'standard',
-          account_link: 'me',
-          quantity: '100',
-        },
-        { token: u.token },
-      )
-    ).body.data.id;
+    await post(t.app, '/orders', SMALL_ORDER, { token: u.token });
+    const second = (await post(t.app, '/orders', SMALL_ORDER, { token: u.token })).body.data.id;
     await post(t.app, '/dev/ops/orders/advance', { id: second });
     await post(t.app, '/dev/ops/orders/advance', { id: second });
 
@@ -506,18 +475,7 @@ describe('dashboard and public figures', () => {
     expect(Object.keys(stats.liveTasks[0]).sort()).toEqual(['link', 'points', 'title']);
 
     const u = await member(t, { naira: 1000 });
-    await post(
-      t.app,
-      '/orders',
-      {
-        platform: 'tiktok',
-        service: 'followers',
-        follower_type: 'standard',
-        account_link: 'me',
-        quantity: '100',
-      },
-      { token: u.token },
-    );
+    await post(t.app, '/orders', SMALL_ORDER, { token: u.token });
     t.clock.advance(41 * MINUTE);
     expect((await get(t.app, '/public')).body.data.stats).toMatchObject({
       members: 1,

@@ -12,7 +12,7 @@ import {
 import { stamp, type Ctx } from '../ctx';
 import { bool, fail, FieldCheck, ok, raw, str } from '../http';
 import { consumeCode, issueCode } from './codes';
-import { attempts, recordAttempt } from './limits';
+import { attempts, dropAttempt, recordAttempt } from './limits';
 import { markVerified, newReferralCode } from './referral';
 import {
   checkCountry,
@@ -136,12 +136,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       fail(429, MSG.tooManyLogins);
     }
     recordAttempt(ctx, byClient, windowMinutes);
+    // Counted as a failure before the slow password check and taken back if the password is right:
+    // guesses sent all at once then see each other, instead of all passing the check above.
+    const failure = recordAttempt(ctx, byAccount, windowMinutes);
 
     const good = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !good) {
-      recordAttempt(ctx, byAccount, windowMinutes);
-      fail(401, MSG.badLogin, { password: MSG.badLogin });
-    }
+    if (!user || !good) fail(401, MSG.badLogin, { password: MSG.badLogin });
+    dropAttempt(ctx, failure);
     if (!user.verified) {
       offerVerification(ctx, user);
       return ok({ status: 'verify', email: user.email }, 'Verify your email to continue.');

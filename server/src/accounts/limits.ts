@@ -12,13 +12,21 @@ export function attempts(ctx: Ctx, bucket: string, windowMinutes: number): numbe
   return row.n;
 }
 
-export function recordAttempt(ctx: Ctx, bucket: string, windowMinutes: number): void {
+/** Counts one attempt; the answer names it, so an attempt that turns out fine can be taken back. */
+export function recordAttempt(ctx: Ctx, bucket: string, windowMinutes: number): number {
   const now = ctx.now();
-  ctx.db.prepare('INSERT INTO auth_attempts (bucket, at_ms) VALUES (?, ?)').run(bucket, now);
+  const id = ctx.db
+    .prepare('INSERT INTO auth_attempts (bucket, at_ms) VALUES (?, ?)')
+    .run(bucket, now).lastInsertRowid;
   // Old rows of this bucket are useless; dropping them here keeps the table small without a timer.
   ctx.db
     .prepare('DELETE FROM auth_attempts WHERE bucket = ? AND at_ms <= ?')
     .run(bucket, now - windowMinutes * 60_000);
+  return Number(id);
+}
+
+export function dropAttempt(ctx: Ctx, id: number): void {
+  ctx.db.prepare('DELETE FROM auth_attempts WHERE id = ?').run(id);
 }
 
 export function clearAttempts(ctx: Ctx, bucket: string): void {

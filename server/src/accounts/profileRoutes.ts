@@ -13,7 +13,7 @@ import {
 import type { Ctx } from '../ctx';
 import { fail, FieldCheck, HttpError, ok, raw } from '../http';
 import { readMultipart } from '../uploads';
-import { attempts, recordAttempt } from './limits';
+import { attempts, dropAttempt, recordAttempt } from './limits';
 import {
   checkCountry,
   checkEmail,
@@ -48,10 +48,10 @@ async function confirmPassword(
   const bucket = `password:${user.id}`;
   const { max, windowMinutes } = ctx.config.loginLimit;
   if (attempts(ctx, bucket, windowMinutes) >= max) fail(429, MSG.tooManyPasswords);
-  if (!(await verifyPassword(typed, user.password_hash))) {
-    recordAttempt(ctx, bucket, windowMinutes);
-    f.add('current_password', MSG.currentPasswordWrong);
-  }
+  // Counted before the slow check and taken back when right, so guesses sent at once see each other.
+  const failure = recordAttempt(ctx, bucket, windowMinutes);
+  if (await verifyPassword(typed, user.password_hash)) dropAttempt(ctx, failure);
+  else f.add('current_password', MSG.currentPasswordWrong);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {

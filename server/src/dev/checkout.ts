@@ -14,6 +14,7 @@ import {
   type TopupRow,
 } from '../wallet/wallet';
 import { escapeHtml } from './mail';
+import { acceptForms } from './requests';
 
 const OUTCOMES: Record<string, CheckoutOutcome> = {
   success: 'success',
@@ -79,15 +80,7 @@ function checkoutPage(t: TopupRow, returnOk: boolean): string {
 
 export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_req, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))));
-      },
-    );
-  }
+  acceptForms(app);
 
   const find = (ref: string) => (REF_RE.test(ref) ? topupByRef(db, ref) : undefined);
 

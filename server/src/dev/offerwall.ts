@@ -6,6 +6,7 @@ import type { Ctx } from '../ctx';
 import { completeSurvey, finishedSurveys, SURVEY_OFFERS, userByToken } from '../earning/surveys';
 import { HttpError } from '../http';
 import { escapeHtml } from './mail';
+import { acceptForms } from './requests';
 
 const STYLE = `body{font:15px/1.5 system-ui,sans-serif;max-width:520px;margin:0 auto;padding:1rem;color:#1b1b1f;background:#fff}
 h1{font-size:1.3rem;margin:.2rem 0 1rem}
@@ -38,15 +39,7 @@ ${items}
 
 export function offerwallRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_req, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))));
-      },
-    );
-  }
+  acceptForms(app);
 
   const send = (reply: import('fastify').FastifyReply, status: number, html: string) =>
     reply

@@ -2,7 +2,6 @@
 // and journeys. Records are named by id, or by the account's email for "its latest one".
 import type { FastifyInstance } from 'fastify';
 
-import { findUserByEmail } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { dailySettings, saveDailySettings } from '../earning/daily';
@@ -12,14 +11,7 @@ import { approveTaskRequest, rejectTaskRequest } from '../market/taskRequests';
 import { changePoints } from '../money';
 import { settleTopup, type CheckoutOutcome } from '../wallet/wallet';
 import { decideWithdrawal, withdrawalJson } from '../wallet/withdrawals';
-
-function userFromBody(db: Db, body: unknown) {
-  const email = str(body, 'email');
-  if (!email) fail(422, 'Enter the account email.', { email: 'Enter the account email.' });
-  const user = findUserByEmail(db, email);
-  if (!user) notFound('No account with that email.');
-  return user;
-}
+import { accountFromBody } from './requests';
 
 /** The record named by `id`, or the newest one of the account named by `email` in one of `statuses`. */
 function pick(
@@ -30,7 +22,7 @@ function pick(
 ): number {
   const id = int(body, 'id');
   if (id !== null) return id;
-  const user = userFromBody(db, body);
+  const user = accountFromBody(db, body);
   const marks = statuses.map(() => '?').join(', ');
   const row = db
     .prepare(
@@ -50,7 +42,7 @@ type PendingRow = {
 };
 
 function pendingCompletions(db: Db, body: unknown): PendingRow[] {
-  const user = userFromBody(db, body);
+  const user = accountFromBody(db, body);
   const taskId = int(body, 'task_id');
   return db
     .prepare(
@@ -152,7 +144,7 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/dev/ops/coins', async (req) => {
-    const user = userFromBody(db, req.body);
+    const user = accountFromBody(db, req.body);
     const coins = int(req.body, 'coins');
     if (coins === null || coins < 1 || coins > 10_000_000) {
       fail(422, 'Give between 1 and 10,000,000 coins.', {

@@ -1,28 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import { publishAnnouncement, PRIORITIES, type Priority } from '../announcements';
-import { findUserByEmail, revokeSessions, userJson } from '../auth';
+import { revokeSessions, userJson } from '../auth';
 import type { Ctx } from '../ctx';
 import { fail, FieldCheck, idParam, notFound, num, ok, raw, str } from '../http';
 import { changeBalance, toKobo } from '../money';
 import { addReply, ticketOf } from '../support';
+import { accountFromBody } from './requests';
 
 const MAX_CREDIT_NAIRA = 10_000_000;
-
-function userByEmail(ctx: Ctx, body: unknown) {
-  const email = str(body, 'email');
-  if (!email) fail(422, 'Enter the account email.', { email: 'Enter the account email.' });
-  const user = findUserByEmail(ctx.db, email);
-  if (!user) notFound('No account with that email.');
-  return user;
-}
 
 /** Operator actions for demos and end-to-end tests, standing in for the staff back office. */
 export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.post('/dev/ops/credit', async (req) => {
-    const user = userByEmail(ctx, req.body);
+    const user = accountFromBody(db, req.body);
     const naira = num(req.body, 'naira');
     if (naira === null || naira <= 0 || naira > MAX_CREDIT_NAIRA) {
       const msg = `Enter an amount above 0 and up to ${MAX_CREDIT_NAIRA} naira.`;
@@ -34,7 +27,7 @@ export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/dev/ops/revoke', async (req) => {
-    const user = userByEmail(ctx, req.body);
+    const user = accountFromBody(db, req.body);
     return ok({ revoked: revokeSessions(ctx, user.id) }, 'Sessions revoked.');
   });
 

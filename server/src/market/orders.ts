@@ -2,11 +2,11 @@
 // minute, processing with progress, completed at forty minutes) unless an operator takes over.
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
+import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, ok, str } from '../http';
-import { changeBalance, toNaira } from '../money';
+import { fail, FieldCheck, str } from '../http';
+import { changeBalance, insertCharged, toNaira } from '../money';
 import { divRound, intText, ngn, wholeNumber } from '../wallet/amounts';
 import { prepared } from '../wallet/prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
@@ -186,9 +186,18 @@ export function placeOrder(
   const amount = divRound(o.per1k * o.quantity, 1000);
   if (amount <= 0)
     fail(422, 'This order is too small to price. Add more.', { quantity: 'Add more.' });
-  return db.transaction(() => {
-    const at = stamp(nowMs);
-    const id = Number(
+  const at = stamp(nowMs);
+  const id = insertCharged(
+    db,
+    {
+      userId,
+      kobo: amount,
+      kind: 'order',
+      memo: (orderId) =>
+        `Order #${orderId}: ${intText(o.quantity)} ${ORDER_SERVICES[o.service]} on ${ORDER_PLATFORMS[o.platform]}`,
+      refusal: `Not enough balance. This order costs ${ngn(amount)}. Add funds and try again.`,
+    },
+    () =>
       db
         .prepare(
           `INSERT INTO orders (user_id, platform, service, type, account_link, quantity, per_1k_kobo,
@@ -208,19 +217,9 @@ export function placeOrder(
           nowMs + DELIVERY_MS,
           at,
           at,
-        ).lastInsertRowid,
-    );
-    changeBalance(
-      db,
-      userId,
-      -amount,
-      'order',
-      `Order #${id}: ${intText(o.quantity)} ${ORDER_SERVICES[o.service]} on ${ORDER_PLATFORMS[o.platform]}`,
-      `order:${id}`,
-      `Not enough balance. This order costs ${ngn(amount)}. Add funds and try again.`,
-    );
-    return { id, message: `Order #${id} placed. Track it in My orders.` };
-  })();
+        ),
+  );
+  return { id, message: `Order #${id} placed. Track it in My orders.` };
 }
 
 function loadOrder(db: Db, id: number): OrderRow {
@@ -306,15 +305,8 @@ export function endOrder(
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-
-  app.get('/orders', async (req) => {
-    const user = requireUser(req);
-    return ok(userOrders(db, user.id, ctx.now()));
-  });
-
-  app.post('/orders', async (req) => {
-    const user = requireUser(req);
-    const placed = placeOrder(db, user.id, req.body, ctx.now());
-    return ok({ id: placed.id }, placed.message);
+  ownRecords(app, '/orders', {
+    list: (user) => userOrders(db, user.id, ctx.now()),
+    create: (user, body) => placeOrder(db, user.id, body, ctx.now()),
   });
 }

@@ -2,11 +2,11 @@
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
+import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, ok, raw, str } from '../http';
-import { changeBalance, toNaira } from '../money';
+import { fail, FieldCheck, raw, str } from '../http';
+import { changeBalance, insertCharged, toNaira } from '../money';
 import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../wallet/amounts';
 import {
   MIN_PRICE_SEED,
@@ -180,9 +180,18 @@ export function postTaskRequest(
   nowMs: number,
 ): { id: number; message: string } {
   const r = checkTaskRequest(db, body);
-  return db.transaction(() => {
-    const at = stamp(nowMs);
-    const id = Number(
+  const at = stamp(nowMs);
+  const id = insertCharged(
+    db,
+    {
+      userId,
+      kobo: r.totalKobo,
+      kind: 'task_request',
+      memo: (requestId) =>
+        `Task request #${requestId}: ${intText(r.quantity)} × ${TASK_REQUEST_PLATFORMS[r.platform]!.types[r.type]}`,
+      refusal: `Not enough balance. This task costs ${ngn(r.totalKobo)}. Add funds and try again.`,
+    },
+    () =>
       db
         .prepare(
           `INSERT INTO task_requests (user_id, platform, task_type, link, quantity, price_e4, total_kobo,
@@ -203,22 +212,9 @@ export function postTaskRequest(
           r.approval,
           at,
           at,
-        ).lastInsertRowid,
-    );
-    changeBalance(
-      db,
-      userId,
-      -r.totalKobo,
-      'task_request',
-      `Task request #${id}: ${intText(r.quantity)} × ${TASK_REQUEST_PLATFORMS[r.platform]!.types[r.type]}`,
-      `task_request:${id}`,
-      `Not enough balance. This task costs ${ngn(r.totalKobo)}. Add funds and try again.`,
-    );
-    return {
-      id,
-      message: `Task submitted. ${ngn(r.totalKobo)} is held while we review it.`,
-    };
-  })();
+        ),
+  );
+  return { id, message: `Task submitted. ${ngn(r.totalKobo)} is held while we review it.` };
 }
 
 /** Completions of a request's task that count as approved, including those whose window passed. */
@@ -361,15 +357,8 @@ export function rejectTaskRequest(
 
 export function taskRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-
-  app.get('/task-requests', async (req) => {
-    const user = requireUser(req);
-    return ok(taskRequestList(db, user.id, ctx.now()));
-  });
-
-  app.post('/task-requests', async (req) => {
-    const user = requireUser(req);
-    const posted = postTaskRequest(db, user.id, req.body, ctx.now());
-    return ok({ id: posted.id }, posted.message);
+  ownRecords(app, '/task-requests', {
+    list: (user) => taskRequestList(db, user.id, ctx.now()),
+    create: (user, body) => postTaskRequest(db, user.id, body, ctx.now()),
   });
 }

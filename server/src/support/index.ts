@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
+import { ownRecords, requireUser } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
@@ -83,54 +83,57 @@ export function addReply(ctx: Ctx, ticketId: number, sender: 'user' | 'admin', m
   })();
 }
 
+/** The member's own tickets, most recent activity first, so a ticket just answered comes to the top. */
+function ticketList(db: Db, userId: number) {
+  const rows = db
+    .prepare(
+      `SELECT t.id, t.subject, t.status, t.created_at,
+         (SELECT COUNT(*) FROM ticket_replies r WHERE r.ticket_id = t.id) AS replies,
+         (SELECT r.sender FROM ticket_replies r WHERE r.ticket_id = t.id
+           ORDER BY r.id DESC LIMIT 1) AS last_sender
+       FROM tickets t WHERE t.user_id = ?
+       ORDER BY t.updated_at DESC, t.id DESC`,
+    )
+    .all(userId) as {
+    id: number;
+    subject: string;
+    status: string;
+    created_at: string;
+    replies: number;
+    last_sender: string | null;
+  }[];
+  return rows.map(({ last_sender, ...t }) => ({ ...t, last_admin: last_sender === 'admin' }));
+}
+
+function openTicket(ctx: Ctx, userId: number, body: unknown): { id: number; message: string } {
+  const subject = raw(body, 'subject').trim();
+  const message = raw(body, 'message').trim();
+  const f = new FieldCheck();
+  if (subject.length < SUPPORT_LIMITS.subjectMin) f.add('subject', SUPPORT_MSG.subjectShort);
+  else if (subject.length > SUPPORT_LIMITS.subjectMax) f.add('subject', SUPPORT_MSG.subjectLong);
+  if (message.length < SUPPORT_LIMITS.messageMin) f.add('message', SUPPORT_MSG.messageShort);
+  else if (message.length > SUPPORT_LIMITS.messageMax) f.add('message', SUPPORT_MSG.messageLong);
+  f.throwIfAny();
+  const open = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status = 'open'")
+    .get(userId) as { n: number };
+  if (open.n >= SUPPORT_LIMITS.openTickets) fail(422, SUPPORT_MSG.tooManyOpen);
+  const now = stamp(ctx.now());
+  const row = ctx.db
+    .prepare(
+      `INSERT INTO tickets (user_id, subject, message, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .get(userId, subject, message, now, now) as { id: number };
+  return { id: row.id, message: SUPPORT_MSG.created };
+}
+
 function routes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  // Most recent activity first, so a ticket the team just answered comes to the top.
-  app.get('/support', async (req) => {
-    const user = requireUser(req);
-    const rows = db
-      .prepare(
-        `SELECT t.id, t.subject, t.status, t.created_at,
-           (SELECT COUNT(*) FROM ticket_replies r WHERE r.ticket_id = t.id) AS replies,
-           (SELECT r.sender FROM ticket_replies r WHERE r.ticket_id = t.id
-             ORDER BY r.id DESC LIMIT 1) AS last_sender
-         FROM tickets t WHERE t.user_id = ?
-         ORDER BY t.updated_at DESC, t.id DESC`,
-      )
-      .all(user.id) as {
-      id: number;
-      subject: string;
-      status: string;
-      created_at: string;
-      replies: number;
-      last_sender: string | null;
-    }[];
-    return ok(rows.map(({ last_sender, ...t }) => ({ ...t, last_admin: last_sender === 'admin' })));
-  });
-
-  app.post('/support', async (req) => {
-    const user = requireUser(req);
-    const subject = raw(req.body, 'subject').trim();
-    const message = raw(req.body, 'message').trim();
-    const f = new FieldCheck();
-    if (subject.length < SUPPORT_LIMITS.subjectMin) f.add('subject', SUPPORT_MSG.subjectShort);
-    else if (subject.length > SUPPORT_LIMITS.subjectMax) f.add('subject', SUPPORT_MSG.subjectLong);
-    if (message.length < SUPPORT_LIMITS.messageMin) f.add('message', SUPPORT_MSG.messageShort);
-    else if (message.length > SUPPORT_LIMITS.messageMax) f.add('message', SUPPORT_MSG.messageLong);
-    f.throwIfAny();
-    const open = db
-      .prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status = 'open'")
-      .get(user.id) as { n: number };
-    if (open.n >= SUPPORT_LIMITS.openTickets) fail(422, SUPPORT_MSG.tooManyOpen);
-    const now = stamp(ctx.now());
-    const row = db
-      .prepare(
-        `INSERT INTO tickets (user_id, subject, message, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?) RETURNING id`,
-      )
-      .get(user.id, subject, message, now, now) as { id: number };
-    return ok({ id: row.id }, SUPPORT_MSG.created);
+  ownRecords(app, '/support', {
+    list: (user) => ticketList(db, user.id),
+    create: (user, body) => openTicket(ctx, user.id, body),
   });
 
   app.get<{ Params: { id: string } }>('/support/:id', async (req) => {

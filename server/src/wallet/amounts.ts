@@ -36,6 +36,13 @@ export function scaleDecimal(value: unknown, places: number): Decimal {
   return { ok: true, scaled };
 }
 
+/** What the amount field says about a typed amount that `scaleDecimal(…, 2)` refused. */
+export function amountProblem(reason: 'empty' | 'nan' | 'places'): string {
+  if (reason === 'empty') return 'Enter an amount.';
+  if (reason === 'places') return 'Use at most two decimal places.';
+  return 'Enter an amount such as 5000.';
+}
+
 /** A whole number given as digits or as an integer; null for anything else. */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;

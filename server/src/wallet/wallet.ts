@@ -8,7 +8,7 @@ import { stamp, type Ctx, type Mode } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, ok, raw, str } from '../http';
 import { changeBalance, toNaira } from '../money';
-import { ngn, scaleDecimal, usd, USD_TO_NGN } from './amounts';
+import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from './amounts';
 import { originOf, returnAllowed } from './returnUrl';
 
 export const DEPOSIT_LIMITS = {
@@ -108,14 +108,7 @@ export function checkDeposit(body: unknown, mode: Mode, origins: string[]): Depo
   const amount = scaleDecimal(raw(body, 'amount'), 2);
   let minor = 0;
   if (!amount.ok) {
-    check.add(
-      'amount',
-      amount.reason === 'empty'
-        ? 'Enter an amount.'
-        : amount.reason === 'places'
-          ? 'Use at most two decimal places.'
-          : 'Enter an amount such as 5000.',
-    );
+    check.add('amount', amountProblem(amount.reason));
   } else if (currency) {
     minor = amount.scaled;
     const { min, max } = DEPOSIT_LIMITS[currency];

@@ -2,12 +2,20 @@
 // decline it, and a declined request gives the money back.
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
+import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, ok, raw, str } from '../http';
-import { changeBalance, toNaira } from '../money';
-import { isNigeria, ngn, scaleDecimal, usd, USD_TO_NGN, WITHDRAW_MIN_KOBO } from './amounts';
+import { fail, FieldCheck, raw, str } from '../http';
+import { changeBalance, insertCharged, toNaira } from '../money';
+import {
+  amountProblem,
+  isNigeria,
+  ngn,
+  scaleDecimal,
+  usd,
+  USD_TO_NGN,
+  WITHDRAW_MIN_KOBO,
+} from './amounts';
 
 export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
 export const OVER_BALANCE = "That's more than your available balance.";
@@ -86,14 +94,7 @@ export function checkWithdrawal(body: unknown, country: string): Checked {
   const amount = scaleDecimal(raw(body, 'amount'), 2);
   let kobo = 0;
   if (!amount.ok) {
-    check.add(
-      'amount',
-      amount.reason === 'empty'
-        ? 'Enter an amount.'
-        : amount.reason === 'places'
-          ? 'Use at most two decimal places.'
-          : 'Enter an amount such as 5000.',
-    );
+    check.add('amount', amountProblem(amount.reason));
   } else {
     kobo = naira ? amount.scaled : amount.scaled * USD_TO_NGN;
     if (kobo < WITHDRAW_MIN_KOBO) check.add('amount', `The minimum withdrawal is ${minLabel}.`);
@@ -124,21 +125,35 @@ export function checkWithdrawal(body: unknown, country: string): Checked {
   return { method: method as Checked['method'], kobo, bank, crypto };
 }
 
-export function requestWithdrawal(db: Db, userId: number, body: unknown, nowMs: number): number {
+export function requestWithdrawal(
+  db: Db,
+  userId: number,
+  body: unknown,
+  nowMs: number,
+): { id: number; message: string } {
   const country = (
     db.prepare('SELECT country FROM users WHERE id = ?').get(userId) as { country: string }
   ).country;
   const w = checkWithdrawal(body, country);
-  return db.transaction(() => {
-    const balance = (
-      db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as {
-        balance_kobo: number;
-      }
-    ).balance_kobo;
-    if (w.kobo > balance) fail(422, OVER_BALANCE, { amount: OVER_BALANCE });
-    const at = stamp(nowMs);
-    const id = Number(
-      db
+  const at = stamp(nowMs);
+  const id = insertCharged(
+    db,
+    {
+      userId,
+      kobo: w.kobo,
+      kind: 'withdrawal',
+      memo: (withdrawalId) => `Withdrawal #${withdrawalId} held`,
+      refusal: OVER_BALANCE,
+    },
+    () => {
+      // Asked first so the refusal is also shown on the amount field.
+      const balance = (
+        db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as {
+          balance_kobo: number;
+        }
+      ).balance_kobo;
+      if (w.kobo > balance) fail(422, OVER_BALANCE, { amount: OVER_BALANCE });
+      return db
         .prepare(
           `INSERT INTO withdrawals (user_id, method, amount_kobo, bank_name, account_name, account_number,
              crypto_network, wallet_address, created_at, updated_at)
@@ -155,19 +170,10 @@ export function requestWithdrawal(db: Db, userId: number, body: unknown, nowMs: 
           w.crypto?.address ?? null,
           at,
           at,
-        ).lastInsertRowid,
-    );
-    changeBalance(
-      db,
-      userId,
-      -w.kobo,
-      'withdrawal',
-      `Withdrawal #${id} held`,
-      `withdrawal:${id}`,
-      OVER_BALANCE,
-    );
-    return id;
-  })();
+        );
+    },
+  );
+  return { id, message: `Withdrawal requested. ${PROCESSING_NOTE}` };
 }
 
 /** Staff decision: paid out, or declined with the held amount returned. */
@@ -204,15 +210,8 @@ export function decideWithdrawal(
 
 export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-
-  app.get('/withdrawals', async (req) => {
-    const user = requireUser(req);
-    return ok(withdrawalSummary(db, user.id));
-  });
-
-  app.post('/withdrawals', async (req) => {
-    const user = requireUser(req);
-    const id = requestWithdrawal(db, user.id, req.body, ctx.now());
-    return ok({ id }, `Withdrawal requested. ${PROCESSING_NOTE}`);
+  ownRecords(app, '/withdrawals', {
+    list: (user) => withdrawalSummary(db, user.id),
+    create: (user, body) => requestWithdrawal(db, user.id, body, ctx.now()),
   });
 }
