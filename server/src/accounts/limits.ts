@@ -28,7 +28,3 @@ export function recordAttempt(ctx: Ctx, bucket: string, windowMinutes: number): 
 export function dropAttempt(ctx: Ctx, id: number): void {
   ctx.db.prepare('DELETE FROM auth_attempts WHERE id = ?').run(id);
 }
-
-export function clearAttempts(ctx: Ctx, bucket: string): void {
-  ctx.db.prepare('DELETE FROM auth_attempts WHERE bucket = ?').run(bucket);
-}
