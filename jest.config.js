@@ -1,6 +1,10 @@
 // Two projects: the app under the Expo preset, the local service under plain Node.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// One time zone for every worker, so that expected date texts hold on any machine; the checks that
+// need another zone start a process of their own.
+process.env.TZ = 'UTC';
+
 module.exports = {
   projects: [
     {

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { stamp } from './time';
 import { createUploadStore, type UploadStore } from './uploads';
+
+export { stamp };
 
 export type Mode = 'development' | 'production';
 
@@ -79,11 +82,6 @@ export function originAllowed(origin: string, mode: Mode, origins: string[]): bo
 }
 
 const MAILBOX_CAP = 500;
-
-/** "YYYY-MM-DD HH:MM:SS" in UTC, the one time-stamp form the service stores and sends. */
-export function stamp(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 // Ledger helpers take only the database, yet their rows must follow the app's clock (tests move it).
 const clocks = new WeakMap<Db, () => number>();

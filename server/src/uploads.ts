@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { stamp } from './time';
 import type { Db } from './db';
 import { fieldFail, notFound } from './http';
 
@@ -58,7 +59,7 @@ export function createUploadStore(
   db: Db,
   opts: { dir?: string; maxBytes: number; now: () => number },
 ): UploadStore {
-  const stampNow = () => new Date(opts.now()).toISOString().slice(0, 19).replace('T', ' ');
+  const stampNow = () => stamp(opts.now());
   const dir = opts.dir;
   if (dir) fs.mkdirSync(dir, { recursive: true });
 
