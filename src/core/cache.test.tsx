@@ -3,14 +3,16 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { clearApiCache, invalidate, overlay, useApi } from '@/core/cache';
+import { clearApiCache, invalidate, overlay, resource, useApi } from '@/core/cache';
 import { fakeService, type FakeAnswer, unreachable } from '../../tests/support/fakeService';
 
 type Counted = { n: number };
 
 /** What a screen shows of one data source, as text a test can look for. */
 function Source({ path, label }: { path: string; label: string }) {
-  const { data, error, loading, refreshing, refresh, reload, mutate } = useApi<Counted>(path);
+  const { data, error, loading, refreshing, refresh, reload, mutate } = useApi(
+    resource<Counted>(path),
+  );
   return (
     <View>
       <Text>{`${label}: ${loading ? 'loading' : data ? `n=${data.n}` : 'nothing'}`}</Text>
@@ -142,7 +144,7 @@ describe('invalidate', () => {
     const dash = await ordersOverHome();
 
     dash.hold();
-    act(() => invalidate('/orders', '/dashboard'));
+    act(() => invalidate(resource('/orders'), resource('/dashboard')));
     expect(dash.calls()).toBe(2);
     expect(screen.getByText('home: n=1', { includeHiddenElements: true })).toBeTruthy();
     await dash.release();
@@ -156,7 +158,7 @@ describe('invalidate', () => {
     await back();
     await settle();
 
-    invalidate('/dashboard');
+    invalidate(resource('/dashboard'));
     dash.hold();
     await push('/again');
     expect(screen.getByText('again: loading')).toBeTruthy();
@@ -172,7 +174,7 @@ describe('invalidate', () => {
     await settle();
     expect(dash.calls()).toBe(1);
 
-    invalidate('/dashboard');
+    invalidate(resource('/dashboard'));
     await settle();
     expect(dash.calls()).toBe(1);
   });

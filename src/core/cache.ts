@@ -5,6 +5,20 @@ import { api, ApiError, GENERIC_MESSAGE } from '@/core/api';
 
 type Mode = 'initial' | 'refresh' | 'silent';
 
+/**
+ * A service read whose answer screens show and share through the cache. Features make these in
+ * their `api.ts` (`resource<Dashboard>('/dashboard')`), so a screen names what it reads, never a path,
+ * and the answer type travels with it.
+ */
+export type Resource<T> = { readonly path: string; readonly answer?: T };
+
+export function resource<T>(path: string): Resource<T> {
+  return { path };
+}
+
+/** The answer type a resource carries. */
+export type AnswerOf<R> = R extends Resource<infer T> ? T : never;
+
 const cache = new Map<string, unknown>();
 const readers = new Map<string, Set<() => void>>();
 
@@ -12,9 +26,9 @@ const readers = new Map<string, Set<() => void>>();
 // must not land in the emptied cache.
 let generation = 0;
 
-/** Drops each path and makes every live data source of it reload quietly, in the given order. */
-export function invalidate(...paths: string[]): void {
-  for (const path of paths) {
+/** Drops each resource and makes every live data source of it reload quietly, in the given order. */
+export function invalidate(...resources: Resource<unknown>[]): void {
+  for (const { path } of resources) {
     cache.delete(path);
     readers.get(path)?.forEach((reload) => reload());
   }
@@ -67,11 +81,17 @@ export type ApiSource<T> = {
   mutate: (value: T) => void;
 };
 
+/** What the cache holds for a resource right now, if anything: for optimistic changes. */
+export function cached<T>(source: Resource<T>): T | undefined {
+  return cache.get(source.path) as T | undefined;
+}
+
 /**
- * A screen's data source for GET `path`: shows the cached answer at once and reloads it every time
+ * A screen's data source for a resource: shows the cached answer at once and reloads it every time
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
-export function useApi<T = unknown>(path: string): ApiSource<T> {
+export function useApi<T>(source: Resource<T>): ApiSource<T> {
+  const { path } = source;
   const [state, setState] = useState<SourceState<T>>(() => startState<T>(path));
   const alive = useRef(false);
   const currentPath = useRef(path);

@@ -1,9 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { errorMessage, type FieldErrors, fieldErrors } from '@/core/api';
-import { useToast } from '@/ui/toast';
+import { useNotifier } from '@/core/notify';
 
 export type FormValues = Record<string, unknown>;
+
+type FieldRef = (node: TextInput | null) => void;
+
+/** What an input needs from its form, in one spread: `<Input {...form.field('email')} />`. */
+export type FieldBinding = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The service's message for this field, if its last submission was refused. */
+  error: string | undefined;
+  invalid: boolean;
+  ref: FieldRef;
+  /** "next" moves on to the form's next text field; the last field submits. */
+  returnKeyType: 'next' | 'go';
+  onSubmitEditing: () => void;
+  /** Keeps the keyboard up while the return key moves to the next field. */
+  submitBehavior: 'submit' | 'blurAndSubmit';
+};
+
+export type FormOptions = {
+  /** What the return key of the last text field does: usually the screen's main action. */
+  onSubmit?: () => void;
+};
 
 export type Form<V extends FormValues> = {
   values: V;
@@ -12,11 +35,17 @@ export type Form<V extends FormValues> = {
   busy: boolean;
   /** A setter for one field; it also clears that field's error. */
   set: <K extends keyof V & string>(name: K) => (value: V[K]) => void;
+  /**
+   * Binds a text field: value, change handler, error, and the return key. Fields are chained in
+   * the order the screen asks for them.
+   */
+  field: (name: keyof V & string) => FieldBinding;
   setValues: (values: V) => void;
   setErrors: (errors: FieldErrors) => void;
   /**
    * Runs `action` with the current values. Gives its result, or `undefined` when it failed, after
-   * putting the failure's field errors under the fields and its message in one error toast.
+   * putting the failure's field errors under the fields and its message in one error notice.
+   * While one submission runs, another gives `undefined` at once and sends nothing.
    */
   submit: <R>(
     action: (values: V) => Promise<R>,
@@ -26,13 +55,25 @@ export type Form<V extends FormValues> = {
   reset: () => void;
 };
 
-export function useForm<V extends FormValues>(initial: V): Form<V> {
+export function useForm<V extends FormValues>(initial: V, options: FormOptions = {}): Form<V> {
   const [initialValues] = useState(initial);
   const [values, setValues] = useState<V>(initial);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
-  const toast = useToast();
+  const notifier = useNotifier();
   const mounted = useRef(false);
+  // Read synchronously: a double tap lands twice before React has re-rendered with `busy`.
+  const running = useRef(false);
+  const onSubmit = useRef(options.onSubmit);
+  useEffect(() => {
+    onSubmit.current = options.onSubmit;
+  });
+
+  // Text fields chain in the order of the initial values; `present` is the ones on screen now,
+  // which decides which of them is last and so submits.
+  const [names] = useState(() => Object.keys(initial));
+  const inputs = useRef(new Map<string, TextInput>());
+  const [present, setPresent] = useState<readonly string[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,30 +96,87 @@ export function useForm<V extends FormValues>(initial: V): Form<V> {
     [],
   );
 
+  const attach = useCallback(
+    (name: string, node: TextInput | null) => {
+      if (node) inputs.current.set(name, node);
+      else inputs.current.delete(name);
+      const now = names.filter((n) => inputs.current.has(n));
+      setPresent((before) =>
+        before.length === now.length && before.every((n, i) => n === now[i]) ? before : now,
+      );
+    },
+    [names],
+  );
+
+  const advance = useCallback(
+    (name: string) => {
+      const after = names.slice(names.indexOf(name) + 1).find((n) => inputs.current.has(n));
+      const target = after ? inputs.current.get(after) : undefined;
+      if (target) target.focus();
+      else onSubmit.current?.();
+    },
+    [names],
+  );
+
+  // One stable ref and return-key handler per field, so re-renders do not detach the inputs.
+  const wiring = useMemo(
+    () =>
+      new Map(
+        names.map((name) => [
+          name,
+          {
+            ref: (node: TextInput | null) => attach(name, node),
+            next: () => advance(name),
+          },
+        ]),
+      ),
+    [names, attach, advance],
+  );
+
+  const field = (name: keyof V & string): FieldBinding => {
+    const wired = wiring.get(name);
+    if (!wired) throw new Error(`useForm: "${name}" is not one of the form's initial values`);
+    const last = !present.includes(name) || present[present.length - 1] === name;
+    const raw = values[name];
+    return {
+      value: typeof raw === 'string' ? raw : raw == null ? '' : String(raw),
+      onChangeText: set(name) as (text: string) => void,
+      error: errors[name],
+      invalid: Boolean(errors[name]),
+      ref: wired.ref,
+      returnKeyType: last ? 'go' : 'next',
+      submitBehavior: last ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing: wired.next,
+    };
+  };
+
   const submit = useCallback(
     async <R>(
       action: (values: V) => Promise<R>,
       successMessage?: (result: R) => string | null | undefined,
     ): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
       setBusy(true);
       setErrors({});
       try {
         const result = await action(values);
         const message = successMessage?.(result);
-        if (message) toast.success(message);
+        if (message) notifier.success(message);
         return result;
       } catch (e) {
         if (mounted.current) setErrors(fieldErrors(e));
-        toast.error(errorMessage(e));
+        notifier.error(errorMessage(e));
         return undefined;
       } finally {
+        running.current = false;
         if (mounted.current) setBusy(false);
       }
     },
-    [values, toast],
+    [values, notifier],
   );
 
   const reset = useCallback(() => setValues(initialValues), [initialValues]);
 
-  return { values, errors, busy, set, setValues, setErrors, submit, reset };
+  return { values, errors, busy, set, field, setValues, setErrors, submit, reset };
 }

@@ -5,7 +5,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Slot, router } from 'expo-router';
 
 import { api, authHeaders, setApiToken } from '@/core/api';
-import { useApi } from '@/core/cache';
+import { resource, useApi } from '@/core/cache';
 import { SessionProvider, type User, useSession } from '@/core/session';
 import {
   type FakeAnswer,
@@ -284,7 +284,7 @@ describe('the session and the response cache', () => {
     return null;
   }
   function Balance() {
-    const { data, loading } = useApi<{ balance: number }>('/wallet');
+    const { data, loading } = useApi(resource<{ balance: number }>('/wallet'));
     return <Text>{loading ? 'Loading…' : `Balance ${data?.balance}`}</Text>;
   }
   const routes = {

@@ -10,6 +10,8 @@ import { FONTS, useTheme } from './theme';
 
 export type InputProps = TextInputProps & {
   invalid?: boolean;
+  /** The message shown under the field; the entry is described by it for screen readers. */
+  error?: string | null;
   /** Shown before the entry: a currency sign, a search sign. */
   prefix?: string;
   /** Taller, with large figures: for amounts. */
@@ -19,6 +21,7 @@ export type InputProps = TextInputProps & {
 
 export function Input({
   invalid = false,
+  error: _error,
   prefix,
   big = false,
   multiline = false,

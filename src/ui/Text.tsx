@@ -1,6 +1,7 @@
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
 import { FONTS, type FontWeight, type Palette, useTheme } from './theme';
+import { TEXT_PRESETS, type TextPreset } from './tokens';
 
 export type TextTone =
   | 'fg'
@@ -28,6 +29,8 @@ const TONES: Record<TextTone, keyof Palette> = {
 };
 
 export type TextProps = RNTextProps & {
+  /** A named size and weight from the type scale; `size` and `weight` given beside it win. */
+  preset?: TextPreset;
   size?: number;
   weight?: FontWeight;
   tone?: TextTone;
@@ -45,8 +48,9 @@ export function lineHeightFor(size: number, weight: FontWeight): number {
 }
 
 export function Text({
-  size = 15,
-  weight = 'regular',
+  preset,
+  size: sizeProp,
+  weight: weightProp,
   tone = 'fg',
   color,
   center,
@@ -55,6 +59,9 @@ export function Text({
   ...rest
 }: TextProps) {
   const { c } = useTheme();
+  const spec = preset ? TEXT_PRESETS[preset] : undefined;
+  const size = sizeProp ?? spec?.size ?? 15;
+  const weight = weightProp ?? spec?.weight ?? 'regular';
   return (
     <RNText
       {...rest}

@@ -15,6 +15,15 @@ export {
   type ThemePref,
 } from './theme';
 export { Text, type TextProps, type TextTone } from './Text';
+export {
+  MIN_TARGET,
+  TEXT_PRESETS,
+  radius,
+  space,
+  type Radius,
+  type Space,
+  type TextPreset,
+} from './tokens';
 export { ToastProvider, toastLife, useToast, type ToastApi, type ToastTone } from './toast';
 export { confirm } from './confirm';
 export { notify, tap, type NotifyKind } from './tap';

@@ -13,6 +13,8 @@ import {
 import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NotifierProvider } from '@/core/notify';
+
 import { NATIVE_DRIVER } from './platform';
 import { notify, type NotifyKind } from './tap';
 import { Text } from './Text';
@@ -73,7 +75,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   return (
     <ToastContext.Provider value={api}>
-      <View style={styles.root}>{children}</View>
+      <NotifierProvider value={api}>
+        <View style={styles.root}>{children}</View>
+      </NotifierProvider>
       {toast && (
         <ToastLayer>
           <ToastCard key={toast.id} toast={toast} onGone={remove} />

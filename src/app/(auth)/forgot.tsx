@@ -2,9 +2,9 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import Send from 'lucide-react-native/icons/send';
 import { useState } from 'react';
 
-import { post } from '@/core/api';
 import { useForm } from '@/core/form';
-import { type User, useSession } from '@/core/session';
+import { useSession } from '@/core/session';
+import { requestReset, resetPassword } from '@/features/auth/api';
 import { AuthShell } from '@/features/auth/AuthShell';
 import { CodeInput } from '@/features/auth/CodeInput';
 import { EmailInput } from '@/features/auth/EmailInput';
@@ -14,7 +14,6 @@ import { Field } from '@/ui/Field';
 import { Text } from '@/ui/Text';
 
 type Step = 'request' | 'reset';
-type ResetAnswer = { token: string; user: User };
 
 export default function Forgot() {
   const { signIn } = useSession();
@@ -26,7 +25,7 @@ export default function Forgot() {
   const sendCode = async () => {
     if (form.busy) return;
     const answer = await form.submit(
-      (v) => post<{ message?: string } | undefined>('/auth/forgot', { email: v.email }),
+      (v) => requestReset(v.email),
       (a) => a?.message,
     );
     if (answer) setStep('reset');
@@ -34,7 +33,7 @@ export default function Forgot() {
 
   const updatePassword = async () => {
     const answer = await form.submit(
-      (v) => post<ResetAnswer | undefined>('/auth/reset', v),
+      resetPassword,
       () => 'Password updated. You are now signed in.',
     );
     if (answer?.token) await signIn(answer.token, answer.user);

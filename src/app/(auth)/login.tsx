@@ -2,9 +2,9 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { post } from '@/core/api';
 import { useForm } from '@/core/form';
-import { type User, useSession } from '@/core/session';
+import { useSession } from '@/core/session';
+import { logIn as requestLogIn } from '@/features/auth/api';
 import { AuthFooterLink } from '@/features/auth/AuthFooterLink';
 import { AuthShell } from '@/features/auth/AuthShell';
 import { EmailInput } from '@/features/auth/EmailInput';
@@ -12,10 +12,6 @@ import { PasswordInput } from '@/features/auth/PasswordInput';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { Text } from '@/ui/Text';
-
-/** Either the account still needs its e-mail code, or a session. */
-type LoginAnswer =
-  { status: 'verify'; email: string } | { status?: undefined; token: string; user: User };
 
 export default function Login() {
   const { signIn } = useSession();
@@ -25,7 +21,7 @@ export default function Login() {
   const logIn = async () => {
     // The return key reaches here even while a sign-in runs; the button cannot.
     if (form.busy) return;
-    const answer = await form.submit((v) => post<LoginAnswer | undefined>('/auth/login', v));
+    const answer = await form.submit(requestLogIn);
     if (!answer) return;
     if (answer.status === 'verify') {
       router.push({ pathname: '/verify', params: { email: answer.email } });

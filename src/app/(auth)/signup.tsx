@@ -2,9 +2,9 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { post } from '@/core/api';
 import { useForm } from '@/core/form';
 import { openSite } from '@/core/links';
+import { signUp as requestSignUp } from '@/features/auth/api';
 import { AuthFooterLink } from '@/features/auth/AuthFooterLink';
 import { AuthShell } from '@/features/auth/AuthShell';
 import { EmailInput } from '@/features/auth/EmailInput';
@@ -15,8 +15,6 @@ import { CountryPicker } from '@/features/countries/CountryPicker';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { Input } from '@/ui/Input';
-
-type SignupAnswer = { email: string };
 
 export default function Signup() {
   // Set by a referral link: kestrix://signup?ref=CODE, or /signup?ref=CODE on the web.
@@ -42,9 +40,7 @@ export default function Signup() {
   const signUp = async () => {
     if (form.busy) return;
     // The box is sent as it is, ticked or not: agreeing is the service's rule to enforce.
-    const answer = await form.submit((v) =>
-      post<SignupAnswer | undefined>('/auth/signup', { ...v, terms }),
-    );
+    const answer = await form.submit((v) => requestSignUp({ ...v, terms }));
     if (answer) router.push({ pathname: '/verify', params: { email: answer.email } });
   };
 

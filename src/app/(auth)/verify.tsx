@@ -4,9 +4,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage, post } from '@/core/api';
+import { errorMessage } from '@/core/api';
 import { useForm } from '@/core/form';
-import { type User, useSession } from '@/core/session';
+import { useSession } from '@/core/session';
+import { resendCode, verifyEmail } from '@/features/auth/api';
 import { AuthShell } from '@/features/auth/AuthShell';
 import { CODE_LENGTH } from '@/features/auth/code';
 import { CodeInput } from '@/features/auth/CodeInput';
@@ -16,8 +17,6 @@ import { Field } from '@/ui/Field';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
-
-type VerifyAnswer = { token: string; user: User };
 
 export default function Verify() {
   const { c } = useTheme();
@@ -32,7 +31,7 @@ export default function Verify() {
   // hold that digit yet.
   const verify = async (code: string) => {
     const answer = await form.submit(
-      () => post<VerifyAnswer | undefined>('/auth/verify', { email, code }),
+      () => verifyEmail(email, code),
       () => 'Email verified — welcome to Kestrix!',
     );
     if (answer?.token) await signIn(answer.token, answer.user);
@@ -41,7 +40,7 @@ export default function Verify() {
   const resend = async () => {
     setResending(true);
     try {
-      const answer = await post<{ message?: string } | undefined>('/auth/resend', { email });
+      const answer = await resendCode(email);
       toast.success(answer?.message);
     } catch (e) {
       toast.error(errorMessage(e));

@@ -11,11 +11,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApi } from '@/core/cache';
 import { COINS_PER_USD } from '@/core/constants';
 import { formatInt } from '@/core/format';
+import { PUBLIC_SUMMARY } from '@/features/auth/api';
 import { headlineSize, WELCOME_COLUMN_MAX, WELCOME_SIDE_PADDING } from '@/features/auth/headline';
 import {
   type LiveTask,
   liveTasksLabel,
-  type PublicSummary,
   SAMPLE_TASK_ROWS,
   sampleTasks,
   shortFigure,
@@ -35,7 +35,7 @@ export default function Welcome() {
   const insets = useSafeAreaInsets();
   const headline = headlineSize(useWindowDimensions().width);
   // A failed read shows nothing of its own: the placeholders simply stay until the next focus.
-  const { data } = useApi<PublicSummary>('/public');
+  const { data } = useApi(PUBLIC_SUMMARY);
   const stats = data?.stats;
 
   return (
