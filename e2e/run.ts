@@ -50,7 +50,8 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${servicePort}`;
   const appUrl = `http://127.0.0.1:${webPort}`;
   const outDir = mkdtempSync(join(tmpdir(), 'kestrix-web-'));
-  rmSync(ARTIFACTS, { recursive: true, force: true });
+  // A run of some journeys keeps the screenshots of the others (and of runs beside it).
+  if (!args.get('only')) rmSync(ARTIFACTS, { recursive: true, force: true });
 
   let service: Launched | undefined;
   let server: Server | undefined;
