@@ -1,10 +1,3 @@
-import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
-import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
-import { Geist_400Regular } from '@expo-google-fonts/geist/400Regular';
-import { Geist_500Medium } from '@expo-google-fonts/geist/500Medium';
-import { Geist_600SemiBold } from '@expo-google-fonts/geist/600SemiBold';
-import { Geist_700Bold } from '@expo-google-fonts/geist/700Bold';
-import { useFonts } from 'expo-font';
 import {
   DarkTheme,
   DefaultTheme,
@@ -18,20 +11,12 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider, useSession } from '@/core/session';
-import { ThemeProvider, FONTS, useTheme } from '@/ui/theme';
+import { useAppFonts } from '@/ui/fonts';
+import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
 
 // Before anything draws: the splash stays until fonts and the stored session are settled.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const FONT_FILES = {
-  [FONTS.display]: BricolageGrotesque_800ExtraBold,
-  [FONTS.displayBold]: BricolageGrotesque_700Bold,
-  [FONTS.regular]: Geist_400Regular,
-  [FONTS.medium]: Geist_500Medium,
-  [FONTS.semibold]: Geist_600SemiBold,
-  [FONTS.bold]: Geist_700Bold,
-};
 
 export default function RootLayout() {
   return (
@@ -48,7 +33,7 @@ export default function RootLayout() {
 }
 
 function RootNavigator() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [fontsLoaded, fontError] = useAppFonts();
   const { status } = useSession();
   const { c, dark } = useTheme();
   // A font that fails to load leaves the system font in its place; it never holds the app back.

@@ -1,0 +1,60 @@
+// Makes the web build's fonts: WOFF2 subsets of the phone builds' TTFs, holding Latin, the naira
+// sign and the symbols the app draws. The browser fetches them straight from index.html, in
+// parallel with the script, instead of 545 KB of TTF after it.
+//
+//   npm run fonts:web      (writes public/fonts/*.woff2; commit the result)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { ROOT } from './lib';
+
+/** Every face the app uses, by the family name the app's styles ask for. */
+export const WEB_FONTS = [
+  { family: 'BricolageGrotesque_800ExtraBold', pkg: 'bricolage-grotesque', dir: '800ExtraBold' },
+  { family: 'BricolageGrotesque_700Bold', pkg: 'bricolage-grotesque', dir: '700Bold' },
+  { family: 'Geist_400Regular', pkg: 'geist', dir: '400Regular' },
+  { family: 'Geist_500Medium', pkg: 'geist', dir: '500Medium' },
+  { family: 'Geist_600SemiBold', pkg: 'geist', dir: '600SemiBold' },
+  { family: 'Geist_700Bold', pkg: 'geist', dir: '700Bold' },
+] as const;
+
+const RANGES: [number, number][] = [
+  [0x20, 0x7e], // Basic Latin
+  [0xa0, 0x17f], // Latin-1 and Latin Extended-A: country names, ×, ·
+  [0x1e00, 0x1eff], // Latin Extended Additional: Ọ and its kin in names
+  [0x2010, 0x2027], // dashes, quotes, bullet, ellipsis
+  [0x2030, 0x203a],
+  [0x20a6, 0x20a6], // ₦
+  [0x20ac, 0x20ac], // €
+  [0x2190, 0x2193], // arrows
+  [0x2212, 0x2212], // minus
+  [0x2248, 0x2248], // ≈
+  [0x25be, 0x25be], // ▾
+  [0x2713, 0x2713], // ✓
+];
+
+export function subsetText(): string {
+  let text = '';
+  for (const [from, to] of RANGES) {
+    for (let cp = from; cp <= to; cp += 1) text += String.fromCodePoint(cp);
+  }
+  return text;
+}
+
+async function main() {
+  const out = join(ROOT, 'public', 'fonts');
+  mkdirSync(out, { recursive: true });
+  const text = subsetText();
+  for (const font of WEB_FONTS) {
+    const ttf = readFileSync(
+      join(ROOT, 'node_modules', '@expo-google-fonts', font.pkg, font.dir, `${font.family}.ttf`),
+    );
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    writeFileSync(join(out, `${font.family}.woff2`), woff2);
+    console.log(`${font.family}: ${ttf.length} B TTF → ${woff2.length} B WOFF2`);
+  }
+}
+
+if (require.main === module) void main();
