@@ -9,17 +9,17 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 export const ROOT = resolve(__dirname, '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
 
-type RunOptions = { env?: Record<string, string>; quiet?: boolean };
+type RunOptions = { env?: Record<string, string>; quiet?: boolean; cwd?: string };
 
 /** Runs a command to completion; with `quiet` its output is collected instead of shown. */
 export function run(
   cmd: string,
   args: string[],
-  { env = {}, quiet = false }: RunOptions = {},
+  { env = {}, quiet = false, cwd = ROOT }: RunOptions = {},
 ): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
     const child = spawn(resolveBin(cmd), args, {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });

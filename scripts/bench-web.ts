@@ -1,0 +1,293 @@
+// `npm run bench:web`: the app's web and Hermes builds against a blank Expo Router app of the same
+// SDK (bench/blank, built from this project's node_modules), measured in one run on this machine:
+//   - gzip size of the web JavaScript, and of the Hermes bundles;
+//   - time to the first screen in headless Chromium (median of cold loads), on loopback and over a
+//     throttled 1.6 Mbit/s, 150 ms link;
+//   - how much longer a list screen takes to show its first rows with 1,000 entries than with 10.
+// Prints each ratio beside its budget and exits non-zero when one is over it.
+import { readdirSync, readFileSync, rmSync, mkdtempSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { findChromium, freePort, launch, ROOT, run, serveStatic, waitFor } from './lib';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const BLANK = join(ROOT, 'bench', 'blank');
+const APP_TEXT = 'Grow your socials.';
+const BLANK_TEXT = 'Blank Expo Router app';
+// 1.6 Mbit/s each way and 150 ms of latency, as a slow mobile link.
+const SLOW = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 200_000,
+};
+
+type Budget = { name: string; ratio: number; limit: number; detail: string };
+
+function filesUnder(dir: string, match: (name: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path, match));
+    else if (match(entry)) out.push(path);
+  }
+  return out;
+}
+
+const gzipBytes = (files: string[]) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const rawBytes = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+async function exportBuild(
+  cwd: string,
+  platforms: string[],
+  out: string,
+  env: Record<string, string>,
+) {
+  const args = ['export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', out];
+  const res = await run(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    env: { EXPO_OFFLINE: '1', ...env },
+    quiet: true,
+    cwd,
+  });
+  if (res.code !== 0) throw new Error(`export in ${cwd} failed:\n${res.output.slice(-2000)}`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Milliseconds from navigation start until `text` is in the page, in a fresh, cache-less context. */
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  text: string,
+  throttle: boolean,
+  prepare?: (ctx: BrowserContext) => Promise<void>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await prepare?.(context);
+    const page = await context.newPage();
+    if (throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW);
+    }
+    await page.addInitScript((want: string) => {
+      const w = window as unknown as { __seen?: number };
+      const look = () => {
+        if (w.__seen === undefined && document.body?.innerText.includes(want)) {
+          w.__seen = performance.now();
+        }
+      };
+      new MutationObserver(look).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }, text);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __seen?: number }).__seen !== undefined,
+      null,
+      {
+        timeout: 120_000,
+        polling: 50,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __seen: number }).__seen);
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianOf(times: () => Promise<number>, n = LOADS): Promise<number> {
+  const all: number[] = [];
+  for (let i = 0; i < n; i += 1) all.push(await times());
+  return median(all);
+}
+
+type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>;
+
+function client(apiUrl: string): Api {
+  return async (path, body, token) => {
+    const res = await fetch(`${apiUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { ok: boolean; data?: unknown; error?: { message: string } };
+    if (!json.ok) throw new Error(`${path}: ${json.error?.message}`);
+    return json.data;
+  };
+}
+
+/** A verified, funded account holding `count` orders; gives its token. */
+async function accountWithOrders(api: Api, count: number, label: string): Promise<string> {
+  const email = `bench.${label}.${Date.now().toString(36)}@example.com`;
+  const password = 'bench-password-9';
+  await api('/api/m/auth/signup', {
+    username: `bench${label}${Date.now().toString(36)}`.slice(0, 20),
+    email,
+    password,
+    confirm_password: password,
+    country: 'Nigeria',
+    referral_code: '',
+    terms: true,
+  });
+  const mails = (await api(`/dev/mail?to=${encodeURIComponent(email)}`)) as { text: string }[];
+  const code = mails[0]?.text.match(/\b\d{6}\b/)?.[0];
+  const { token } = (await api('/api/m/auth/verify', { email, code })) as { token: string };
+  await api('/dev/ops/credit', { email, naira: 900_000 });
+  const prices = (await api('/api/m/prices', undefined, token)) as Record<
+    string,
+    Record<string, { base?: number; types?: Record<string, number> }>
+  >;
+  const [platform, services] = Object.entries(prices)[0] ?? [];
+  const [service, price] = Object.entries(services ?? {}).find(([s]) => s === 'followers') ??
+    Object.entries(services ?? {})[0] ?? [undefined, undefined];
+  const type = price?.base !== undefined ? '' : (Object.keys(price?.types ?? {})[0] ?? '');
+  for (let i = 0; i < count; i += 1) {
+    await api(
+      '/api/m/orders',
+      { platform, service, follower_type: type, account_link: '@benchuser', quantity: '100' },
+      token,
+    );
+  }
+  return token;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.');
+  const work = mkdtempSync(join(tmpdir(), 'kestrix-bench-'));
+  const servicePort = await freePort();
+  const apiUrl = `http://127.0.0.1:${servicePort}`;
+  const service = launch('tsx', ['server/main.ts', '--memory', '--port', String(servicePort)], {
+    env: { KESTRIX_MODE: 'development' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  const budgets: Budget[] = [];
+  try {
+    console.log('Building the web exports (app and blank)…');
+    const appWeb = join(work, 'app-web');
+    const blankWeb = join(work, 'blank-web');
+    await exportBuild(ROOT, ['web'], appWeb, { EXPO_PUBLIC_API_URL: apiUrl });
+    await exportBuild(BLANK, ['web'], blankWeb, {});
+
+    const isJs = (n: string) => n.endsWith('.js');
+    const appJs = gzipBytes(filesUnder(join(appWeb, '_expo'), isJs));
+    const blankJs = gzipBytes(filesUnder(join(blankWeb, '_expo'), isJs));
+    budgets.push({
+      name: 'web JS (gzip)',
+      ratio: appJs / blankJs,
+      limit: 1.5,
+      detail: `${kb(appJs)} vs ${kb(blankJs)}`,
+    });
+
+    console.log('Building the Hermes bundles (app and blank)…');
+    const appNative = join(work, 'app-native');
+    const blankNative = join(work, 'blank-native');
+    await exportBuild(ROOT, ['android', 'ios'], appNative, {});
+    await exportBuild(BLANK, ['android', 'ios'], blankNative, {});
+    for (const os of ['android', 'ios']) {
+      const isHbc = (n: string) => n.endsWith('.hbc');
+      const a = rawBytes(filesUnder(join(appNative, '_expo', 'static', 'js', os), isHbc));
+      const b = rawBytes(filesUnder(join(blankNative, '_expo', 'static', 'js', os), isHbc));
+      budgets.push({
+        name: `Hermes ${os}`,
+        ratio: a / b,
+        limit: 1.5,
+        detail: `${kb(a)} vs ${kb(b)}`,
+      });
+    }
+
+    await waitFor(`${apiUrl}/api/m/public`);
+    const appPort = await freePort();
+    const blankPort = await freePort();
+    servers.push(await serveStatic(appWeb, appPort), await serveStatic(blankWeb, blankPort));
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    const blankUrl = `http://127.0.0.1:${blankPort}`;
+
+    browser = await chromium.launch({
+      executablePath,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const b = browser;
+
+    for (const throttle of [false, true]) {
+      const label = throttle ? 'first screen, 1.6 Mbit/s' : 'first screen, loopback';
+      console.log(`Timing ${label} (${LOADS} cold loads each)…`);
+      const n = throttle ? Math.max(5, Math.ceil(LOADS / 2)) : LOADS;
+      const app = await medianOf(() => firstScreen(b, appUrl, APP_TEXT, throttle), n);
+      const blank = await medianOf(() => firstScreen(b, blankUrl, BLANK_TEXT, throttle), n);
+      budgets.push({
+        name: label,
+        ratio: app / blank,
+        limit: 1.3,
+        detail: `${app.toFixed(0)} ms vs ${blank.toFixed(0)} ms`,
+      });
+    }
+
+    console.log('Timing the orders list with 10 and 1,000 entries…');
+    const api = client(apiUrl);
+    const signedIn = (token: string) => async (ctx: BrowserContext) => {
+      await ctx.addInitScript((t: string) => localStorage.setItem('kx.session', t), token);
+    };
+    const small = await accountWithOrders(api, 10, 'ten');
+    const large = await accountWithOrders(api, 1000, 'thousand');
+    // The first row's target is the same in both accounts, so the same text marks the first rows.
+    const rowText = '@benchuser';
+    const ten = await medianOf(() =>
+      firstScreen(b, `${appUrl}/orders`, rowText, false, signedIn(small)),
+    );
+    const thousand = await medianOf(() =>
+      firstScreen(b, `${appUrl}/orders`, rowText, false, signedIn(large)),
+    );
+    budgets.push({
+      name: 'orders list, 1,000 vs 10',
+      ratio: thousand / ten,
+      limit: 1.5,
+      detail: `${thousand.toFixed(0)} ms vs ${ten.toFixed(0)} ms`,
+    });
+  } finally {
+    await browser?.close().catch(() => {});
+    servers.forEach((s) => s.close());
+    service.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  console.log('\n| measure | ratio | budget | figures |\n|---|---|---|---|');
+  for (const r of budgets) {
+    const mark = r.ratio <= r.limit ? 'within' : 'OVER';
+    console.log(`| ${r.name} | ${r.ratio.toFixed(2)}× | ≤ ${r.limit}× (${mark}) | ${r.detail} |`);
+  }
+  process.exit(budgets.every((r) => r.ratio <= r.limit) ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
