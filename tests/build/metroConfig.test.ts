@@ -8,7 +8,7 @@ function cacheVersionWith(env: Record<string, string>): string {
   return execFileSync(
     process.execPath,
     ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"],
-    { cwd: root, env: { PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' },
+    { cwd: root, env: { PATH: process.env.PATH, NODE_ENV: 'test', ...env }, encoding: 'utf8' },
   );
 }
 
