@@ -1,6 +1,186 @@
+import BellOff from 'lucide-react-native/icons/bell-off';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { cached, invalidate, useApi } from '@/core/cache';
+import { timeAgo } from '@/core/format';
+import {
+  ANNOUNCEMENTS,
+  clearAnnouncements,
+  markRead,
+  type Announcement,
+} from '@/features/announcements/api';
+import { announcementLook, restore, without } from '@/features/announcements/look';
+import { DASHBOARD } from '@/features/home/api';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
-import { Screen } from '@/ui/Screen';
+import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { MIN_TARGET, radius, space } from '@/ui/tokens';
+
+type CardProps = { item: Announcement; onRead: (item: Announcement) => void };
+
+function AnnouncementCard({ item, onRead }: CardProps) {
+  const { c } = useTheme();
+  const look = announcementLook(item.priority);
+  return (
+    <Card
+      testID={`announcement-${item.id}`}
+      style={[styles.card, look.important && { borderColor: c.warning, borderWidth: 1.5 }]}
+    >
+      <View style={styles.top}>
+        <View
+          style={[styles.tile, { backgroundColor: look.important ? c.warningSoft : c.brandSoft }]}
+        >
+          <Megaphone size={20} color={look.important ? c.warning : c.brandInk} strokeWidth={2.2} />
+        </View>
+        <View style={styles.titles}>
+          <Text preset="bodyStrong">{item.title}</Text>
+          <Text preset="caption" tone="muted">
+            {timeAgo(item.created_at)}
+          </Text>
+        </View>
+        {look.badge && <Badge tone={look.badge.tone}>{look.badge.label}</Badge>}
+      </View>
+      <Text preset="body" tone="muted">
+        {item.content}
+      </Text>
+      <Button
+        size="sm"
+        variant="secondary"
+        accessibilityLabel={`Mark as read: ${item.title}`}
+        onPress={() => onRead(item)}
+        style={styles.read}
+      >
+        Mark as read
+      </Button>
+    </Card>
+  );
+}
 
 export default function Notifications() {
-  return <Screen header={<Header title="Notifications" />} />;
+  const { c } = useTheme();
+  const toast = useToast();
+  const source = useApi(ANNOUNCEMENTS);
+  const [clearing, setClearing] = useState(false);
+  const list = source.data;
+
+  // The card goes at once; if the service refuses, it comes back where it was.
+  const markOne = async (item: Announcement) => {
+    const before = cached(ANNOUNCEMENTS) ?? list ?? [];
+    const index = before.findIndex((a) => String(a.id) === String(item.id));
+    source.mutate(without(before, item.id));
+    try {
+      await markRead(item.id);
+    } catch (e) {
+      source.mutate(restore(cached(ANNOUNCEMENTS) ?? [], item, index));
+      toast.error(errorMessage(e));
+    } finally {
+      invalidate(DASHBOARD);
+    }
+  };
+
+  const clearAll = async () => {
+    if (clearing) return;
+    setClearing(true);
+    try {
+      await clearAnnouncements();
+      source.mutate([]);
+      invalidate(DASHBOARD);
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      setClearing(false);
+    }
+  };
+
+  return (
+    <Screen
+      scroll={false}
+      header={
+        <Header
+          title="Notifications"
+          right={
+            list && list.length > 0 ? (
+              <Button
+                size="sm"
+                variant="secondary"
+                icon={CheckCheck}
+                loading={clearing}
+                onPress={() => void clearAll()}
+              >
+                Clear all
+              </Button>
+            ) : undefined
+          }
+        />
+      }
+    >
+      <FlatList
+        data={list ?? []}
+        keyExtractor={(a) => String(a.id)}
+        renderItem={({ item }) => <AnnouncementCard item={item} onRead={(a) => void markOne(a)} />}
+        ListHeaderComponent={
+          list ? null : source.loading || !source.error ? (
+            <LoadingBlocks hero={false} />
+          ) : (
+            <ErrorState message={source.error.message} onRetry={() => void source.reload()} />
+          )
+        }
+        ListEmptyComponent={
+          list ? (
+            <EmptyState
+              icon={BellOff}
+              title="You're all caught up"
+              description="Announcements from the Kestrix team show up here."
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={source.refreshing}
+            onRefresh={() => void source.refresh()}
+            tintColor={c.brandInk}
+            colors={[c.brandInk]}
+            progressBackgroundColor={c.surface}
+          />
+        }
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.xxxl,
+    gap: space.md,
+  },
+  card: { gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  tile: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, minWidth: 0, gap: space.xxs },
+  read: { alignSelf: 'flex-start' },
+});

@@ -1,9 +1,172 @@
 import { useLocalSearchParams } from 'expo-router';
+import Send from 'lucide-react-native/icons/send';
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { errorMessage } from '@/core/api';
+import { useApi } from '@/core/cache';
+import { formatDate } from '@/core/format';
+import { useSession } from '@/core/session';
+import { replyToTicket, ticket, type TicketReply } from '@/features/support/api';
+import { ReplyInput } from '@/features/support/ReplyInput';
+import { TicketBadge } from '@/features/support/TicketBadge';
+import { TicketBubble } from '@/features/support/TicketBubble';
+import { isOpen } from '@/features/support/tickets';
+import { Button } from '@/ui/Button';
+import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
-import { Screen } from '@/ui/Screen';
+import { KeyboardRoom } from '@/ui/KeyboardRoom';
+import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { space } from '@/ui/tokens';
+
+type Bubble = { key: string; fromUser: boolean; message: string; createdAt: string };
+
+const OPENING_KEY = 'opening';
 
 export default function TicketScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <Screen header={<Header title="Ticket" subtitle={`#${id}`} />} />;
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { c } = useTheme();
+  const toast = useToast();
+  const { user } = useSession();
+  const thread = useApi(ticket(String(id)));
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const list = useRef<FlatList<Bubble>>(null);
+
+  const data = thread.data;
+  const open = isOpen(data?.ticket.status);
+
+  const bubbles: Bubble[] = data
+    ? [
+        {
+          key: OPENING_KEY,
+          fromUser: true,
+          message: data.ticket.message,
+          createdAt: data.ticket.created_at,
+        },
+        ...data.replies.map((r: TicketReply) => ({
+          key: `reply-${r.id}`,
+          fromUser: r.sender === 'user',
+          message: r.message,
+          createdAt: r.created_at,
+        })),
+      ]
+    : [];
+
+  async function send() {
+    if (!reply.trim() || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const answer = await replyToTicket(String(id), reply);
+      toast.success(answer?.message);
+      setReply('');
+      void thread.reload();
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  }
+
+  const footer = !data ? undefined : open ? (
+    <View style={styles.replyRow}>
+      <ReplyInput
+        value={reply}
+        onChangeText={setReply}
+        placeholder="Write a reply…"
+        accessibilityLabel="Your reply"
+      />
+      <Button icon={Send} disabled={!reply.trim()} loading={sending} onPress={() => void send()}>
+        Send
+      </Button>
+    </View>
+  ) : (
+    <Text preset="caption" tone="muted" center style={styles.closed}>
+      This ticket is closed. Open a new ticket if you still need help.
+    </Text>
+  );
+
+  return (
+    <KeyboardRoom>
+      <Screen
+        scroll={false}
+        header={
+          <Header
+            title={data?.ticket.subject ?? 'Ticket'}
+            subtitle={
+              data ? `#${data.ticket.id} · opened ${formatDate(data.ticket.created_at)}` : undefined
+            }
+            right={data ? <TicketBadge status={data.ticket.status} /> : undefined}
+          />
+        }
+        footer={footer}
+      >
+        <FlatList
+          ref={list}
+          data={bubbles}
+          keyExtractor={(b) => b.key}
+          renderItem={({ item }) => (
+            <TicketBubble
+              fromUser={item.fromUser}
+              message={item.message}
+              createdAt={item.createdAt}
+              username={user?.username}
+              avatar={user?.avatar}
+            />
+          )}
+          ListHeaderComponent={
+            data ? null : thread.loading || !thread.error ? (
+              <LoadingBlocks hero={false} />
+            ) : (
+              <ErrorState message={thread.error.message} onRetry={() => void thread.reload()} />
+            )
+          }
+          ListFooterComponent={
+            data && data.replies.length === 0 ? (
+              <Text preset="caption" tone="muted" center style={styles.waiting}>
+                Our team will reply here — usually within a few hours.
+              </Text>
+            ) : null
+          }
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          showsVerticalScrollIndicator={false}
+          // A conversation is read from its latest message.
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          refreshControl={
+            <RefreshControl
+              refreshing={thread.refreshing}
+              onRefresh={() => void thread.refresh()}
+              tintColor={c.brandInk}
+              colors={[c.brandInk]}
+              progressBackgroundColor={c.surface}
+            />
+          }
+        />
+      </Screen>
+    </KeyboardRoom>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.xxl,
+    gap: space.md,
+  },
+  replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm + space.xxs },
+  closed: { paddingVertical: space.sm },
+  waiting: { marginTop: space.sm, paddingHorizontal: space.xxl },
+});

@@ -1,0 +1,67 @@
+import Send from 'lucide-react-native/icons/send';
+
+import { useForm } from '@/core/form';
+import { Button } from '@/ui/Button';
+import { Field } from '@/ui/Field';
+import { Input } from '@/ui/Input';
+import { Sheet } from '@/ui/Sheet';
+
+import { openTicket, type NewTicketAnswer } from './api';
+
+export type NewTicketSheetProps = {
+  open: boolean;
+  onClose: () => void;
+  /** The service took the ticket; the sheet has already emptied its form. */
+  onCreated: (answer: NewTicketAnswer | undefined) => void;
+};
+
+const CREATED = 'Ticket created. We usually reply within a few hours.';
+
+export function NewTicketSheet({ open, onClose, onCreated }: NewTicketSheetProps) {
+  const form = useForm({ subject: '', message: '' }, { onSubmit: () => void submit() });
+
+  async function submit() {
+    let done = false;
+    const answer = await form.submit(
+      async (values) => {
+        const created = await openTicket(values);
+        done = true;
+        return created;
+      },
+      () => CREATED,
+    );
+    if (!done) return;
+    form.reset();
+    onCreated(answer);
+  }
+
+  // What was typed stays when the sheet is closed, ready for the next try.
+  return (
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="New support ticket"
+      description="Tell us what's going on — include order or payment references if you have them."
+      footer={
+        <Button size="lg" full icon={Send} loading={form.busy} onPress={() => void submit()}>
+          Submit ticket
+        </Button>
+      }
+    >
+      <Field label="Subject" error={form.errors.subject}>
+        <Input {...form.field('subject')} placeholder="e.g. Order #123 not delivered" />
+      </Field>
+      <Field label="Message" error={form.errors.message}>
+        <Input
+          {...form.field('message')}
+          multiline
+          placeholder="Describe the issue (10+ characters)"
+          // A new line belongs in the message; only the button sends it.
+          returnKeyType="default"
+          submitBehavior="newline"
+          onSubmitEditing={undefined}
+        />
+      </Field>
+    </Sheet>
+  );
+}
