@@ -1,6 +1,323 @@
-import { Header } from '@/ui/Header';
-import { Screen } from '@/ui/Screen';
+import Bitcoin from 'lucide-react-native/icons/bitcoin';
+import Landmark from 'lucide-react-native/icons/landmark';
+import Send from 'lucide-react-native/icons/send';
+import WalletIcon from 'lucide-react-native/icons/wallet';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { invalidate, useApi } from '@/core/cache';
+import { formatDate, formatNgn } from '@/core/format';
+import { useForm } from '@/core/form';
+import { useSession } from '@/core/session';
+import { DASHBOARD } from '@/features/home/api';
+import { WALLET } from '@/features/wallet/api';
+import {
+  type PayoutKind,
+  requestWithdrawal,
+  type Withdrawal,
+  WITHDRAWALS,
+} from '@/features/withdrawals/api';
+import {
+  amountHintParts,
+  checkAmount,
+  digitsOnly,
+  EMPTY_PAYOUT,
+  everythingText,
+  holdMessage,
+  payoutBody,
+  payoutCurrency,
+} from '@/features/withdrawals/amounts';
+import { KindTile } from '@/features/withdrawals/KindTile';
+import {
+  Button,
+  Card,
+  CardRow,
+  confirm,
+  CONTENT_MAX_WIDTH,
+  ErrorState,
+  Field,
+  Header,
+  IconTile,
+  INK,
+  InkCard,
+  Input,
+  LoadingBlocks,
+  MIN_TARGET,
+  Screen,
+  SectionTitle,
+  space,
+  StatusBadge,
+  tap,
+  Text,
+  useTheme,
+} from '@/ui';
+
+function WithdrawalRow({ item }: { item: Withdrawal }) {
+  return (
+    <View style={styles.rowLine}>
+      {item.method === 'bank' ? (
+        <IconTile icon={Landmark} size="sm" label="Bank payout" />
+      ) : (
+        <IconTile icon={Bitcoin} size="sm" label="Crypto payout" />
+      )}
+      <View style={styles.rowText}>
+        <Text preset="label" numberOfLines={1}>
+          {item.summary}
+        </Text>
+        <Text preset="caption" tone="muted" numberOfLines={1}>
+          {formatDate(item.created_at)}
+        </Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text preset="bodyStrong" tabular>
+          {formatNgn(item.amount)}
+        </Text>
+        <StatusBadge status={item.status} />
+      </View>
+    </View>
+  );
+}
 
 export default function Withdraw() {
-  return <Screen header={<Header title="Withdraw" />} />;
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { refreshUser } = useSession();
+  const source = useApi(WITHDRAWALS);
+  const data = source.data;
+  const [kind, setKind] = useState<PayoutKind>('bank');
+  const form = useForm(EMPTY_PAYOUT, { onSubmit: () => void request() });
+
+  const cur = payoutCurrency(data?.country);
+  const check = checkAmount(form.values.amount, data?.balance, data?.country, form.errors.amount);
+  const hint = amountHintParts(check, data?.country);
+
+  async function request() {
+    if (!check.canSubmit || form.busy) return;
+    const yes = await confirm(
+      'Request withdrawal?',
+      holdMessage(form.values.amount, data?.country),
+      'Request',
+    );
+    if (!yes) return;
+    const answer = await form.submit(
+      (v) => requestWithdrawal(payoutBody(kind, v)),
+      (a) => a?.message,
+    );
+    if (answer === undefined) return;
+    form.reset();
+    void source.reload();
+    void refreshUser();
+    invalidate(DASHBOARD, WALLET);
+  }
+
+  const header = <Header title="Withdraw" subtitle="Cash out to your bank or crypto wallet" />;
+
+  if (!data) {
+    return (
+      <Screen header={header}>
+        {source.error && !source.loading ? (
+          <ErrorState message={source.error.message} onRetry={() => void source.reload()} />
+        ) : (
+          <LoadingBlocks />
+        )}
+      </Screen>
+    );
+  }
+
+  const amountField = form.field('amount');
+  const top = (
+    <View style={styles.top}>
+      <InkCard>
+        <View style={styles.inkHead}>
+          <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />
+          <Text preset="label" color={INK.textMuted}>
+            Available to withdraw
+          </Text>
+        </View>
+        <Text
+          preset="hero"
+          color={INK.text}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          tabular
+          style={styles.balance}
+        >
+          {cur.money(check.available)}
+        </Text>
+        <Text preset="caption" color={INK.textMuted}>
+          Requests are reviewed and paid out by our team.
+        </Text>
+      </InkCard>
+
+      <Card style={styles.form}>
+        <Text preset="label">Withdraw to</Text>
+        <View accessibilityRole="radiogroup" style={styles.kinds}>
+          <KindTile
+            icon={Landmark}
+            title="Bank account"
+            subtitle="Nigerian banks"
+            selected={kind === 'bank'}
+            onPress={() => setKind('bank')}
+          />
+          <KindTile
+            icon={Bitcoin}
+            title="Crypto wallet"
+            subtitle="USDT & more"
+            selected={kind === 'crypto'}
+            onPress={() => setKind('crypto')}
+          />
+        </View>
+
+        <Field
+          label={`Amount (${cur.symbol})`}
+          error={check.error}
+          hint={
+            <Text preset="caption" tone="muted">
+              {hint.lead}
+              <Text preset="captionStrong">{hint.available}</Text>
+              {hint.naira}
+            </Text>
+          }
+        >
+          <Input
+            {...amountField}
+            onChangeText={(t) => amountField.onChangeText(t.replace(/[^0-9.]/g, ''))}
+            invalid={Boolean(check.error)}
+            error={check.error}
+            keyboardType="decimal-pad"
+            placeholder="0"
+            prefix={cur.symbol}
+            big
+          />
+        </Field>
+        <Pressable
+          onPress={() => {
+            tap();
+            form.set('amount')(everythingText(data.balance, data.country));
+          }}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.everything, pressed && styles.pressed]}
+        >
+          <Text preset="captionStrong" tone="brandInk" style={styles.underline}>
+            Withdraw everything
+          </Text>
+        </Pressable>
+
+        {kind === 'bank' ? (
+          <>
+            <Field label="Bank name" error={form.errors.bank_name}>
+              <Input {...form.field('bank_name')} placeholder="e.g. GTBank" />
+            </Field>
+            <Field label="Account name" error={form.errors.account_name}>
+              <Input {...form.field('account_name')} autoComplete="name" textContentType="name" />
+            </Field>
+            <Field label="Account number" error={form.errors.account_number}>
+              <Input
+                {...form.field('account_number')}
+                onChangeText={(t) => form.set('account_number')(digitsOnly(t))}
+                keyboardType="number-pad"
+                maxLength={20}
+              />
+            </Field>
+          </>
+        ) : (
+          <>
+            <Field
+              label="Network"
+              hint="e.g. USDT (TRC20), USDT (BEP20), BTC"
+              error={form.errors.crypto_network}
+            >
+              <Input {...form.field('crypto_network')} />
+            </Field>
+            <Field
+              label="Wallet address"
+              hint="Double-check it — crypto payouts can't be reversed."
+              error={form.errors.wallet_address}
+            >
+              <Input {...form.field('wallet_address')} autoCapitalize="none" autoCorrect={false} />
+            </Field>
+          </>
+        )}
+
+        <Button
+          size="lg"
+          full
+          icon={Send}
+          disabled={!check.canSubmit}
+          loading={form.busy}
+          onPress={() => void request()}
+        >
+          Request withdrawal
+        </Button>
+      </Card>
+      <SectionTitle title="Withdrawal history" />
+    </View>
+  );
+
+  const count = data.withdrawals.length;
+  return (
+    <Screen scroll={false} header={header}>
+      <FlatList
+        data={data.withdrawals}
+        keyExtractor={(w, i) => `${String(w.id)}:${i}`}
+        ListHeaderComponent={top}
+        ListEmptyComponent={
+          <Card>
+            <Text preset="body" tone="muted" center>
+              No withdrawals yet.
+            </Text>
+          </Card>
+        }
+        renderItem={({ item, index }) => (
+          <CardRow index={index} count={count}>
+            <WithdrawalRow item={item} />
+          </CardRow>
+        )}
+        style={styles.fill}
+        contentContainerStyle={[styles.list, { paddingBottom: space.xxl + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={source.refreshing}
+            onRefresh={() => void source.refresh()}
+            tintColor={c.brandInk}
+            colors={[c.brandInk]}
+            progressBackgroundColor={c.surface}
+          />
+        }
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
+  top: { gap: space.lg, paddingBottom: space.md },
+  inkHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  balance: { marginTop: space.md, marginBottom: space.xs },
+  form: { gap: space.lg },
+  kinds: { flexDirection: 'row', gap: space.md },
+  // Sits close under the amount, yet keeps a full-size target.
+  everything: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginVertical: -space.md,
+  },
+  underline: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rowText: { flex: 1, minWidth: 0, gap: space.xxs },
+  rowEnd: { alignItems: 'flex-end', gap: space.xs },
+});

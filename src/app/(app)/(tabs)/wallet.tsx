@@ -1,6 +1,364 @@
-import { Screen } from '@/ui/Screen';
-import { TabHeader } from '@/ui/TabHeader';
+import { router } from 'expo-router';
+import Lock from 'lucide-react-native/icons/lock';
+import Receipt from 'lucide-react-native/icons/receipt';
+import Send from 'lucide-react-native/icons/send';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import WalletIcon from 'lucide-react-native/icons/wallet';
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorMessage, fieldErrors } from '@/core/api';
+import { invalidate, useApi } from '@/core/cache';
+import { useSession } from '@/core/session';
+import { timeAgo } from '@/core/format';
+import { DASHBOARD } from '@/features/home/api';
+import { type TopUp, WALLET, type WalletSummary } from '@/features/wallet/api';
+import { outcomeToast, runDeposit } from '@/features/wallet/deposit';
+import { InkStat } from '@/features/wallet/InkStat';
+import { MethodRow } from '@/features/wallet/MethodRow';
+import {
+  amountHint,
+  amountInput,
+  balanceLines,
+  comingSoonNotice,
+  CURRENCY_OPTIONS,
+  CURRENCY_SIGN,
+  type Currency,
+  DEPOSIT_PRESETS,
+  effectiveCurrency,
+  effectiveMethod,
+  isLive,
+  methodsOf,
+  presetActive,
+  presetLabel,
+  providerLabel,
+  securedByLine,
+  topUpAmount,
+} from '@/features/wallet/methods';
+import { Notice } from '@/features/wallet/Notice';
+import {
+  Button,
+  Card,
+  CardRow,
+  Chip,
+  CONTENT_MAX_WIDTH,
+  ErrorState,
+  Field,
+  IconButton,
+  INK,
+  InkCard,
+  Input,
+  LoadingBlocks,
+  Screen,
+  SectionTitle,
+  Segmented,
+  space,
+  StatusBadge,
+  TAB_BAR_SPACE,
+  TabHeader,
+  Text,
+  useTheme,
+  useToast,
+} from '@/ui';
+
+function openWithdraw() {
+  router.push('/withdraw');
+}
+
+function BalanceCard({ wallet }: { wallet: WalletSummary }) {
+  const lines = balanceLines(wallet.balance, wallet.country);
+  return (
+    <InkCard>
+      <View style={styles.inkHead}>
+        <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />
+        <Text preset="label" color={INK.textMuted}>
+          Available balance
+        </Text>
+      </View>
+      <Text
+        preset="hero"
+        color={INK.text}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        tabular
+        style={styles.balance}
+      >
+        {lines.main}
+      </Text>
+      <Text preset="body" color={INK.textMuted} tabular>
+        {lines.other}
+      </Text>
+      <View style={styles.stats}>
+        <InkStat label="Total added" value={formatTotal(wallet.totalAddedNgn)} />
+        <InkStat
+          label="Pending"
+          value={String(wallet.pendingCount)}
+          color={wallet.pendingCount ? INK.amber : INK.text}
+        />
+        <View style={styles.grow} />
+        <Button variant="glass" size="sm" icon={Send} onPress={openWithdraw}>
+          Withdraw
+        </Button>
+      </View>
+    </InkCard>
+  );
+}
+
+function formatTotal(naira: number): string {
+  return topUpAmount({ amount: naira, currency: 'NGN' });
+}
+
+function TopUpRow({ item }: { item: TopUp }) {
+  const when = timeAgo(item.created_at);
+  const meta = item.reference ? `${when} · ${item.reference}` : when;
+  return (
+    <View style={styles.rowLine}>
+      <View style={styles.rowText}>
+        <Text preset="label" numberOfLines={1}>
+          {providerLabel(item.provider)}
+        </Text>
+        <Text preset="caption" tone="muted" numberOfLines={1}>
+          {meta}
+        </Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text preset="bodyStrong" tabular>
+          {topUpAmount(item)}
+        </Text>
+        <StatusBadge status={item.status} />
+      </View>
+    </View>
+  );
+}
 
 export default function WalletTab() {
-  return <Screen tab header={<TabHeader title="Add funds" />} />;
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const toast = useToast();
+  const { refreshUser } = useSession();
+  const wallet = useApi(WALLET);
+  const data = wallet.data;
+
+  const [currency, setCurrency] = useState<Currency | null>(null);
+  const [methodKey, setMethodKey] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | undefined>();
+  const [paying, setPaying] = useState(false);
+  const payingNow = useRef(false);
+
+  const gateways = data?.gateways ?? [];
+  const shownCurrency = effectiveCurrency(currency, data?.country, gateways);
+  const method = effectiveMethod(methodKey, shownCurrency, gateways);
+
+  const pickCurrency = (next: Currency) => {
+    setCurrency(next);
+    setMethodKey(null);
+    setAmount('');
+  };
+
+  const pay = async () => {
+    // A second press lands before React has re-rendered the busy button.
+    if (payingNow.current) return;
+    payingNow.current = true;
+    setPaying(true);
+    setAmountError(undefined);
+    try {
+      if (!method) return;
+      let outcome;
+      try {
+        outcome = await runDeposit(method.key, amount);
+      } catch (e) {
+        setAmountError(fieldErrors(e).amount);
+        toast.error(errorMessage(e));
+        return;
+      }
+      const note = outcomeToast(outcome);
+      toast[note.tone](note.message);
+      if (outcome.status === 'success') setAmount('');
+      // The payment may have gone through even when the window was closed.
+      void wallet.reload();
+      void refreshUser();
+      invalidate(DASHBOARD);
+      if (outcome.status !== 'closed') {
+        // Navigate rather than push: where the system also hands the return link to the app, the
+        // result screen is already on top and only takes the parameters.
+        router.navigate({
+          pathname: '/payment-result',
+          params: outcome.ref
+            ? { payment: outcome.status, ref: outcome.ref }
+            : { payment: outcome.status },
+        });
+      }
+    } finally {
+      payingNow.current = false;
+      setPaying(false);
+    }
+  };
+
+  const header = (
+    <TabHeader
+      eyebrow="Wallet"
+      title="Add funds"
+      right={<IconButton icon={Send} label="Withdraw" onPress={openWithdraw} />}
+    />
+  );
+
+  if (!data) {
+    return (
+      <Screen tab header={header}>
+        {wallet.error && !wallet.loading ? (
+          <ErrorState message={wallet.error.message} onRetry={() => void wallet.reload()} />
+        ) : (
+          <LoadingBlocks />
+        )}
+      </Screen>
+    );
+  }
+
+  const notice = method ? null : comingSoonNotice(shownCurrency, gateways);
+  const top = (
+    <View style={styles.top}>
+      <BalanceCard wallet={data} />
+      <Card style={styles.deposit}>
+        <Text preset="label">Currency</Text>
+        <Segmented options={CURRENCY_OPTIONS} value={shownCurrency} onChange={pickCurrency} />
+        <Text preset="label" style={styles.gapAbove}>
+          Payment method
+        </Text>
+        <View accessibilityRole="radiogroup" style={styles.methods}>
+          {methodsOf(shownCurrency).map((m) => (
+            <MethodRow
+              key={m.key}
+              method={m}
+              live={isLive(m.key, gateways)}
+              selected={method?.key === m.key}
+              onPress={() => setMethodKey(m.key)}
+            />
+          ))}
+        </View>
+        <Field
+          label={`Amount (${shownCurrency})`}
+          hint={amountHint(shownCurrency)}
+          error={amountError}
+          style={styles.gapAbove}
+        >
+          <Input
+            value={amount}
+            onChangeText={(t) => setAmount(amountInput(t))}
+            keyboardType="decimal-pad"
+            placeholder="0"
+            prefix={CURRENCY_SIGN[shownCurrency]}
+            big
+            invalid={Boolean(amountError)}
+            error={amountError}
+          />
+        </Field>
+        <View style={styles.presets}>
+          {DEPOSIT_PRESETS[shownCurrency].map((value) => (
+            <Chip
+              key={value}
+              label={presetLabel(shownCurrency, value)}
+              active={presetActive(amount, value)}
+              onPress={() => setAmount(String(value))}
+              style={styles.preset}
+            />
+          ))}
+        </View>
+        {notice && <Notice title={notice.title} body={notice.body} />}
+        <Button
+          size="lg"
+          full
+          icon={Lock}
+          disabled={!method || amount === ''}
+          loading={paying}
+          onPress={() => void pay()}
+        >
+          Proceed to payment
+        </Button>
+        <View style={styles.secured}>
+          <ShieldCheck size={14} color={c.mutedFg} strokeWidth={2.2} />
+          <Text preset="caption" tone="muted" style={styles.securedText}>
+            {securedByLine(method)}
+          </Text>
+        </View>
+      </Card>
+      <SectionTitle title="Top-up history" />
+    </View>
+  );
+
+  const count = data.history.length;
+  return (
+    <Screen tab scroll={false} header={header}>
+      <FlatList
+        data={data.history}
+        keyExtractor={(t, i) => `${String(t.id)}:${i}`}
+        ListHeaderComponent={top}
+        ListEmptyComponent={
+          <Card style={styles.empty}>
+            <Receipt size={22} color={c.mutedFg} strokeWidth={2} />
+            <Text preset="body" tone="muted">
+              No top-ups yet.
+            </Text>
+          </Card>
+        }
+        renderItem={({ item, index }) => (
+          <CardRow index={index} count={count}>
+            <TopUpRow item={item} />
+          </CardRow>
+        )}
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.list,
+          { paddingBottom: space.xxl + TAB_BAR_SPACE + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={wallet.refreshing}
+            onRefresh={() => void wallet.refresh()}
+            tintColor={c.brandInk}
+            colors={[c.brandInk]}
+            progressBackgroundColor={c.surface}
+          />
+        }
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
+  top: { gap: space.lg, paddingBottom: space.md },
+  inkHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  balance: { marginTop: space.md },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xl,
+    marginTop: space.lg,
+  },
+  grow: { flex: 1 },
+  deposit: { gap: space.md },
+  gapAbove: { marginTop: space.xs },
+  methods: { gap: space.sm },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // Two to a row, so the naira amounts never leave one alone on a line.
+  preset: { flexGrow: 1, flexBasis: '40%', justifyContent: 'center' },
+  secured: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs },
+  securedText: { flexShrink: 1 },
+  empty: { alignItems: 'center', gap: space.sm },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rowText: { flex: 1, minWidth: 0, gap: space.xxs },
+  rowEnd: { alignItems: 'flex-end', gap: space.xs },
+});

@@ -1,0 +1,32 @@
+import { post } from '@/core/api';
+import { resource } from '@/core/cache';
+
+/** One top-up in the wallet's history; `amount` is in the entry's own currency. */
+export type TopUp = {
+  id: number | string;
+  provider: string | null;
+  amount: number;
+  currency: string;
+  status: string;
+  reference: string | null;
+  created_at: string;
+};
+
+export type WalletSummary = {
+  /** Naira. */
+  balance: number;
+  country: string;
+  /** Method keys the service has switched on. */
+  gateways: string[];
+  totalAddedNgn: number;
+  pendingCount: number;
+  history: TopUp[];
+};
+
+export type DepositAnswer = { url: string; reference?: string };
+
+export const WALLET = resource<WalletSummary>('/wallet');
+
+/** Opens a top-up; the amount goes as typed, and the answer names the provider's checkout page. */
+export const openDeposit = (method: string, amount: string, returnUrl: string) =>
+  post<DepositAnswer>('/wallet/deposit', { method, amount, returnUrl });

@@ -1,0 +1,45 @@
+import { post } from '@/core/api';
+import { resource } from '@/core/cache';
+
+export type Withdrawal = {
+  id: number | string;
+  /** "bank" or "crypto"; anything but "bank" is drawn as crypto. */
+  method: string;
+  /** The destination, written by the service. */
+  summary: string;
+  /** Naira. */
+  amount: number;
+  status: string;
+  created_at: string;
+};
+
+export type WithdrawalSummary = {
+  country: string;
+  /** Naira; may be missing. */
+  balance?: number;
+  withdrawals: Withdrawal[];
+};
+
+export type PayoutKind = 'bank' | 'crypto';
+
+export type BankPayout = {
+  method: 'bank';
+  amount: string;
+  bank_name: string;
+  account_name: string;
+  account_number: string;
+};
+
+export type CryptoPayout = {
+  method: 'crypto';
+  amount: string;
+  crypto_network: string;
+  wallet_address: string;
+};
+
+export type WithdrawalAnswer = { message?: string; id?: number | string };
+
+export const WITHDRAWALS = resource<WithdrawalSummary>('/withdrawals');
+
+export const requestWithdrawal = (body: BankPayout | CryptoPayout) =>
+  post<WithdrawalAnswer>('/withdrawals', body);
