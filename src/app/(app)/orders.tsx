@@ -1,6 +1,135 @@
+import Rocket from 'lucide-react-native/icons/rocket';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApi } from '@/core/cache';
+import { switchTab } from '@/core/links';
+import { ORDERS, type Order } from '@/features/orders/api';
+import {
+  filterLabel,
+  filterOrders,
+  ORDER_FILTERS,
+  orderCounts,
+  ordersSubline,
+  type OrderFilter,
+} from '@/features/orders/list';
+import { OrderItem } from '@/features/orders/OrderItem';
+import { OrderSheet } from '@/features/orders/OrderSheet';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { ChipRow } from '@/ui/ChipRow';
+import { CardRow } from '@/ui/CardRow';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
-import { Screen } from '@/ui/Screen';
+import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { useTheme } from '@/ui/theme';
+import { space } from '@/ui/tokens';
+
+const NONE: readonly Order[] = [];
 
 export default function Orders() {
-  return <Screen header={<Header title="My orders" />} />;
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const source = useApi(ORDERS);
+  const orders = Array.isArray(source.data) ? source.data : NONE;
+  const [filter, setFilter] = useState<OrderFilter>('all');
+  const [chosen, setChosen] = useState<Order | null>(null);
+
+  const counts = useMemo(() => orderCounts(orders), [orders]);
+  const shown = useMemo(() => filterOrders(orders, filter), [orders, filter]);
+  const arrived = source.data !== undefined;
+
+  const header = (
+    <Header title="My orders" subtitle={arrived ? ordersSubline(orders) : undefined} />
+  );
+
+  if (!arrived) {
+    return (
+      <Screen header={header} refreshing={source.refreshing} onRefresh={source.refresh}>
+        {source.error ? (
+          <ErrorState message={source.error.message} onRetry={() => void source.reload()} />
+        ) : (
+          <LoadingBlocks hero={false} />
+        )}
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header} scroll={false}>
+      <FlatList
+        data={shown}
+        keyExtractor={(o) => String(o.id)}
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={source.refreshing}
+            onRefresh={source.refresh}
+            tintColor={c.brandInk}
+            colors={[c.brandInk]}
+            progressBackgroundColor={c.surface}
+          />
+        }
+        ListHeaderComponent={
+          <ChipRow style={styles.chips}>
+            {ORDER_FILTERS.map((f) => (
+              <Chip
+                key={f}
+                label={filterLabel(f)}
+                count={counts[f]}
+                active={filter === f}
+                onPress={() => setFilter(f)}
+              />
+            ))}
+          </ChipRow>
+        }
+        ListEmptyComponent={
+          filter === 'all' ? (
+            <EmptyState
+              icon={ShoppingBag}
+              title="No orders yet"
+              description="Place your first order and it will show up here."
+              action={
+                <Button size="sm" icon={Rocket} onPress={() => switchTab('/grow')}>
+                  Buy growth
+                </Button>
+              }
+            />
+          ) : (
+            <EmptyState
+              icon={ShoppingBag}
+              title="Nothing here"
+              description="Try a different filter."
+            />
+          )
+        }
+        renderItem={({ item, index }) => (
+          <CardRow index={index} count={shown.length} style={styles.flush}>
+            <OrderItem o={item} testID={`order-${item.id}`} onPress={() => setChosen(item)} />
+          </CardRow>
+        )}
+      />
+      <OrderSheet order={chosen} onClose={() => setChosen(null)} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
+  chips: { paddingBottom: space.lg },
+  // The row draws its own padding; the card row only adds the card around it.
+  flush: { paddingVertical: 0 },
+});

@@ -1,6 +1,378 @@
+import Check from 'lucide-react-native/icons/check';
+import History from 'lucide-react-native/icons/history';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import Plus from 'lucide-react-native/icons/plus';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { invalidate, useApi } from '@/core/cache';
+import { useForm } from '@/core/form';
+import { formatNgn } from '@/core/format';
+import { switchTab } from '@/core/links';
+import { useSession } from '@/core/session';
+import { DASHBOARD } from '@/features/home/api';
+import {
+  TASK_REQUESTS,
+  postTaskRequest,
+  type TaskRequest,
+  type TaskRequestValues,
+} from '@/features/task-requests/api';
+import { canPay, taskTotal } from '@/features/task-requests/cost';
+import { PlatformChooser } from '@/features/task-requests/PlatformChooser';
+import { RequestRow } from '@/features/task-requests/RequestRow';
+import {
+  decimalOnly,
+  findTaskPlatform,
+  isBelowMin,
+  minPriceText,
+  TASK_APPROVAL_OPTIONS,
+  TASK_COMMENT_TYPES,
+  TASK_PROOF_OPTIONS,
+  taskDefaultMin,
+  taskMinPrice,
+  taskRequestLabel,
+  taskRequestUnit,
+} from '@/features/task-requests/tables';
+import { digitsOnly } from '@/features/orders/pricing';
+import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { confirm } from '@/ui/confirm';
+import { CardRow } from '@/ui/CardRow';
+import { EmptyState } from '@/ui/EmptyState';
+import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
-import { Screen } from '@/ui/Screen';
+import { Input } from '@/ui/Input';
+import { RadioCards } from '@/ui/RadioCards';
+import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Segmented } from '@/ui/Segmented';
+import { SelectBox } from '@/ui/SelectBox';
+import { keyProps } from '@/ui/a11y';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
+
+type Segment = 'new' | 'history';
+
+const INITIAL: TaskRequestValues = {
+  platform: '',
+  task_type: '',
+  link: '',
+  quantity: '',
+  price_per_unit: '',
+  instructions: '',
+  comment_text: '',
+  proof_type: 'screenshot',
+  approval_mode: 'manual',
+};
+
+const NO_REQUESTS: readonly TaskRequest[] = [];
 
 export default function PostTask() {
-  return <Screen header={<Header title="Post a task" />} />;
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { user, refreshUser } = useSession();
+  const list = useApi(TASK_REQUESTS);
+  const requests = Array.isArray(list.data?.requests) ? list.data.requests : NO_REQUESTS;
+  const minPrices = list.data?.minPrices ?? {};
+
+  const [segment, setSegment] = useState<Segment>('new');
+  const [choosing, setChoosing] = useState(false);
+  const form = useForm(INITIAL, { onSubmit: () => void pay() });
+  const v = form.values;
+
+  const platform = findTaskPlatform(v.platform);
+  const both = platform !== undefined && v.task_type !== '';
+  const min = both ? taskMinPrice(minPrices, v.platform, v.task_type) : taskDefaultMin(minPrices);
+  const unit = both ? taskRequestUnit(v.platform, v.task_type) : 'unit';
+  const minText = minPriceText(min);
+  const below = isBelowMin(v.price_per_unit, min);
+  const total = taskTotal(v.quantity, v.price_per_unit);
+  const balance = user?.balance ?? 0;
+  const short = total > balance;
+  const payable = canPay(total, balance, below);
+
+  // The dialog comes before the form's own guard: a second press while it is open does nothing.
+  const asking = useRef(false);
+
+  async function pay() {
+    if (!payable || asking.current) return;
+    asking.current = true;
+    try {
+      const yes = await confirm(
+        'Post this task?',
+        `Pay ${formatNgn(total)} from your balance to post this task?`,
+        'Pay & submit',
+      );
+      if (!yes) return;
+      const answer = await form.submit(postTaskRequest, (a) => a?.message);
+      if (!answer) return;
+      form.reset();
+      setSegment('history');
+      void list.reload();
+      void refreshUser();
+      invalidate(DASHBOARD);
+    } finally {
+      asking.current = false;
+    }
+  }
+
+  const link = form.field('link');
+  const quantity = form.field('quantity');
+  const price = form.field('price_per_unit');
+  const instructions = form.field('instructions');
+  const comment = form.field('comment_text');
+  const priceError = form.errors.price_per_unit ?? (below ? minText : undefined);
+
+  const segments = (
+    <Segmented<Segment>
+      options={[
+        { value: 'new', label: 'New task' },
+        { value: 'history', label: `My requests (${requests.length})` },
+      ]}
+      value={segment}
+      onChange={setSegment}
+    />
+  );
+
+  const header = <Header title="Post a task" subtitle={`Balance ${formatNgn(balance)}`} />;
+
+  if (segment === 'history') {
+    return (
+      <Screen header={header} scroll={false}>
+        <FlatList
+          data={requests}
+          keyExtractor={(r) => String(r.id)}
+          style={styles.fill}
+          contentContainerStyle={[styles.listContent, { paddingBottom: space.xxl + insets.bottom }]}
+          showsVerticalScrollIndicator={false}
+          ListHeaderComponent={<View style={styles.listHeader}>{segments}</View>}
+          ListEmptyComponent={
+            <EmptyState
+              icon={History}
+              title="No requests yet"
+              description="You haven't posted any tasks yet."
+              action={
+                <Button size="sm" icon={Plus} onPress={() => setSegment('new')}>
+                  Post a task
+                </Button>
+              }
+            />
+          }
+          renderItem={({ item, index }) => (
+            <CardRow index={index} count={requests.length} style={styles.flush}>
+              <RequestRow r={item} />
+            </CardRow>
+          )}
+        />
+      </Screen>
+    );
+  }
+
+  const footer = (
+    <View style={styles.footer}>
+      <View style={styles.totals}>
+        <Text preset="caption" tone="muted">
+          Total cost
+        </Text>
+        <Text preset="amountLg" tone={short ? 'danger' : 'fg'} tabular style={styles.total}>
+          {formatNgn(total)}
+        </Text>
+        {short ? (
+          <Pressable
+            onPress={() => {
+              tap();
+              switchTab('/wallet');
+            }}
+            hitSlop={{ top: 12, bottom: 12 }}
+            role="link"
+            {...keyProps({ Enter: () => switchTab('/wallet') })}
+            accessibilityLabel="Not enough balance · Add funds"
+          >
+            <Text preset="captionStrong" tone="danger">
+              Not enough balance · Add funds
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Button
+        size="lg"
+        icon={Megaphone}
+        disabled={short || below || total <= 0}
+        loading={form.busy}
+        onPress={() => void pay()}
+      >
+        Pay & submit
+      </Button>
+    </View>
+  );
+
+  return (
+    <Screen header={header} footer={footer}>
+      {segments}
+      <Text preset="body" tone="muted">
+        Promote your page, post, app or website — real people complete it for you.
+      </Text>
+
+      <Field label="1. Platform" error={form.errors.platform}>
+        <SelectBox
+          value={platform?.label}
+          placeholder="Choose a platform"
+          invalid={Boolean(form.errors.platform)}
+          left={platform ? <PlatformIcon platform={v.platform} size={20} /> : undefined}
+          onPress={() => setChoosing(true)}
+        />
+      </Field>
+
+      <Field label="2. What do you want?" error={form.errors.task_type}>
+        {platform ? (
+          <View style={styles.wrap}>
+            {Object.entries(platform.types).map(([key, label]) => {
+              const active = key === v.task_type;
+              return (
+                <Chip
+                  key={key}
+                  label={label}
+                  active={active}
+                  icon={
+                    active ? <Check size={15} color={c.background} strokeWidth={3} /> : undefined
+                  }
+                  onPress={() => form.set('task_type')(key)}
+                />
+              );
+            })}
+          </View>
+        ) : (
+          <Text preset="caption" tone="subtle">
+            Choose a platform first
+          </Text>
+        )}
+      </Field>
+
+      {both ? (
+        <Text preset="caption" tone="muted">
+          {taskRequestLabel(v.platform, v.task_type)}
+        </Text>
+      ) : null}
+
+      <Field
+        label="3. Link"
+        hint="The page, post, video, app or website people should engage with."
+        error={form.errors.link}
+      >
+        <Input
+          {...link}
+          placeholder="https://…"
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={500}
+        />
+      </Field>
+
+      <View style={styles.pair}>
+        <Field label="4. How many?" error={form.errors.quantity} style={styles.half}>
+          <Input
+            {...quantity}
+            onChangeText={(t) => quantity.onChangeText(digitsOnly(t))}
+            keyboardType="number-pad"
+            placeholder="e.g. 100"
+          />
+        </Field>
+        <Field label={`Per ${unit} (₦)`} hint={minText} error={priceError} style={styles.half}>
+          <Input
+            {...price}
+            invalid={Boolean(priceError)}
+            onChangeText={(t) => price.onChangeText(decimalOnly(t))}
+            keyboardType="decimal-pad"
+            placeholder={`e.g. ${Math.max(20, min)}`}
+          />
+        </Field>
+      </View>
+
+      <Field label="5. Instructions" error={form.errors.instructions}>
+        <Input
+          {...instructions}
+          multiline
+          submitBehavior="newline"
+          returnKeyType="default"
+          maxLength={2000}
+          placeholder="Tell people exactly what to do, e.g. Follow my account and like the pinned video."
+        />
+      </Field>
+
+      {TASK_COMMENT_TYPES.includes(v.task_type) ? (
+        <Field label="Comment text" optional error={form.errors.comment_text}>
+          <Input
+            {...comment}
+            invalid={false}
+            multiline
+            submitBehavior="newline"
+            returnKeyType="default"
+            maxLength={1000}
+            placeholder="What earners should write"
+          />
+        </Field>
+      ) : null}
+
+      <Field label="6. Proof earners must send" error={form.errors.proof_type}>
+        <RadioCards
+          options={TASK_PROOF_OPTIONS}
+          value={v.proof_type}
+          onChange={(key) => form.set('proof_type')(key)}
+        />
+      </Field>
+
+      <Field label="7. How submissions are approved" error={form.errors.approval_mode}>
+        <RadioCards
+          options={TASK_APPROVAL_OPTIONS}
+          value={v.approval_mode}
+          onChange={(key) => form.set('approval_mode')(key)}
+        />
+      </Field>
+
+      <View style={[styles.panel, { backgroundColor: c.muted }]}>
+        <Text preset="caption" tone="muted">
+          {
+            "The total is deducted from your balance now and held while we review your task. If we reject it, it's refunded in full."
+          }
+        </Text>
+      </View>
+
+      <PlatformChooser
+        open={choosing}
+        value={v.platform}
+        onClose={() => setChoosing(false)}
+        onChoose={(id) => {
+          const types = Object.keys(findTaskPlatform(id)?.types ?? {});
+          form.set('platform')(id);
+          form.set('task_type')(types.length === 1 ? (types[0] ?? '') : '');
+          setChoosing(false);
+        }}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listContent: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
+  listHeader: { paddingBottom: space.lg },
+  flush: { paddingVertical: 0 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  pair: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+  half: { flex: 1, minWidth: 0 },
+  panel: { padding: space.md + space.xxs, borderRadius: radius.md },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  totals: { flex: 1, minWidth: 0 },
+  // The display face's ₦ reaches a little left of its box.
+  total: { paddingLeft: space.xxs },
+});

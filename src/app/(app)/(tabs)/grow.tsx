@@ -1,6 +1,356 @@
+import { router } from 'expo-router';
+import Receipt from 'lucide-react-native/icons/receipt';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { invalidate, useApi } from '@/core/cache';
+import { useForm } from '@/core/form';
+import { formatNgn } from '@/core/format';
+import { switchTab } from '@/core/links';
+import { useSession } from '@/core/session';
+import { DASHBOARD } from '@/features/home/api';
+import { ORDERS, PRICES, placeOrder } from '@/features/orders/api';
+import { Assurances } from '@/features/orders/Assurances';
+import {
+  ORDER_PLATFORM_IDS,
+  ORDER_PLATFORMS,
+  ORDER_SERVICES,
+  URL_SERVICES,
+  type OrderPlatformId,
+} from '@/features/orders/catalogue';
+import { OrderSummary } from '@/features/orders/OrderSummary';
+import {
+  canPurchase,
+  cheapestText,
+  confirmOrderText,
+  digitsOnly,
+  hasPricing,
+  isShortOfFunds,
+  orderTotal,
+  per1kText,
+  presetLabel,
+  QUANTITY_PRESETS,
+  readPriceTable,
+  readQuantity,
+  resolveChoices,
+  summaryTitle,
+  typeLabel,
+} from '@/features/orders/pricing';
+import { ServiceCard } from '@/features/orders/ServiceCard';
+import { TypeChip } from '@/features/orders/TypeChip';
+import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { ChipRow } from '@/ui/ChipRow';
+import { confirm } from '@/ui/confirm';
+import { ErrorState } from '@/ui/ErrorState';
+import { Field } from '@/ui/Field';
+import { IconButton } from '@/ui/IconButton';
+import { Input } from '@/ui/Input';
 import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { Skeleton } from '@/ui/Skeleton';
+import { keyProps } from '@/ui/a11y';
+import { tap } from '@/ui/tap';
 import { TabHeader } from '@/ui/TabHeader';
+import { Text } from '@/ui/Text';
+import { TINT, useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
+
+const EMPTY_FORM = { account_link: '', quantity: '1000' };
+const GLYPH_BOX = 24;
 
 export default function Grow() {
-  return <Screen tab header={<TabHeader title="New order" />} />;
+  const { c } = useTheme();
+  const { user, refreshUser } = useSession();
+  const prices = useApi(PRICES);
+  const table = useMemo(() => readPriceTable(prices.data), [prices.data]);
+  const loaded = prices.data !== undefined;
+
+  const [platform, setPlatform] = useState<OrderPlatformId>('facebook');
+  const [servicePick, setServicePick] = useState('');
+  const [typePick, setTypePick] = useState('');
+  const form = useForm(EMPTY_FORM, { onSubmit: () => void purchase() });
+
+  const choices = resolveChoices(table, platform, servicePick, typePick);
+  const quantity = readQuantity(form.values.quantity);
+  const total = orderTotal(choices.unitPrice, quantity);
+  const balance = user?.balance ?? 0;
+  const short = isShortOfFunds(total, balance);
+  const allowed = canPurchase(choices, quantity, short);
+  const wantsLink = choices.service !== null && URL_SERVICES.has(choices.service);
+  const platformName = ORDER_PLATFORMS[platform];
+
+  // A second press while the question is open, or while the order is on its way, does nothing:
+  // the form only guards the request itself, not the dialog before it.
+  const asking = useRef(false);
+
+  async function purchase() {
+    const service = choices.service;
+    if (!allowed || !service || asking.current) return;
+    asking.current = true;
+    try {
+      const yes = await confirm(
+        'Confirm order',
+        confirmOrderText(quantity, service, platform, total),
+        'Place order',
+      );
+      if (!yes) return;
+      const answer = await form.submit(
+        (v) =>
+          placeOrder({
+            platform,
+            service,
+            follower_type: choices.type ?? '',
+            account_link: v.account_link,
+            quantity: v.quantity,
+          }),
+        (a) => a?.message,
+      );
+      if (!answer) return;
+      form.setValues(EMPTY_FORM);
+      invalidate(DASHBOARD, ORDERS);
+      void refreshUser();
+    } finally {
+      asking.current = false;
+    }
+  }
+
+  const choosePlatform = (id: OrderPlatformId) => {
+    setPlatform(id);
+    setServicePick('');
+    setTypePick('');
+  };
+
+  const link = form.field('account_link');
+  const qty = form.field('quantity');
+
+  return (
+    <Screen
+      tab
+      refreshing={prices.refreshing}
+      onRefresh={prices.refresh}
+      header={
+        <TabHeader
+          eyebrow="Buy growth"
+          title="New order"
+          right={
+            <IconButton icon={Receipt} label="My orders" onPress={() => router.push('/orders')} />
+          }
+        />
+      }
+    >
+      {prices.error && !loaded ? (
+        <ErrorState message={prices.error.message} onRetry={() => void prices.reload()} />
+      ) : null}
+
+      <View style={styles.section}>
+        <SectionTitle title="1. Platform" />
+        <ChipRow>
+          {ORDER_PLATFORM_IDS.map((id) => {
+            const chosen = id === platform;
+            return (
+              <Chip
+                key={id}
+                label={ORDER_PLATFORMS[id]}
+                active={chosen}
+                onPress={() => choosePlatform(id)}
+                style={loaded && !hasPricing(table, id) ? styles.dimmed : undefined}
+                icon={
+                  <View
+                    style={[styles.glyphBox, { backgroundColor: chosen ? TINT.white : c.surface2 }]}
+                  >
+                    <PlatformIcon platform={id} size={14} onLight={chosen} />
+                  </View>
+                }
+              />
+            );
+          })}
+        </ChipRow>
+      </View>
+
+      <View style={styles.section}>
+        <SectionTitle title="2. Service" />
+        {prices.loading && !loaded ? (
+          <View style={styles.grid} accessibilityLabel="Loading" accessibilityRole="progressbar">
+            {[0, 1, 2, 3].map((i) => (
+              <Skeleton key={i} height={68} radius={radius.md} style={styles.skeleton} />
+            ))}
+          </View>
+        ) : (
+          <>
+            {choices.offered.length === 0 ? (
+              <View style={[styles.notice, { backgroundColor: c.surface2, borderColor: c.border }]}>
+                <Text preset="caption" tone="muted">
+                  {`Pricing isn't set up for ${platformName} yet. Try another platform.`}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.grid} accessibilityRole="radiogroup">
+              {choices.offered.map((id) => {
+                const offer = table.get(platform)?.get(id);
+                return (
+                  <ServiceCard
+                    key={id}
+                    label={ORDER_SERVICES[id]}
+                    price={offer ? cheapestText(offer) : 'Not available'}
+                    chosen={id === choices.service}
+                    onPress={() => {
+                      setServicePick(id);
+                      setTypePick('');
+                    }}
+                  />
+                );
+              })}
+            </View>
+          </>
+        )}
+        {form.errors.service ? (
+          <Text preset="caption" tone="danger" accessibilityLiveRegion="polite">
+            {form.errors.service}
+          </Text>
+        ) : null}
+      </View>
+
+      {choices.types.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle title="3. Type" />
+          <View style={styles.wrap} accessibilityRole="radiogroup">
+            {choices.types.map(([key, price]) => (
+              <TypeChip
+                key={key}
+                label={typeLabel(key)}
+                price={per1kText(price)}
+                active={key === choices.type}
+                onPress={() => setTypePick(key)}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      {wantsLink ? (
+        <Field
+          label="Post / Video URL"
+          hint="Paste the full link to the post or video."
+          error={form.errors.account_link}
+        >
+          <Input
+            {...link}
+            placeholder="https://…"
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </Field>
+      ) : (
+        <Field
+          label="Username"
+          hint="Your profile username, without the @ is fine."
+          error={form.errors.account_link}
+        >
+          <Input
+            {...link}
+            placeholder="@yourname"
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </Field>
+      )}
+
+      <Field label="Quantity" error={form.errors.quantity}>
+        <Input
+          {...qty}
+          onChangeText={(text) => qty.onChangeText(digitsOnly(text))}
+          keyboardType="number-pad"
+          placeholder="1000"
+        />
+        <View style={styles.wrap}>
+          {QUANTITY_PRESETS.map((n) => (
+            <Chip
+              key={n}
+              label={presetLabel(n)}
+              active={quantity === n}
+              onPress={() => qty.onChangeText(String(n))}
+            />
+          ))}
+        </View>
+      </Field>
+
+      <OrderSummary
+        platform={platform}
+        platformName={platformName}
+        title={summaryTitle(choices)}
+        per1k={per1kText(choices.unitPrice)}
+        quantity={quantity}
+        balance={balance}
+        total={total}
+        short={short}
+      />
+
+      <Button
+        size="lg"
+        full
+        icon={ShoppingBag}
+        disabled={!allowed}
+        loading={form.busy}
+        onPress={() => void purchase()}
+      >
+        {`Purchase order · ${formatNgn(total)}`}
+      </Button>
+
+      {short ? (
+        <View style={styles.shortRow}>
+          <Text preset="caption" tone="danger">
+            Not enough balance.
+          </Text>
+          <Pressable
+            onPress={() => {
+              tap();
+              switchTab('/wallet');
+            }}
+            hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
+            role="link"
+            {...keyProps({ Enter: () => switchTab('/wallet') })}
+            accessibilityLabel="Add funds"
+          >
+            <Text preset="captionStrong" tone="danger" style={styles.link}>
+              Add funds
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <Assurances />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  section: { gap: space.md },
+  dimmed: { opacity: 0.5 },
+  glyphBox: {
+    width: GLYPH_BOX,
+    height: GLYPH_BOX,
+    borderRadius: radius.xs + space.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm + space.xxs },
+  skeleton: { flexBasis: '47%', flexGrow: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  notice: {
+    padding: space.md + space.xxs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  shortRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+  link: { textDecorationLine: 'underline' },
+});

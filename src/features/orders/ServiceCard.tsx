@@ -1,0 +1,68 @@
+import Check from 'lucide-react-native/icons/check';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { MIN_TARGET, radius, space } from '@/ui/tokens';
+
+export type ServiceCardProps = {
+  label: string;
+  /** "from ₦1,500.00/1k" or "Not available". */
+  price: string;
+  chosen: boolean;
+  onPress: () => void;
+};
+
+/** One service in the order form's grid; the chosen one is ringed in the brand colour. */
+export function ServiceCard({ label, price, chosen, onPress }: ServiceCardProps) {
+  const { c } = useTheme();
+  return (
+    <View style={[styles.ring, { borderColor: chosen ? c.ring : 'transparent' }]}>
+      <Pressable
+        onPress={() => {
+          tap();
+          onPress();
+        }}
+        accessibilityRole="radio"
+        accessibilityLabel={`${label}, ${price}`}
+        accessibilityState={{ checked: chosen, selected: chosen }}
+        aria-checked={chosen}
+        style={({ pressed }) => [
+          styles.card,
+          chosen
+            ? { backgroundColor: c.brandSoft, borderColor: c.brandInk }
+            : { backgroundColor: c.surface, borderColor: c.border },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.top}>
+          <Text preset="label" numberOfLines={1} style={styles.label}>
+            {label}
+          </Text>
+          {chosen && <Check size={16} color={c.brandInk} strokeWidth={3} />}
+        </View>
+        <Text preset="caption" tone="muted" numberOfLines={1}>
+          {price}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The 3-point ring sits outside the card without shifting the grid.
+  ring: { flexBasis: '48%', flexGrow: 1, borderWidth: 3, borderRadius: radius.md + 3, margin: -3 },
+  card: {
+    minHeight: MIN_TARGET + space.xl,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md + space.xxs,
+    paddingVertical: space.md,
+    gap: space.xs,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  label: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,73 @@
+import Check from 'lucide-react-native/icons/check';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { Sheet } from '@/ui/Sheet';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { MIN_TARGET, radius, space } from '@/ui/tokens';
+
+import {
+  TASK_REQUEST_PLATFORM_IDS,
+  TASK_REQUEST_PLATFORMS,
+  type TaskRequestPlatformId,
+} from './tables';
+
+export type PlatformChooserProps = {
+  open: boolean;
+  value: string;
+  onChoose: (id: TaskRequestPlatformId) => void;
+  onClose: () => void;
+};
+
+const TILE = 38;
+
+export function PlatformChooser({ open, value, onChoose, onClose }: PlatformChooserProps) {
+  const { c } = useTheme();
+  return (
+    <Sheet open={open} onClose={onClose} title="Choose a platform" tall>
+      {TASK_REQUEST_PLATFORM_IDS.map((id) => {
+        const chosen = id === value;
+        const { label } = TASK_REQUEST_PLATFORMS[id];
+        return (
+          <Pressable
+            key={id}
+            onPress={() => {
+              tap();
+              onChoose(id);
+            }}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            style={({ pressed }) => [
+              styles.row,
+              { backgroundColor: chosen ? c.brandSoft : pressed ? c.muted : 'transparent' },
+            ]}
+          >
+            <PlatformIcon platform={id} tile tileSize={TILE} size={20} />
+            <Text preset="bodyStrong" numberOfLines={1} style={styles.label}>
+              {label}
+            </Text>
+            {chosen && <Check size={18} color={c.brandInk} strokeWidth={3} />}
+          </Pressable>
+        );
+      })}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: MIN_TARGET + space.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.sm + space.xxs,
+    paddingVertical: space.xs,
+    borderRadius: radius.md,
+    marginHorizontal: -(space.sm + space.xxs),
+  },
+  label: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatDate, formatInt, formatNgn } from '@/core/format';
+import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/tokens';
+
+import type { TaskRequest } from './api';
+import { taskRequestLabel } from './tables';
+
+const TILE = 40;
+
+/** A rejected request has its money back; the badge says so. */
+export function requestBadgeLabel(status: string): string | undefined {
+  return status === 'rejected' ? 'Rejected · refunded' : undefined;
+}
+
+export function RequestRow({ r }: { r: TaskRequest }) {
+  const note = r.admin_note ? ` · ${r.admin_note}` : '';
+  return (
+    <View style={styles.row}>
+      <PlatformIcon platform={r.platform} tile tileSize={TILE} size={20} />
+      <View style={styles.middle}>
+        <View style={styles.top}>
+          <Text preset="label" numberOfLines={1} style={styles.title}>
+            {`${taskRequestLabel(r.platform, r.task_type)} × ${formatInt(r.quantity)}`}
+          </Text>
+          <StatusBadge status={r.status} label={requestBadgeLabel(r.status)} />
+        </View>
+        <Text preset="caption" tone="muted" numberOfLines={2}>
+          {`${formatNgn(r.total_cost)} · ${formatDate(r.created_at)}${note}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.md },
+  middle: { flex: 1, minWidth: 0, gap: space.xs },
+  // The badge keeps the title's line, so the sub-line below gets the row's whole width.
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flex: 1, minWidth: 0 },
+});

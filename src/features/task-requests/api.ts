@@ -1,0 +1,44 @@
+import { post } from '@/core/api';
+import { resource } from '@/core/cache';
+
+import type { MinPrices } from './tables';
+
+/** One request the user posted; the fields the app reads. */
+export type TaskRequest = {
+  id: number | string;
+  platform: string;
+  task_type: string;
+  quantity: number;
+  /** Naira paid. */
+  total_cost: number;
+  /** The service's word; "rejected" means refunded. */
+  status: string;
+  admin_note?: string | null;
+  created_at: string;
+};
+
+export type TaskRequestList = {
+  requests?: TaskRequest[];
+  /** Minimum naira per unit by "{platform}:{type}", with the default under "*:*". */
+  minPrices?: MinPrices;
+};
+
+/** Every value as typed, as text. */
+export type TaskRequestValues = {
+  platform: string;
+  task_type: string;
+  link: string;
+  quantity: string;
+  price_per_unit: string;
+  instructions: string;
+  comment_text: string;
+  proof_type: string;
+  approval_mode: string;
+};
+
+export type TaskRequestAnswer = { id?: number | string; message?: string };
+
+export const TASK_REQUESTS = resource<TaskRequestList>('/task-requests');
+
+export const postTaskRequest = (values: TaskRequestValues) =>
+  post<TaskRequestAnswer | undefined>('/task-requests', values);
