@@ -1,0 +1,118 @@
+import Plus from 'lucide-react-native/icons/plus';
+import Send from 'lucide-react-native/icons/send';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { User } from '@/core/session';
+import { Button } from '@/ui/Button';
+import { InkCard } from '@/ui/InkCard';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { INK } from '@/ui/theme';
+import { MIN_TARGET, radius, space } from '@/ui/tokens';
+
+import { balanceLines, claimPill } from './texts';
+
+export type BalanceCardProps = {
+  user: User;
+  /** Tasks approved and waiting for their claim; unknown before the dashboard arrives. */
+  claimable?: number;
+  onClaim: () => void;
+  onAddFunds: () => void;
+  onWithdraw: () => void;
+};
+
+export function BalanceCard({
+  user,
+  claimable = 0,
+  onClaim,
+  onAddFunds,
+  onWithdraw,
+}: BalanceCardProps) {
+  const { main, other } = balanceLines(user.balance, user.points, user.country);
+  const pill = claimPill(claimable);
+
+  return (
+    <InkCard testID="balance-card" style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.caption}>
+          <Wallet size={16} color={INK.textMuted} strokeWidth={2.2} />
+          <Text preset="captionStrong" color={INK.textMuted}>
+            Wallet balance
+          </Text>
+        </View>
+        <View style={styles.level}>
+          <Text preset="micro" color={INK.bg}>
+            {`Level ${user.level}`}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.figures}>
+        <Text
+          preset="hero"
+          color={INK.text}
+          tabular
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
+          {main}
+        </Text>
+        <Text preset="caption" color={INK.textMuted} numberOfLines={1}>
+          {other}
+        </Text>
+      </View>
+
+      {pill ? (
+        <Pressable
+          onPress={() => {
+            tap();
+            onClaim();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={pill.replace(' →', '')}
+          hitSlop={space.xs}
+          style={({ pressed }) => [styles.claim, pressed && styles.pressed]}
+        >
+          <Text preset="captionStrong" color={INK.amber} numberOfLines={1}>
+            {pill}
+          </Text>
+        </Pressable>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Button variant="onInk" icon={Plus} onPress={onAddFunds} style={styles.action}>
+          Add funds
+        </Button>
+        <Button variant="glass" icon={Send} onPress={onWithdraw} style={styles.action}>
+          Withdraw
+        </Button>
+      </View>
+    </InkCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.lg },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: space.sm - space.xxs },
+  level: {
+    backgroundColor: INK.lime,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md - space.xxs,
+    paddingVertical: space.xs,
+  },
+  figures: { gap: space.xs },
+  claim: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TARGET - space.sm,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: INK.glass,
+  },
+  pressed: { opacity: 0.8 },
+  actions: { flexDirection: 'row', gap: space.md },
+  action: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { type IconComponent, useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
+
+export type Shortcut = { icon: IconComponent; label: string; onPress: () => void };
+
+export type ShortcutsProps = { items: readonly Shortcut[] };
+
+const ICON_BOX = 52;
+
+/** A row of equal, icon-first ways into the app's main jobs. */
+export function Shortcuts({ items }: ShortcutsProps) {
+  const { c } = useTheme();
+  return (
+    <View style={styles.row}>
+      {items.map(({ icon: Icon, label, onPress }) => (
+        <Pressable
+          key={label}
+          onPress={() => {
+            tap();
+            onPress();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        >
+          <View style={[styles.icon, { backgroundColor: c.surface, borderColor: c.border }]}>
+            <Icon size={22} color={c.brandInk} strokeWidth={2.1} />
+          </View>
+          <Text
+            preset="captionStrong"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space.sm },
+  item: { flex: 1, minWidth: 0, alignItems: 'center', gap: space.sm - space.xxs },
+  pressed: { opacity: 0.8 },
+  icon: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

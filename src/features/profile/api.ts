@@ -1,0 +1,47 @@
+import { appendImage, type ImageAsset, post, postForm } from '@/core/api';
+import type { User } from '@/core/session';
+
+/** The profile form's keys, in the order the service reads the multipart form. */
+export const PROFILE_KEYS = [
+  'username',
+  'email',
+  'country',
+  'tiktok_username',
+  'instagram_username',
+  'twitter_username',
+  'linkedin_username',
+  'facebook_username',
+  'current_password',
+] as const;
+
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+export type ProfileValues = Record<ProfileKey, string>;
+
+/** The file part of the profile form. */
+export const PICTURE_FIELD = 'profile_picture';
+
+export type ProfileAnswer = { message?: string; user: User };
+
+export type PasswordValues = {
+  current_password: string;
+  password: string;
+  confirm_password: string;
+};
+
+export type PasswordAnswer = { message?: string; token: string };
+
+/** Every key with its text in the service's order, then the picture when one was picked. */
+export function profileForm(values: ProfileValues, picture?: ImageAsset | null): FormData {
+  const form = new FormData();
+  for (const key of PROFILE_KEYS) form.append(key, values[key]);
+  if (picture) appendImage(form, PICTURE_FIELD, picture);
+  return form;
+}
+
+export const saveProfile = (values: ProfileValues, picture?: ImageAsset | null) =>
+  postForm<ProfileAnswer>('/profile', profileForm(values, picture));
+
+/** Changing the password ends every session; the answer carries this device's new token. */
+export const changePassword = (values: PasswordValues) =>
+  post<PasswordAnswer>('/profile/password', values);
