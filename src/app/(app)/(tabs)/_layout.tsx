@@ -1,5 +1,7 @@
 import { Tabs } from 'expo-router';
 
+import { DailyRewardPrompt } from '@/features/daily-reward/DailyRewardPrompt';
+import { UpgradeNudge } from '@/features/levels/UpgradeNudge';
 import { TabBar } from '@/features/shell/TabBar';
 import { TABS } from '@/features/shell/tabs';
 import { useTheme } from '@/ui/theme';
@@ -25,6 +27,8 @@ export default function TabsLayout() {
       </Tabs>
       {/* Automatic pop-ups: the daily reward prompt and the upgrade offer mount here, beside the
           tabs, so they can appear over any signed-in screen. */}
+      <DailyRewardPrompt />
+      <UpgradeNudge />
     </>
   );
 }

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorMessage } from '@/core/api';
+import { invalidate } from '@/core/cache';
+import { useSession } from '@/core/session';
+import { DASHBOARD } from '@/features/home/api';
+import { TASKS } from '@/features/tasks/api';
+import { useToast } from '@/ui/toast';
+
+import { claimDailyReward, DAILY_REWARD } from './api';
+
+/**
+ * The claim both the card and the prompt run. `onClaimed` follows a successful claim only. A second
+ * press while the first claim is on its way does nothing.
+ */
+export function useDailyClaim(onClaimed?: () => void) {
+  const toast = useToast();
+  const { refreshUser } = useSession();
+  const [running, setRunning] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const claim = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setRunning(true);
+    try {
+      const answer = await claimDailyReward();
+      toast.success(answer?.message);
+      invalidate(DAILY_REWARD, DASHBOARD, TASKS);
+      void refreshUser();
+      onClaimed?.();
+    } catch (e) {
+      toast.error(errorMessage(e));
+      // Whatever went wrong, the status on screen may be stale now.
+      invalidate(DAILY_REWARD);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setRunning(false);
+    }
+  }, [toast, refreshUser, onClaimed]);
+
+  return { claim, running };
+}

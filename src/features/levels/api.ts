@@ -1,0 +1,20 @@
+import { api, post } from '@/core/api';
+
+/** One level as the service lists it; the list order is the display order. */
+export type LevelOffer = {
+  level: number;
+  label: string;
+  /** One-time price in naira, paid from the wallet. */
+  price: number;
+};
+
+export type MessageAnswer = { message?: string };
+
+/** Read straight from the service, not through the cache: only the upgrade offer asks. */
+export const fetchLevels = () => api<LevelOffer[] | undefined>('/levels');
+
+export const upgradeLevel = (level: number) =>
+  post<MessageAnswer | undefined>('/levels/upgrade', { level });
+
+export const swapCoins = (coins: number) =>
+  post<MessageAnswer | undefined>('/coins/swap', { coins });

@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+
+import { COINS_PER_USD, SWAP_USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';
+import { formatInt, formatNgn } from '@/core/format';
+import { Card } from '@/ui/Card';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/tokens';
+
+export type HowEarningWorksProps = { onOpenReferrals: () => void };
+
+const BLOCKS: readonly { title: string; lines: readonly string[] }[] = [
+  {
+    title: 'How it works',
+    lines: [
+      'Pick tasks from the list above.',
+      'Submit proof if required and wait for approval.',
+      'Claim your coins once approved.',
+    ],
+  },
+  {
+    title: 'Coins & value',
+    lines: [
+      `${COINS_PER_USD} coins = $1 (${formatInt(COINS_PER_USD * 10)} coins = $10).`,
+      `Swap coins to your wallet at ${formatNgn(SWAP_USD_TO_NGN)} per $1.`,
+      'Track totals on Home.',
+    ],
+  },
+  {
+    title: 'Withdrawals',
+    lines: [
+      'Swap coins to cash, then request a payout.',
+      `Withdraw to a bank account or crypto wallet (minimum ${formatNgn(WITHDRAW_MIN_NGN)}).`,
+      'Processing typically within 24–48 hours.',
+    ],
+  },
+];
+
+/** The fixed explanation under the task list. */
+export function HowEarningWorks({ onOpenReferrals }: HowEarningWorksProps) {
+  return (
+    <Card style={styles.card}>
+      <Text preset="heading" accessibilityRole="header">
+        How earning works
+      </Text>
+      {BLOCKS.map((block) => (
+        <View key={block.title} style={styles.block}>
+          <Text preset="label">{block.title}</Text>
+          {block.lines.map((line) => (
+            <View key={line} style={styles.line}>
+              <Text preset="caption" tone="muted" aria-hidden>
+                •
+              </Text>
+              <Text preset="caption" tone="muted" style={styles.grow}>
+                {line}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ))}
+      <Text preset="caption" tone="muted">
+        {'Tip: invite friends with your link in '}
+        <Text
+          preset="captionStrong"
+          tone="brandInk"
+          accessibilityRole="link"
+          onPress={() => {
+            tap();
+            onOpenReferrals();
+          }}
+          style={styles.link}
+        >
+          Refer & earn
+        </Text>
+        {' to earn extra.'}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  block: { gap: space.xs },
+  line: { flexDirection: 'row', gap: space.sm, paddingLeft: space.xs },
+  grow: { flex: 1 },
+  link: { textDecorationLine: 'underline' },
+});
