@@ -3,9 +3,8 @@
 // @ts-expect-error autocannon ships no type declarations; the part used here is typed below.
 import autocannonUntyped from 'autocannon';
 
-import { buildApp } from './src/app';
-import { openDb } from './src/db';
-import { changeBalance } from './src/money';
+import { buildApp, openDatabase } from './src/app';
+import { changeBalance, transact } from './src/money';
 
 type Result = {
   requests: { average: number; total: number };
@@ -28,6 +27,8 @@ type Options = {
 const autocannon = autocannonUntyped as (opts: Options) => Promise<Result>;
 
 const CONNECTIONS = 50;
+const FLOOD_CONNECTIONS = 50;
+const P99_LIMIT_MS = 50;
 const DURATION_S = 10;
 const FUNDS_KOBO = 100_000_00;
 const ORDER = {
@@ -50,7 +51,7 @@ async function json(url: string, body: unknown): Promise<Answer> {
 }
 
 async function main() {
-  const db = openDb(':memory:');
+  const db = openDatabase(':memory:');
   const app = await buildApp({
     db,
     mode: 'development',
@@ -84,7 +85,14 @@ async function main() {
     ids.push(verified.data.user.id);
   }
   for (const id of ids) {
-    db.transaction(() => changeBalance(db, id, FUNDS_KOBO, 'bench_credit', 'Bench funds'))();
+    transact(db, Date.now(), (tx) =>
+      changeBalance(tx, {
+        userId: id,
+        kobo: FUNDS_KOBO,
+        kind: 'bench_credit',
+        memo: 'Bench funds',
+      }),
+    );
   }
   console.log(`${CONNECTIONS} members signed up, ₦${FUNDS_KOBO / 100} each`);
 
@@ -119,14 +127,47 @@ async function main() {
       },
     ],
   ];
+  // All the while another client floods the sign-in with wrong passwords: the members' requests
+  // and a genuine sign-in must not wait on it.
+  const flood: Options = {
+    url: `${api}/auth/login`,
+    method: 'POST',
+    body: JSON.stringify({ email: 'bench0@example.com', password: 'not the password' }),
+    headers: { 'content-type': 'application/json' },
+    connections: FLOOD_CONNECTIONS,
+    duration: DURATION_S,
+  };
+  const genuineLogin = async () => {
+    const started = performance.now();
+    const res = await json(`${api}/auth/login`, {
+      email: `bench${CONNECTIONS - 1}@example.com`,
+      password: 'bench password 1',
+    });
+    return { ok: res.ok, ms: performance.now() - started };
+  };
   let failed = false;
   for (const [name, opts] of runs) {
-    const r = await autocannon(opts);
+    const [r, f, genuine] = await Promise.all([
+      autocannon(opts),
+      autocannon(flood),
+      new Promise<{ ok: boolean; ms: number }>((resolve) =>
+        setTimeout(() => resolve(genuineLogin()), (DURATION_S * 1000) / 2),
+      ),
+    ]);
     console.log(
       `${name}: ${r.requests.average.toFixed(0)} req/s, p99 ${r.latency.p99} ms ` +
         `(${r.requests.total} requests, ${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} timeouts)`,
     );
+    console.log(
+      `  meanwhile POST /api/m/auth/login flood: ${f.requests.total} requests, p99 ${f.latency.p99} ms; ` +
+        `a genuine sign-in ${genuine.ok ? 'succeeded' : 'FAILED'} in ${genuine.ms.toFixed(0)} ms`,
+    );
     if (r.non2xx > 0 || r.errors > 0) failed = true;
+    if (r.latency.p99 >= P99_LIMIT_MS) {
+      console.error(`FAILED: p99 ${r.latency.p99} ms is over ${P99_LIMIT_MS} ms.`);
+      failed = true;
+    }
+    if (!genuine.ok) failed = true;
   }
 
   await app.close();

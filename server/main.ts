@@ -1,13 +1,18 @@
 import path from 'node:path';
 
-import { buildApp } from './src/app';
+import { buildApp, openDatabase } from './src/app';
 import type { Mode } from './src/ctx';
-import { openDb } from './src/db';
+import { DEFAULT_FROM, smtpTransport } from './src/mail';
 
-type Args = { memory: boolean; port: number; host: string };
+type Args = { memory: boolean; port: number; host: string; data: string };
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { memory: false, port: Number(process.env.PORT) || 4000, host: '127.0.0.1' };
+  const args: Args = {
+    memory: false,
+    port: Number(process.env.PORT) || 4000,
+    host: '127.0.0.1',
+    data: path.resolve(__dirname, '..', '.kestrix'),
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -20,7 +25,9 @@ function parseArgs(argv: string[]): Args {
     else if (a?.startsWith('--port=')) args.port = Number(a.slice('--port='.length));
     else if (a === '--host') args.host = next();
     else if (a?.startsWith('--host=')) args.host = a.slice('--host='.length);
-    else throw new Error(`Unknown option ${a}. Use --memory, --port N, --host H.`);
+    else if (a === '--data') args.data = path.resolve(next());
+    else if (a?.startsWith('--data=')) args.data = path.resolve(a.slice('--data='.length));
+    else throw new Error(`Unknown option ${a}. Use --memory, --port N, --host H, --data DIR.`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
     throw new Error('--port must be a whole number from 0 to 65535');
@@ -35,14 +42,26 @@ async function main() {
     .split(',')
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter(Boolean);
-  const dataDir = path.resolve(__dirname, '..', '.kestrix');
-  const db = openDb(args.memory ? ':memory:' : path.join(dataDir, 'kestrix.db'), { mode });
+  const dataDir = args.data;
+  // Sign-up and reset mail codes; a service that cannot send them would say a code went out when
+  // none did.
+  const smtpUrl = process.env.KESTRIX_SMTP_URL?.trim();
+  if (mode === 'production' && !smtpUrl) {
+    throw new Error(
+      'Production needs KESTRIX_SMTP_URL (smtp:// or smtps://) to send e-mail codes.',
+    );
+  }
+  const mailTransport = smtpUrl
+    ? smtpTransport(smtpUrl, process.env.KESTRIX_MAIL_FROM?.trim() || DEFAULT_FROM)
+    : undefined;
+  const db = openDatabase(args.memory ? ':memory:' : path.join(dataDir, 'kestrix.db'), { mode });
   const app = await buildApp({
     db,
     mode,
     origins,
     uploadDir: args.memory ? undefined : path.join(dataDir, 'uploads'),
     logErrors: true,
+    mailTransport,
     config: {
       siteUrl: (process.env.KESTRIX_SITE_URL ?? `http://${args.host}:${args.port}`).replace(
         /\/+$/,
@@ -51,12 +70,16 @@ async function main() {
     },
   });
   const address = await app.listen({ port: args.port, host: args.host });
+  // Without a configured public address, links point where the service really listens (a port of
+  // 0 is chosen only now). Never from a request's Host header, which the client writes.
+  if (!process.env.KESTRIX_SITE_URL) app.kestrix.config.siteUrl = address;
   const where = args.memory ? 'in memory' : dataDir;
   const extra = mode === 'development' ? ` · mailbox ${address}/dev/mailbox` : '';
   console.log(`Kestrix service (${mode}, data ${where}) listening on ${address}${extra}`);
 
   const stop = async () => {
     await app.close();
+    mailTransport?.close();
     db.close();
     process.exit(0);
   };

@@ -7,14 +7,18 @@ import { installAuth, requireUser } from './auth';
 import {
   createCtx,
   isLoopback,
+  isLoopbackHost,
+  isLoopbackOrigin,
   originAllowed,
   type Config,
   type Ctx,
   type KestrixModule,
   type Mode,
 } from './ctx';
-import type { Db } from './db';
+import { openDb, type Db } from './db';
 import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
+import type { MailTransport } from './mail';
+import { MIGRATIONS } from './migrations';
 import { MODULES } from './modules';
 import { uploadRoutes } from './uploads';
 
@@ -36,9 +40,45 @@ export type AppOptions = {
   /** Write unexpected errors to stderr (the command line turns it on; tests keep quiet). */
   logErrors?: boolean;
   modules?: KestrixModule[];
+  /** Delivers mail beside the development mailbox (production needs one). */
+  mailTransport?: MailTransport;
+  /** Told when the relay refuses a message; by default written to stderr when `logErrors`. */
+  onMailError?: (err: unknown) => void;
 };
 
 export { isLoopback, originAllowed };
+
+export type DatabaseOptions = {
+  mode?: Mode;
+  now?: () => number;
+  /** Defaults to every registered module; tests may pass a subset. */
+  modules?: KestrixModule[];
+};
+
+/**
+ * Opens (or creates) the service's database: every module's tables, the migrations, then each
+ * module's seed once: a module added later still seeds an existing database, and a restart never
+ * seeds twice.
+ */
+export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
+  const modules = opts.modules ?? MODULES;
+  const db = openDb(file, { schemas: modules.map((m) => m.schema), migrations: MIGRATIONS });
+  const ctx = createCtx({ db, mode: opts.mode, now: opts.now });
+  const seeded = db.prepare('SELECT 1 FROM meta WHERE key = ?');
+  const mark = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+  for (const m of modules) {
+    if (!m.seed) continue;
+    const key = `seeded:${m.name}`;
+    if (seeded.get(key)) continue;
+    db.transaction(() => {
+      m.seed?.(db, ctx);
+      mark.run(key, String(ctx.now()));
+    })();
+  }
+  return db;
+}
+
+export const DEV_REFUSED = 'Development tools only answer on this computer.';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
@@ -64,6 +104,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     now: opts.now,
     config: { ...opts.config, ...(opts.origins ? { origins: opts.origins } : {}) },
     uploadDir: opts.uploadDir,
+    mailTransport: opts.mailTransport,
+    onMailError:
+      opts.onMailError ??
+      (opts.logErrors
+        ? (err) => console.error(`Mail was not delivered: ${(err as Error).message}`)
+        : undefined),
   });
   const modules = opts.modules ?? MODULES;
 
@@ -139,9 +185,25 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   if (mode === 'development') {
     await app.register(async (dev) => {
+      // Loopback alone is not enough: a web page the tester opens is on loopback too. A foreign
+      // Origin (a form posted from another site) or Host (a rebound DNS name) is refused, and
+      // operator actions take JSON only, which a plain HTML form cannot send.
       dev.addHook('onRequest', async (req: FastifyRequest) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
-          throw new HttpError(403, 'Development tools only answer on this computer.');
+        const origin = req.headers.origin;
+        if (
+          !isLoopback(req.socket.remoteAddress) ||
+          !isLoopbackHost(req.headers.host) ||
+          (origin !== undefined && !isLoopbackOrigin(origin))
+        ) {
+          throw new HttpError(403, DEV_REFUSED);
+        }
+        const type = String(req.headers['content-type'] ?? '');
+        if (
+          req.method === 'POST' &&
+          req.url.startsWith('/dev/ops/') &&
+          !/^application\/json\s*(;|$)/i.test(type)
+        ) {
+          throw new HttpError(415, 'Operator actions take a JSON body.');
         }
       });
       for (const m of modules) await m.dev?.(dev, ctx);

@@ -136,9 +136,46 @@ function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: nu
   });
 }
 
+export const SERVICE_BUSY = 'The service is busy. Please try again in a moment.';
+
+/**
+ * Password hashing takes a worker thread and tens of milliseconds each, so it runs through one
+ * short line: a few at a time, a bounded number waiting, the rest turned away at once. A flood of
+ * sign-ins then costs the flooder, not the other requests (file reads and writes share those
+ * threads).
+ */
+export const passwordLine = {
+  concurrency: 2,
+  maxWaiting: 64,
+  running: 0,
+  peak: 0,
+  waiting: [] as (() => void)[],
+};
+
+async function inLine<T>(work: () => Promise<T>): Promise<T> {
+  const line = passwordLine;
+  if (line.running >= line.concurrency) {
+    if (line.waiting.length >= line.maxWaiting) throw new HttpError(503, SERVICE_BUSY);
+    // The slot is handed over by the one finishing, so `running` already counts this one.
+    await new Promise<void>((resolve) => line.waiting.push(resolve));
+  } else {
+    line.running += 1;
+  }
+  line.peak = Math.max(line.peak, line.running);
+  try {
+    return await work();
+  } finally {
+    const next = line.waiting.shift();
+    if (next) next();
+    else line.running -= 1;
+  }
+}
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keylen);
+  const key = await inLine(() =>
+    scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keylen),
+  );
   return [
     'scrypt',
     SCRYPT.N,
@@ -157,13 +194,15 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [scheme, n, r, p, salt, hash] = target.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await scryptAsync(
-    password,
-    Buffer.from(salt, 'base64'),
-    Number(n),
-    Number(r),
-    Number(p),
-    expected.length,
+  const key = await inLine(() =>
+    scryptAsync(
+      password,
+      Buffer.from(salt, 'base64'),
+      Number(n),
+      Number(r),
+      Number(p),
+      expected.length,
+    ),
   );
   return timingSafeEqual(key, expected) && stored !== null;
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { headerSafe, type MailTransport } from './mail';
+import { REFERRAL_BONUS_KOBO } from './money';
 import { stamp } from './time';
 import { createUploadStore, type UploadStore } from './uploads';
 
@@ -18,9 +20,20 @@ export type Config = {
   codeMaxAttempts: number;
   /** A new code for the same address and purpose is not mailed sooner than this. */
   codeResendSeconds: number;
+  /** New codes one address is sent per hour, whichever purpose. */
+  codesPerHour: number;
+  /**
+   * Wrong guesses one address may make across all its codes, routes and client addresses: with six
+   * digits, ten guesses in fourteen days keep the odds of a hit below one in a million a day.
+   */
+  codeGuessBudget: { max: number; windowMinutes: number };
   maxUploadBytes: number;
   referralBonusKobo: number;
-  loginLimit: { max: number; windowMinutes: number };
+  /**
+   * Failed sign-ins counted per window: `max` per client address and e-mail, and per account from
+   * addresses that never signed in to it; `perAddress` per client address over every e-mail.
+   */
+  loginLimit: { max: number; perAddress: number; windowMinutes: number };
   /** Per client address, on sign-up and the code operations (timeWindow in ms). */
   authRouteLimit: { max: number; timeWindow: number };
   /** Origins allowed to call the service from a browser in production. */
@@ -35,8 +48,10 @@ export type Ctx = {
   /** Milliseconds since the epoch; tests replace it to move time. */
   now: () => number;
   config: Config;
-  /** Hands an e-mail to the mailbox; the only outlet for codes. */
+  /** Sends an e-mail (the mailbox in development, the SMTP relay when set); the only outlet for codes. */
   mail: (to: string, subject: string, text: string) => void;
+  /** Mail handed to the relay and not yet accepted by it (tests wait for it). */
+  mailSent: () => Promise<void>;
   /** Newest last; read through the development mailbox only. */
   mailbox: MailMessage[];
   uploads: UploadStore;
@@ -49,7 +64,10 @@ export type KestrixModule = {
   seed?: (db: Db, ctx: Ctx) => void;
   /** Mounted under /api/m. */
   routes?: (app: FastifyInstance, ctx: Ctx) => void | Promise<void>;
-  /** Mounted at the root in development mode only, loopback clients only. */
+  /**
+   * Mounted at the root in development mode only, loopback clients only. Only the development
+   * module has one, so every development route is registered in one place.
+   */
   dev?: (app: FastifyInstance, ctx: Ctx) => void | Promise<void>;
 };
 
@@ -59,9 +77,11 @@ export const DEFAULT_CONFIG: Config = {
   resetCodeMinutes: 15,
   codeMaxAttempts: 5,
   codeResendSeconds: 30,
+  codesPerHour: 5,
+  codeGuessBudget: { max: 10, windowMinutes: 14 * 24 * 60 },
   maxUploadBytes: 5 * 1024 * 1024,
-  referralBonusKobo: 100_00,
-  loginLimit: { max: 10, windowMinutes: 15 },
+  referralBonusKobo: REFERRAL_BONUS_KOBO,
+  loginLimit: { max: 10, perAddress: 20, windowMinutes: 15 },
   authRouteLimit: { max: 60, timeWindow: 10 * 60_000 },
   origins: [],
   siteUrl: 'http://127.0.0.1:4000',
@@ -75,6 +95,18 @@ export function isLoopback(address: string | undefined): boolean {
 
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
+/** A browser page served from this computer (the app's dev server or the service's own pages). */
+export function isLoopbackOrigin(origin: string): boolean {
+  return DEV_ORIGIN.test(origin);
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/** The Host a request named: a rebound DNS name points at loopback but carries its own name. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
+}
+
 /** Whether a browser page at `origin` may call the service (and be sent back to, by checkouts). */
 export function originAllowed(origin: string, mode: Mode, origins: string[]): boolean {
   if (mode === 'development' && DEV_ORIGIN.test(origin)) return true;
@@ -83,40 +115,43 @@ export function originAllowed(origin: string, mode: Mode, origins: string[]): bo
 
 const MAILBOX_CAP = 500;
 
-// Ledger helpers take only the database, yet their rows must follow the app's clock (tests move it).
-const clocks = new WeakMap<Db, () => number>();
-
-export function bindClock(db: Db, now: () => number): void {
-  clocks.set(db, now);
-}
-
-export function clockOf(db: Db): () => number {
-  return clocks.get(db) ?? Date.now;
-}
-
 export type CtxOptions = {
   db: Db;
   mode?: Mode;
   now?: () => number;
   config?: Partial<Config>;
   uploadDir?: string;
+  mailTransport?: MailTransport;
+  /** Told when the relay refuses a message (never with its contents). */
+  onMailError?: (err: unknown) => void;
 };
 
 export function createCtx(opts: CtxOptions): Ctx {
   const now = opts.now ?? Date.now;
-  bindClock(opts.db, now);
   const mailbox: MailMessage[] = [];
+  const mode = opts.mode ?? 'development';
+  const inFlight = new Set<Promise<void>>();
   return {
     db: opts.db,
-    mode: opts.mode ?? 'development',
+    mode,
     now,
     config: { ...DEFAULT_CONFIG, ...opts.config },
     mailbox,
-    // No outside mail transport exists for the local service: messages stay in memory for the
-    // development mailbox, which is never persisted so codes never reach the disk.
-    mail(to, subject, text) {
-      mailbox.push({ to, subject, text, sentAt: stamp(now()) });
+    // The mailbox lives in memory only, so codes never reach the disk; only the development
+    // helpers show it.
+    mail(to, subject, rawText) {
+      const line = headerSafe(subject);
+      mailbox.push({ to, subject: line, text: rawText, sentAt: stamp(now()) });
       if (mailbox.length > MAILBOX_CAP) mailbox.splice(0, mailbox.length - MAILBOX_CAP);
+      if (!opts.mailTransport) return;
+      const sending = opts.mailTransport
+        .send({ to, subject: line, text: rawText })
+        .catch((err: unknown) => opts.onMailError?.(err))
+        .finally(() => inFlight.delete(sending));
+      inFlight.add(sending);
+    },
+    async mailSent() {
+      await Promise.all([...inFlight]);
     },
     uploads: createUploadStore(opts.db, {
       dir: opts.uploadDir,

@@ -2,9 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createCtx, type Ctx, type KestrixModule, type Mode } from './ctx';
-import { MODULES } from './modules';
-
 export type Db = Database.Database;
 
 // Tables every feature leans on: accounts, sessions, both ledgers, uploads and bookkeeping.
@@ -87,37 +84,55 @@ CREATE TABLE IF NOT EXISTS auth_attempts (
 CREATE INDEX IF NOT EXISTS auth_attempts_bucket ON auth_attempts(bucket, at_ms);
 `;
 
+/** One numbered step from the schema before it to the next; `up` runs inside the start's transaction. */
+export type Migration = { version: number; name: string; up: (db: Db) => void };
+
 export type OpenOptions = {
-  mode?: Mode;
-  now?: () => number;
-  /** Defaults to every registered module; tests may pass a subset. */
-  modules?: KestrixModule[];
+  /**
+   * The first schema of each feature (CREATE … IF NOT EXISTS). Later changes to a table never go
+   * here but into a migration, so an existing database and a new one end up alike.
+   */
+  schemas?: string[];
+  /** In version order; each runs once per database. */
+  migrations?: Migration[];
 };
 
+export function schemaVersion(db: Db): number {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
+  return row ? Number(row.value) : 0;
+}
+
 /**
- * Opens (or creates) the database, brings every table up and runs each module's seed once: a
- * module added later still seeds an existing database, and a restart never seeds twice.
+ * Opens (or creates) the database and brings it to the newest schema: the first tables, then every
+ * migration the file has not had yet, all in one transaction, so a failed upgrade leaves the file
+ * as it was. A file without a version was made before versions existed and counts as version 0.
  */
 export function openDb(file: string, opts: OpenOptions = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  // WAL: a crash loses at most the transaction in flight, never one that answered.
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  const modules = opts.modules ?? MODULES;
-  db.exec(CORE_SCHEMA);
-  for (const m of modules) db.exec(m.schema);
-  const ctx: Ctx = createCtx({ db, mode: opts.mode, now: opts.now });
-  const seeded = db.prepare('SELECT 1 FROM meta WHERE key = ?');
-  const mark = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
-  for (const m of modules) {
-    if (!m.seed) continue;
-    const key = `seeded:${m.name}`;
-    if (seeded.get(key)) continue;
-    db.transaction(() => {
-      m.seed?.(db, ctx);
-      mark.run(key, String(ctx.now()));
-    })();
-  }
+  const migrations = [...(opts.migrations ?? [])].sort((a, b) => a.version - b.version);
+  migrations.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`Migration ${m.name} should be number ${i + 1}.`);
+  });
+  db.transaction(() => {
+    db.exec(CORE_SCHEMA);
+    for (const schema of opts.schemas ?? []) db.exec(schema);
+    const from = schemaVersion(db);
+    if (from > migrations.length) {
+      throw new Error(
+        `The database is at schema version ${from}, newer than this service (${migrations.length}).`,
+      );
+    }
+    for (const m of migrations.slice(from)) m.up(db);
+    db.prepare(
+      `INSERT INTO meta (key, value) VALUES ('schema_version', ?)
+       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+    ).run(String(migrations.length));
+  })();
   return db;
 }

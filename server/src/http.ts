@@ -124,3 +124,63 @@ export function idParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^[1-9]\d{0,14}$/.test(value)) return null;
   return Number(value);
 }
+
+/**
+ * The entry of a lookup table for a key that came in a request, or undefined: only the table's own
+ * keys count, so "__proto__", "constructor" or "toString" find nothing instead of Object's members.
+ */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+// Controls other than the line breaks and tabs a long text may hold.
+const CONTROL_IN_LINE = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_IN_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+// What takes no room on screen: blanks, zero-width and direction marks, soft hyphens.
+const INVISIBLE =
+  /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u3164\ufeff]/g;
+
+export const HIDDEN_CHARACTERS = 'Remove the hidden characters from this text.';
+
+/** How many characters of `text` a reader can see. */
+export function visibleLength(text: string): number {
+  return text.replace(INVISIBLE, '').length;
+}
+
+/**
+ * For texts other people read: refuses control characters (a `multiline` text may hold line breaks
+ * and tabs) with `HIDDEN_CHARACTERS`, and a text with nothing visible in it with `emptyMessage`.
+ * Returns whether the text passed.
+ */
+export function checkReadable(
+  f: FieldCheck,
+  field: string,
+  text: string,
+  emptyMessage: string,
+  multiline = false,
+): boolean {
+  if ((multiline ? CONTROL_IN_TEXT : CONTROL_IN_LINE).test(text)) {
+    f.add(field, HIDDEN_CHARACTERS);
+    return false;
+  }
+  if (visibleLength(text) === 0) {
+    f.add(field, emptyMessage);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * A text other people read, with its length rule: `short` when fewer than `min` characters are
+ * visible (or none), `long` (or `short`) past `max`, and hidden characters refused.
+ */
+export function checkText(
+  f: FieldCheck,
+  field: string,
+  text: string,
+  rule: { min: number; max: number; short: string; long?: string; multiline?: boolean },
+): void {
+  if (!checkReadable(f, field, text, rule.short, rule.multiline)) return;
+  if (visibleLength(text) < rule.min) f.add(field, rule.short);
+  else if (text.length > rule.max) f.add(field, rule.long ?? rule.short);
+}

@@ -1,36 +1,149 @@
+// All money of the service: the kinds of movement, their references, the one amount parser, the
+// rates and limits, and the only way to move a balance or a coin count: inside a transaction
+// handle, which carries the clock the ledger rows are stamped with.
 import type { RunResult } from 'better-sqlite3';
 
-import { clockOf, stamp } from './ctx';
 import type { Db } from './db';
 import { HttpError } from './http';
+import { stamp } from './time';
 
 export const INSUFFICIENT_BALANCE = 'Insufficient balance.';
 export const INSUFFICIENT_COINS = 'You do not have enough coins.';
 export const ALREADY_DONE = 'This has already been processed.';
 
+// ── Rates and limits ──────────────────────────────────────────────────────────────────────────
+
+/** Naira credited per dollar of a dollar top-up, and per dollar of a dollar withdrawal. */
+export const USD_TO_NGN = 1600;
+/** Coins per swap unit, and the naira one unit gives: 350 coins → ₦1,370. */
+export const COINS_PER_USD = 350;
+export const SWAP_USD_TO_NGN = 1370;
+export const REFERRAL_BONUS_KOBO = 100_00;
+export const WITHDRAW_MIN_KOBO = 2000_00;
+/** Top-ups, in the top-up's own minor unit (kobo or cents). */
+export const DEPOSIT_LIMITS = {
+  NGN: { min: 100_00, max: 1_000_000_00 },
+  USD: { min: 1_00, max: 10_000_00 },
+} as const;
+/** A task request's price per person, in ten-thousandths of a naira. */
+export const TASK_PRICE_MAX_E4 = 100000 * 10000;
+/** Earners get this share of what a task request pays per person, in coins at the swap rate. */
+export const EARNER_SHARE = 0.8;
+
+// ── Kinds and references ──────────────────────────────────────────────────────────────────────
+
+/** Every kind of wallet movement; a kind outside this list does not compile. */
+export type LedgerKind =
+  | 'deposit'
+  | 'order'
+  | 'order_refund'
+  | 'task_request'
+  | 'task_request_refund'
+  | 'withdrawal'
+  | 'withdrawal_refund'
+  | 'referral'
+  | 'level'
+  | 'swap'
+  | 'dev_credit'
+  | 'bench_credit';
+
+/** Every kind of coin movement. */
+export type CoinKind = 'task' | 'daily' | 'survey' | 'swap' | 'dev_coins';
+
+declare const REF: unique symbol;
+/** The event a movement is for; a second movement of the same kind and ref is refused. */
+export type LedgerRef = string & { readonly [REF]: true };
+
+const asRef = (text: string) => text as LedgerRef;
+
+/** The one place refs are spelled, so a refund finds the charge it undoes. */
+export const refs = {
+  order: (orderId: number) => asRef(`order:${orderId}`),
+  taskRequest: (requestId: number) => asRef(`task_request:${requestId}`),
+  /** One earner's place of a stopped request, refunded when that earner's proof is refused. */
+  taskRequestPlace: (requestId: number, userId: number) =>
+    asRef(`task_request:${requestId}:${userId}`),
+  withdrawal: (withdrawalId: number) => asRef(`withdrawal:${withdrawalId}`),
+  topup: (reference: string) => asRef(`topup:${reference}`),
+  referral: (newUserId: number) => asRef(`referral:${newUserId}`),
+  task: (taskId: number, userId: number) => asRef(`task:${taskId}:${userId}`),
+  daily: (userId: number, day: string) => asRef(`daily:${userId}:${day}`),
+  survey: (userId: number, key: string) => asRef(`survey:${userId}:${key}`),
+  /** A record charged when it is written (`insertCharged`). */
+  charge: (kind: 'order' | 'task_request' | 'withdrawal', id: number) => asRef(`${kind}:${id}`),
+};
+
+// ── Amounts ───────────────────────────────────────────────────────────────────────────────────
+
+export type Decimal =
+  { ok: true; scaled: number } | { ok: false; reason: 'empty' | 'nan' | 'places' };
+
 /**
- * Naira (a number or typed text such as "2500.50") to whole kobo, exact for texts. NaN for anything
- * that is not a plain decimal; callers turn that into their own field error.
+ * The one amount parser. Reads a non-negative decimal, as typed text or a number, and scales it by
+ * 10^places without passing through floating point: `parseAmount("12.5", 2)` is 1250. Numbers are
+ * read through their shortest text form, so 0.1 stays 0.1. More decimals than `places` are refused
+ * (never rounded), so what is charged is what was typed.
  */
-export function toKobo(naira: number | string): number {
-  if (typeof naira === 'number') {
-    if (!Number.isFinite(naira)) return NaN;
-    // Rounds through a fixed text so 1.005 naira is 101 kobo, not the float's 100.
-    return Math.round(Number((naira * 100).toFixed(6)));
+export function parseAmount(value: unknown, places: number): Decimal {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return { ok: false, reason: 'nan' };
+    text = String(value);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return { ok: false, reason: 'empty' };
   }
-  const m = /^\s*(-)?(\d+)(?:\.(\d*))?\s*$/.exec(naira);
-  if (!m) return NaN;
-  const whole = Number(m[2]);
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  let kobo = whole * 100 + Number(frac.slice(0, 2));
-  if (Number(frac[2]) >= 5) kobo += 1;
-  return m[1] ? -kobo : kobo;
+  if (text === '') return { ok: false, reason: 'empty' };
+  const m = /^(\d{1,15})(?:\.(\d*))?$|^\.(\d+)$/.exec(text);
+  if (!m) return { ok: false, reason: 'nan' };
+  const whole = m[1] ?? '0';
+  const frac = (m[2] ?? m[3] ?? '').replace(/0+$/, '');
+  if (frac.length > places) return { ok: false, reason: 'places' };
+  const scaled = Number(whole) * 10 ** places + Number(frac.padEnd(places, '0') || '0');
+  if (!Number.isSafeInteger(scaled)) return { ok: false, reason: 'nan' };
+  return { ok: true, scaled };
+}
+
+/** What the amount field says about a typed amount that `parseAmount(…, 2)` refused. */
+export function amountProblem(reason: 'empty' | 'nan' | 'places'): string {
+  if (reason === 'empty') return 'Enter an amount.';
+  if (reason === 'places') return 'Use at most two decimal places.';
+  return 'Enter an amount such as 5000.';
+}
+
+/** Rounds a / b to the nearest integer, halves away from zero (a, b ≥ 0). */
+export function divRound(a: number, b: number): number {
+  return Math.floor((2 * a + b) / (2 * b));
 }
 
 /** Whole kobo to the naira number sent on the wire. */
 export function toNaira(kobo: number): number {
   return kobo / 100;
 }
+
+// ── Moving money ──────────────────────────────────────────────────────────────────────────────
+
+/**
+ * Proof of a running transaction, with the time its ledger rows carry. Only `transact` makes one,
+ * so a movement outside a transaction does not compile.
+ */
+export class Tx {
+  private constructor(
+    readonly db: Db,
+    readonly nowMs: number,
+  ) {}
+
+  /**
+   * Runs `work` in one transaction (a savepoint inside an outer one) and hands it the handle;
+   * anything thrown undoes every write of `work`.
+   */
+  static run<T>(db: Db, nowMs: number, work: (tx: Tx) => T): T {
+    return db.transaction(() => work(new Tx(db, nowMs)))();
+  }
+}
+
+export const transact = Tx.run;
 
 type Change = {
   column: 'balance_kobo' | 'points';
@@ -55,20 +168,25 @@ const POINTS: Change = {
   short: INSUFFICIENT_COINS,
 };
 
-function apply(
-  c: Change,
-  db: Db,
-  userId: number,
-  delta: number,
-  kind: string,
-  memo: string,
-  ref: string | null | undefined,
-  message: string | undefined,
-): number {
-  if (!db.inTransaction) throw new Error('Balance changes must run inside db.transaction().');
+export type Movement<K> = {
+  userId: number;
+  kind: K;
+  memo: string;
+  /** The event, when it may happen only once. */
+  ref?: LedgerRef;
+  /** The refusal when the balance would go below zero. */
+  refusal?: string;
+};
+
+function apply(c: Change, tx: Tx, delta: number, move: Movement<string>): number {
+  const { db } = tx;
+  // A handle kept past its transaction is a programming error, not a way around the rule.
+  if (!db.inTransaction) throw new Error('Balance changes must run inside their transaction.');
   if (!Number.isSafeInteger(delta)) throw new Error(`Change must be a whole number, got ${delta}.`);
-  if (ref != null) {
-    const seen = db.prepare(`SELECT 1 FROM ${c.table} WHERE kind = ? AND ref = ?`).get(kind, ref);
+  if (move.ref !== undefined) {
+    const seen = db
+      .prepare(`SELECT 1 FROM ${c.table} WHERE kind = ? AND ref = ?`)
+      .get(move.kind, move.ref);
     if (seen) throw new HttpError(409, ALREADY_DONE);
   }
   // The guard sits in the UPDATE itself, so two racing spends can never both pass.
@@ -78,60 +196,48 @@ function apply(
        WHERE id = @userId AND ${c.column} + @delta >= 0
        RETURNING ${c.column} AS after`,
     )
-    .get({ delta, userId }) as { after: number } | undefined;
+    .get({ delta, userId: move.userId }) as { after: number } | undefined;
   if (!row) {
-    const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId);
+    const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(move.userId);
     if (!exists) throw new HttpError(404, 'Account not found.');
-    throw new HttpError(422, message ?? c.short);
+    throw new HttpError(422, move.refusal ?? c.short);
   }
   db.prepare(
     `INSERT INTO ${c.table} (user_id, ${c.deltaColumn}, ${c.afterColumn}, kind, memo, ref, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, delta, row.after, kind, memo, ref ?? null, stamp(clockOf(db)()));
+  ).run(move.userId, delta, row.after, move.kind, move.memo, move.ref ?? null, stamp(tx.nowMs));
   return row.after;
 }
 
 /**
- * Moves a wallet balance by `deltaKobo` and writes its ledger row; returns the new balance in kobo.
- * Call inside `db.transaction(...)` together with the record the money is for. Refuses with 422
- * (`message`, or "Insufficient balance.") when the balance would go below zero. A non-null `ref`
- * names the event: a second change with the same kind and ref is refused with 409, so a reward or a
- * refund cannot be paid twice.
+ * Moves a wallet balance by `kobo` and writes its ledger row; returns the new balance in kobo.
+ * Refuses with 422 (`refusal`, or "Insufficient balance.") when the balance would go below zero,
+ * and with 409 when a movement of the same kind and `ref` was made before, so a reward or a refund
+ * cannot be paid twice.
  */
-export function changeBalance(
-  db: Db,
-  userId: number,
-  deltaKobo: number,
-  kind: string,
-  memo: string,
-  ref?: string | null,
-  message?: string,
-): number {
-  return apply(BALANCE, db, userId, deltaKobo, kind, memo, ref, message);
+export function changeBalance(tx: Tx, move: Movement<LedgerKind> & { kobo: number }): number {
+  return apply(BALANCE, tx, move.kobo, move);
 }
 
 /** The same for coins (`users.points`, table coin_ledger); returns the new coin count. */
-export function changePoints(
-  db: Db,
-  userId: number,
-  delta: number,
-  kind: string,
-  memo: string,
-  ref?: string | null,
-  message?: string,
-): number {
-  return apply(POINTS, db, userId, delta, kind, memo, ref, message);
+export function changePoints(tx: Tx, move: Movement<CoinKind> & { coins: number }): number {
+  return apply(POINTS, tx, move.coins, move);
 }
 
-/** Whether a ledger row of this kind and ref exists (for answering a repeat without failing). */
-export function alreadyApplied(db: Db, kind: string, ref: string, coins = false): boolean {
+/** Whether a movement of this kind and ref exists (for answering a repeat without failing). */
+export function alreadyApplied(
+  db: Db,
+  kind: LedgerKind | CoinKind,
+  ref: LedgerRef,
+  coins = false,
+): boolean {
   const table = coins ? 'coin_ledger' : 'ledger';
   return !!db.prepare(`SELECT 1 FROM ${table} WHERE kind = ? AND ref = ?`).get(kind, ref);
 }
 
 /**
  * Writes a record (`insert`, the INSERT's result) and takes its price from the member's balance in
- * the same transaction, with ref `<kind>:<record id>`: a refused charge leaves no record behind, and
+ * the same transaction, with the record's own ref: a refused charge leaves no record behind, and
  * the record is paid for at most once. Returns the new record's id.
  */
 export function insertCharged(
@@ -139,24 +245,24 @@ export function insertCharged(
   charge: {
     userId: number;
     kobo: number;
-    kind: string;
+    kind: 'order' | 'task_request' | 'withdrawal';
     memo: (id: number) => string;
     /** The refusal when the balance does not cover the price. */
     refusal: string;
+    nowMs: number;
   },
   insert: () => RunResult,
 ): number {
-  return db.transaction(() => {
+  return transact(db, charge.nowMs, (tx) => {
     const id = Number(insert().lastInsertRowid);
-    changeBalance(
-      db,
-      charge.userId,
-      -charge.kobo,
-      charge.kind,
-      charge.memo(id),
-      `${charge.kind}:${id}`,
-      charge.refusal,
-    );
+    changeBalance(tx, {
+      userId: charge.userId,
+      kobo: -charge.kobo,
+      kind: charge.kind,
+      memo: charge.memo(id),
+      ref: refs.charge(charge.kind, id),
+      refusal: charge.refusal,
+    });
     return id;
-  })();
+  });
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { stamp } from './time';
 import type { Db } from './db';
-import { fieldFail, notFound } from './http';
+import { fieldFail, HttpError, notFound } from './http';
 
 export const IMAGE_TYPE_MESSAGE = 'Choose a JPG, PNG or WEBP image.';
 export const IMAGE_SIZE_MESSAGE = 'The image must be 5MB or smaller.';
@@ -111,14 +111,26 @@ export function createUploadStore(
 
 export type MultipartBody = { fields: Record<string, string>; files: Record<string, UploadedFile> };
 
+export const UNREADABLE = 'The request could not be read. Please try again.';
+
+async function drain(stream: NodeJS.ReadableStream): Promise<void> {
+  for await (const chunk of stream) void chunk;
+}
+
 /**
- * Reads a multipart form into texts and whole files. A JSON body is accepted in its place (texts
- * only), so scripts can call form operations without building multipart bodies. An empty file part
- * counts as no file, as browsers send one for an untouched file input.
+ * Reads a multipart form into texts and the one file the form expects (`fileField`); any other
+ * file is read past without being kept, so a request cannot make the service hold more than one
+ * upload. A JSON body is accepted in its place (texts only), so scripts can call form operations
+ * without building multipart bodies. An empty file part counts as no file, as browsers send one for
+ * an untouched file input. A body that is not a well-formed form is a 400.
  */
-export async function readMultipart(req: FastifyRequest): Promise<MultipartBody> {
-  const fields: Record<string, string> = {};
-  const files: Record<string, UploadedFile> = {};
+export async function readMultipart(
+  req: FastifyRequest,
+  fileField: string | null = null,
+): Promise<MultipartBody> {
+  // No prototype: a part named "__proto__" or "constructor" is only a name here.
+  const fields = Object.create(null) as Record<string, string>;
+  const files = Object.create(null) as Record<string, UploadedFile>;
   if (!req.isMultipart()) {
     const body = req.body;
     if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -130,20 +142,33 @@ export async function readMultipart(req: FastifyRequest): Promise<MultipartBody>
     }
     return { fields, files };
   }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const buffer = await part.toBuffer();
-      if (buffer.length === 0 && !part.file.truncated) continue;
-      files[part.fieldname] = {
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        buffer,
-        tooLarge: part.file.truncated,
-      };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== fileField || Object.hasOwn(files, part.fieldname)) {
+          await drain(part.file);
+          continue;
+        }
+        const buffer = await part.toBuffer();
+        if (buffer.length === 0 && !part.file.truncated) continue;
+        files[part.fieldname] = {
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          buffer,
+          tooLarge: part.file.truncated,
+        };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
+    const status = (err as { statusCode?: unknown }).statusCode;
+    // Size limits keep their own answer (413); anything else the form parser trips on is the
+    // sender's malformed body.
+    if (status === 413) throw err;
+    throw new HttpError(400, UNREADABLE);
   }
   return { fields, files };
 }

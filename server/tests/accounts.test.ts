@@ -324,6 +324,31 @@ describe('verification code', () => {
     ).toBe(200);
   });
 
+  test.each([
+    ['an account waiting for its code', 'waiting'],
+    ['a verified account', 'verified'],
+    ['an address without an account', 'nobody'],
+  ])('resend says whether the pause held it back, the same way for %s', async (_name, kind) => {
+    const waiting = await pending();
+    const email =
+      kind === 'waiting'
+        ? waiting.email
+        : kind === 'verified'
+          ? (await signUpVerified(t.app)).email
+          : `nobody-${Date.now()}@example.com`;
+    t.clock.advance(31_000);
+    const first = await post(t.app, '/auth/resend', { email });
+    expect(first.body.data).toMatchObject({ sent: true });
+    t.clock.advance(10_000);
+    const held = await post(t.app, '/auth/resend', { email });
+    expect(held.body.data).toMatchObject({ sent: false });
+    expect(held.body.data.message).not.toBe(first.body.data.message);
+    t.clock.advance(21_000);
+    expect((await post(t.app, '/auth/resend', { email })).body.data).toMatchObject({
+      sent: true,
+    });
+  });
+
   test('a resend moments after the last mail sends nothing and keeps the code', async () => {
     const { email, code } = await pending();
     t.clock.advance(10_000);
@@ -363,6 +388,16 @@ describe('password reset', () => {
       confirm_password: 'a new password',
       ...fields,
     });
+
+  test('forgot says whether the pause held the code back, alike with or without an account', async () => {
+    for (const email of [u.email, 'nobody-else@example.com']) {
+      t.clock.advance(31_000);
+      const first = await post(t.app, '/auth/forgot', { email });
+      const again = await post(t.app, '/auth/forgot', { email });
+      expect([first.body.data.sent, again.body.data.sent]).toEqual([true, false]);
+      expect(again.body.data.message).not.toBe(first.body.data.message);
+    }
+  });
 
   test('forgot gives the same answer whether or not the address has an account', async () => {
     const known = await post(t.app, '/auth/forgot', { email: u.email });

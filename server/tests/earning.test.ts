@@ -402,6 +402,21 @@ describe('coin swap', () => {
     expect(coinRows(t.db, u.id, 'swap')).toEqual([{ delta: -700 }]);
     expect(ledgerRows(t.db, u.id, 'swap')).toEqual([{ delta_kobo: 2740_00, ref: null }]);
   });
+
+  test('a double press of 700 out of 1,000 coins credits ₦2,740.00 exactly once', async () => {
+    const u = await member(t);
+    await post(t.app, '/dev/ops/coins', { email: u.email, coins: 1000 });
+    const [first, second] = await Promise.all([
+      post(t.app, '/coins/swap', { coins: 700 }, { token: u.token }),
+      post(t.app, '/coins/swap', { coins: 700 }, { token: u.token }),
+    ]);
+    expect([first?.status, second?.status].sort()).toEqual([200, 422]);
+    expect(points(t.db, u.id)).toBe(300);
+    expect(balanceKobo(t.db, u.id)).toBe(2740_00);
+    expect(ledgerRows(t.db, u.id, 'swap')).toEqual([{ delta_kobo: 2740_00, ref: null }]);
+    const me = await get(t.app, '/me', { token: u.token });
+    expect(me.body.data.balance).toBe(2740);
+  });
 });
 
 describe('daily reward', () => {

@@ -3,10 +3,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { openDatabase } from '../src/app';
 import type { KestrixModule } from '../src/ctx';
-import { openDb } from '../src/db';
 import { fail } from '../src/http';
-import { alreadyApplied, changeBalance, changePoints, toKobo } from '../src/money';
+import {
+  alreadyApplied,
+  changeBalance,
+  changePoints,
+  parseAmount,
+  refs,
+  transact,
+  type Tx,
+} from '../src/money';
 import { MODULES } from '../src/modules';
 import {
   call,
@@ -244,9 +252,15 @@ describe('ledger', () => {
       }
     ).balance_kobo;
 
+  const move = (kobo: number, refusal?: string) =>
+    transact(t.db, t.clock.now(), (tx) =>
+      changeBalance(tx, { userId, kobo, kind: 'dev_credit', memo: 'Test', refusal }),
+    );
+
   test('a change writes one row with the balance after it, stamped by the app clock', () => {
-    t.db.transaction(() => changeBalance(t.db, userId, 5000, 'test', 'Top up'))();
-    t.db.transaction(() => changeBalance(t.db, userId, -1200, 'test', 'Spend'))();
+    move(5000);
+    t.clock.advance(60_000);
+    move(-1200);
     expect(balance()).toBe(3800);
     const rows = t.db
       .prepare(
@@ -255,20 +269,18 @@ describe('ledger', () => {
       .all(userId);
     expect(rows).toEqual([
       { delta_kobo: 5000, balance_after_kobo: 5000, created_at: '2025-03-01 10:00:00' },
-      { delta_kobo: -1200, balance_after_kobo: 3800, created_at: '2025-03-01 10:00:00' },
+      { delta_kobo: -1200, balance_after_kobo: 3800, created_at: '2025-03-01 10:01:00' },
     ]);
   });
 
   test('a spend beyond the balance is refused and leaves no trace', () => {
-    t.db.transaction(() => changeBalance(t.db, userId, 1000, 'test', 'Top up'))();
+    move(1000);
+    expect(() => move(-1001, 'Top up first.')).toThrow('Top up first.');
     expect(() =>
-      t.db.transaction(() =>
-        changeBalance(t.db, userId, -1001, 'order', 'Order', null, 'Top up first.'),
-      )(),
-    ).toThrow('Top up first.');
-    expect(() => t.db.transaction(() => changePoints(t.db, userId, -1, 'swap', 'Swap'))()).toThrow(
-      'You do not have enough coins.',
-    );
+      transact(t.db, t.clock.now(), (tx) =>
+        changePoints(tx, { userId, coins: -1, kind: 'swap', memo: 'Swap' }),
+      ),
+    ).toThrow('You do not have enough coins.');
     expect(balance()).toBe(1000);
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?').get(userId)).toEqual({
       n: 1,
@@ -277,18 +289,46 @@ describe('ledger', () => {
 
   test('an event with a ref is applied once', () => {
     const pay = () =>
-      t.db.transaction(() => changePoints(t.db, userId, 50, 'task', 'Task reward', 'task:9'))();
+      transact(t.db, t.clock.now(), (tx) =>
+        changePoints(tx, {
+          userId,
+          coins: 50,
+          kind: 'task',
+          memo: 'Task reward',
+          ref: refs.task(9, userId),
+        }),
+      );
     pay();
     expect(pay).toThrow('This has already been processed.');
-    expect(alreadyApplied(t.db, 'task', 'task:9', true)).toBe(true);
+    expect(alreadyApplied(t.db, 'task', refs.task(9, userId), true)).toBe(true);
     expect(t.db.prepare('SELECT points FROM users WHERE id = ?').get(userId)).toEqual({
       points: 50,
     });
   });
 
-  test('outside a transaction the change is a programming error', () => {
-    expect(() => changeBalance(t.db, userId, 100, 'test', 'x')).toThrow(/inside db\.transaction/);
+  test('a handle kept past its transaction moves nothing', () => {
+    let kept: Tx | undefined;
+    transact(t.db, t.clock.now(), (tx) => {
+      kept = tx;
+    });
+    expect(() =>
+      changeBalance(kept!, { userId, kobo: 100, kind: 'dev_credit', memo: 'x' }),
+    ).toThrow(/inside their transaction/);
     expect(balance()).toBe(0);
+  });
+
+  test('kinds and handles are checked by the compiler', () => {
+    const typeChecks = (tx: Tx) => {
+      // @ts-expect-error a ledger kind outside the union does not compile
+      changeBalance(tx, { userId, kobo: 1, kind: 'gift', memo: 'x' });
+      // @ts-expect-error a coin kind is not a wallet kind
+      changeBalance(tx, { userId, kobo: 1, kind: 'daily', memo: 'x' });
+      // @ts-expect-error a movement needs the transaction handle, not the database
+      changeBalance(t.db, { userId, kobo: 1, kind: 'deposit', memo: 'x' });
+      // @ts-expect-error a ref is built by `refs`, never typed in place
+      changeBalance(tx, { userId, kobo: 1, kind: 'deposit', memo: 'x', ref: 'topup:1' });
+    };
+    expect(typeof typeChecks).toBe('function');
   });
 
   test('the balance column itself refuses negatives', () => {
@@ -299,21 +339,25 @@ describe('ledger', () => {
 });
 
 test.each([
-  ['whole naira text', '2500', 250000],
-  ['kobo text', '12.34', 1234],
-  ['blanks around', ' 7.5 ', 750],
-  ['third decimal rounds up', '1.005', 101],
-  ['third decimal rounds down', '1.004', 100],
-  ['a float number', 19.99, 1999],
-  ['a float that is not exact', 1.005, 101],
-  ['zero', '0', 0],
-  ['negative text', '-3.2', -320],
-  ['text with letters', '12abc', NaN],
-  ['empty text', '', NaN],
-  ['thousands separator', '1,000', NaN],
-  ['infinity', Infinity, NaN],
-])('toKobo of %s', (_name, input, expected) => {
-  expect(toKobo(input)).toBe(expected);
+  ['whole naira text', '2500', 2, { ok: true, scaled: 250000 }],
+  ['kobo text', '12.34', 2, { ok: true, scaled: 1234 }],
+  ['blanks around', ' 7.5 ', 2, { ok: true, scaled: 750 }],
+  ['a third decimal is refused, not rounded', '1.005', 2, { ok: false, reason: 'places' }],
+  ['trailing zeros beyond the places', '1.500', 2, { ok: true, scaled: 150 }],
+  ['a float number', 19.99, 2, { ok: true, scaled: 1999 }],
+  ['a float read by its shortest text', 0.1 + 0.2, 2, { ok: false, reason: 'places' }],
+  ['four places for unit prices', '12.3456', 4, { ok: true, scaled: 123456 }],
+  ['a leading dot', '.5', 2, { ok: true, scaled: 50 }],
+  ['zero', '0', 2, { ok: true, scaled: 0 }],
+  ['negative text', '-3.2', 2, { ok: false, reason: 'nan' }],
+  ['text with letters', '12abc', 2, { ok: false, reason: 'nan' }],
+  ['empty text', '', 2, { ok: false, reason: 'empty' }],
+  ['not text at all', { n: 1 }, 2, { ok: false, reason: 'empty' }],
+  ['thousands separator', '1,000', 2, { ok: false, reason: 'nan' }],
+  ['infinity', Infinity, 2, { ok: false, reason: 'nan' }],
+  ['beyond safe integers', '9999999999999999', 2, { ok: false, reason: 'nan' }],
+])('parseAmount of %s', (_name, input, places, expected) => {
+  expect(parseAmount(input, places)).toEqual(expected);
 });
 
 describe('seeds', () => {
@@ -330,8 +374,8 @@ describe('seeds', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrix-'));
     const file = path.join(dir, 'k.db');
     try {
-      openDb(file, { modules: [mod] }).close();
-      const db = openDb(file, { modules: [mod] });
+      openDatabase(file, { modules: [mod] }).close();
+      const db = openDatabase(file, { modules: [mod] });
       expect(calls).toEqual(['seed']);
       expect(db.prepare('SELECT COUNT(*) AS n FROM counter').get()).toEqual({ n: 1 });
       db.close();

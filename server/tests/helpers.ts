@@ -1,8 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildApp, type AppOptions } from '../src/app';
+import { buildApp, openDatabase, type AppOptions } from '../src/app';
 import type { Ctx } from '../src/ctx';
-import { openDb, type Db } from '../src/db';
+import type { Db } from '../src/db';
 
 export const START = Date.UTC(2025, 2, 1, 10, 0, 0);
 
@@ -37,7 +37,7 @@ export async function makeApp(
   opts: Partial<Omit<AppOptions, 'db' | 'now'>> = {},
 ): Promise<TestApp> {
   const clock = makeClock();
-  const db = openDb(':memory:', { now: clock.now, mode: opts.mode, modules: opts.modules });
+  const db = openDatabase(':memory:', { now: clock.now, mode: opts.mode, modules: opts.modules });
   // Tests create many accounts from one address; the per-address route limit has its own test.
   const config = { authRouteLimit: { max: 100_000, timeWindow: 60_000 }, ...opts.config };
   const app = await buildApp({ ...opts, config, db, now: clock.now });

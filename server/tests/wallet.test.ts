@@ -88,7 +88,7 @@ describe('wallet and deposits', () => {
     const u = await member(t);
     const opened = await deposit(t, u, {});
     const { url, reference } = opened.body.data;
-    expect(url).toBe(`http://localhost:80/dev/checkout/${reference}`);
+    expect(url).toBe(`${t.ctx.config.siteUrl}/dev/checkout/${reference}`);
     const page = await t.app.inject({ method: 'GET', url: `/dev/checkout/${reference}` });
     expect(page.payload).toContain('₦5,000.00');
     expect(page.payload).toContain('Pay ₦5,000.00');
@@ -165,6 +165,32 @@ describe('wallet and deposits', () => {
     const late = await checkout(t, second, 'success');
     expect(late.headers.location).toContain('payment=failed');
     expect(balanceKobo(t.db, u.id)).toBe(5000_00);
+  });
+
+  test('a pending payment credits nothing until it is settled, and only once after', async () => {
+    const u = await member(t);
+    const { reference } = (await deposit(t, u, {})).body.data;
+    const left = await checkout(t, reference, 'pending');
+    expect(left.headers.location).toBe(`${RETURN}?payment=pending&ref=${reference}`);
+    // The checkout page opened again, and the return address visited twice, move nothing.
+    for (let i = 0; i < 2; i += 1) {
+      await t.app.inject({ method: 'GET', url: `/dev/checkout/${reference}` });
+      await get(t.app, '/wallet', { token: u.token });
+    }
+    expect(balanceKobo(t.db, u.id)).toBe(0);
+
+    const settled = await post(t.app, '/dev/ops/deposits/settle', {
+      reference,
+      outcome: 'success',
+    });
+    expect(settled.body.data).toEqual({ reference, status: 'success' });
+    await post(t.app, '/dev/ops/deposits/settle', { reference, outcome: 'success' });
+    await checkout(t, reference, 'success');
+    expect(balanceKobo(t.db, u.id)).toBe(5000_00);
+    expect(ledgerRows(t.db, u.id, 'deposit')).toHaveLength(1);
+    const wallet = (await get(t.app, '/wallet', { token: u.token })).body.data;
+    expect(wallet).toMatchObject({ balance: 5000, pendingCount: 0 });
+    expect(wallet.history[0]).toMatchObject({ reference, status: 'success' });
   });
 
   test('the app scheme and loopback pages are valid return addresses', async () => {
@@ -370,6 +396,22 @@ describe('withdrawals', () => {
       [first, 'rejected'],
     ]);
     expect(list[1].admin_note).toBe('Name does not match.');
+  });
+
+  test('fifty payouts fired at once on one balance never take it below zero', async () => {
+    const u = await member(t, { naira: 10000 });
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        post(t.app, '/withdrawals', i % 2 ? BANK : CRYPTO, { token: u.token }),
+      ),
+    );
+    const held = answers.filter((a) => a.status === 200);
+    expect(held).toHaveLength(4);
+    expect(answers.filter((a) => a.status === 422)).toHaveLength(46);
+    expect(balanceKobo(t.db, u.id)).toBe(0);
+    const list = (await get(t.app, '/withdrawals', { token: u.token })).body.data;
+    expect(list.withdrawals).toHaveLength(4);
+    expect(list.balance).toBe(0);
   });
 
   test('members only see their own payouts; names are kept literally', async () => {

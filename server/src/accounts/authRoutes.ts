@@ -11,21 +11,26 @@ import {
 } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import { bool, fail, FieldCheck, ok, raw, str } from '../http';
-import { consumeCode, issueCode } from './codes';
-import { attempts, dropAttempt, recordAttempt } from './limits';
+import { consumeCode, issueCode, lastCodeAt } from './codes';
+import { attempts, dropAttempt, isKnownClient, recordAttempt, rememberClient } from './limits';
 import { markVerified, newReferralCode } from './referral';
 import {
   checkCountry,
   checkEmail,
   checkNewPassword,
   checkUsername,
+  EMAIL_RE,
   MSG,
   normalizeEmail,
 } from './rules';
 
 export const RESEND_MESSAGE = 'If your email still needs verifying, a new code is on its way.';
+export const RESEND_HELD_MESSAGE =
+  'We sent a code moments ago. Check your inbox before asking for another.';
 export const FORGOT_MESSAGE =
   "If an account exists for that email, we've sent a 6-digit reset code.";
+export const FORGOT_HELD_MESSAGE =
+  'A reset code went out moments ago. Check your inbox before asking for another.';
 
 function sendVerifyMail(ctx: Ctx, to: string, username: string, code: string): void {
   ctx.mail(
@@ -49,8 +54,46 @@ function sendResetMail(ctx: Ctx, to: string, username: string, code: string): vo
 
 /** Mails a fresh verification code unless one went out moments ago. */
 export function offerVerification(ctx: Ctx, user: { id: number; email: string; username: string }) {
-  const code = issueCode(ctx, user.id, 'verify');
+  const code = issueCode(ctx, user.email, 'verify', user);
   if (code) sendVerifyMail(ctx, user.email, user.username, code);
+}
+
+/**
+ * Throttles sign-ins without locking the owner out. Every attempt counts against its client address
+ * and e-mail; a failure from an address that never signed in to the account also counts against
+ * that address over every e-mail and against the account, so many machines guessing one account,
+ * or one machine guessing many, are slowed, while the owner's own devices keep their own count.
+ * Returns the counted failures, taken back when the password is right.
+ */
+function countSignInFailure(
+  ctx: Ctx,
+  address: string,
+  email: string,
+  user: { id: number } | undefined,
+): number[] {
+  const { max, perAddress, windowMinutes } = ctx.config.loginLimit;
+  const pair = `login:ip:${address}|${email}`;
+  const failures: [string, number][] = [];
+  if (!user || !isKnownClient(ctx, user.id, address)) {
+    failures.push([`login:ip:${address}`, perAddress]);
+    failures.push([user ? `login:account:${user.id}` : `login:email:${email}`, max]);
+  }
+  if (
+    attempts(ctx, pair, windowMinutes) >= max ||
+    failures.some(([bucket, limit]) => attempts(ctx, bucket, windowMinutes) >= limit)
+  ) {
+    fail(429, MSG.tooManyLogins);
+  }
+  recordAttempt(ctx, pair, windowMinutes);
+  // Counted before the slow password check: guesses sent all at once then see each other, instead
+  // of all passing the check above.
+  return failures.map(([bucket]) => recordAttempt(ctx, bucket, windowMinutes));
+}
+
+/** The address that proved it knows the account, for the sign-in throttle. */
+function signedIn(ctx: Ctx, userId: number, address: string): string {
+  rememberClient(ctx, userId, address);
+  return createSession(ctx, userId);
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -109,6 +152,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         ) as { id: number; email: string; username: string };
       return row;
     })();
+    // The address that made the account is its owner's: strangers spending the code guesses of
+    // this address cannot stop the owner verifying from here.
+    rememberClient(ctx, user.id, req.ip);
     offerVerification(ctx, user);
     return ok({ email: user.email }, `We sent a 6-digit code to ${user.email}.`);
   });
@@ -122,51 +168,49 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!password) f.add('password', MSG.passwordRequired);
     f.throwIfAny();
 
-    const { max, windowMinutes } = ctx.config.loginLimit;
     const user = findUserByEmail(db, email);
-    // Two counters: one per client and address (one machine guessing), one per account (many
-    // machines guessing the same account); only failures feed the second, so its owner's own
-    // sign-ins never lock it.
-    const byClient = `login:ip:${req.ip}|${email}`;
-    const byAccount = user ? `login:account:${user.id}` : `login:email:${email}`;
-    if (
-      attempts(ctx, byClient, windowMinutes) >= max ||
-      attempts(ctx, byAccount, windowMinutes) >= max
-    ) {
-      fail(429, MSG.tooManyLogins);
-    }
-    recordAttempt(ctx, byClient, windowMinutes);
-    // Counted as a failure before the slow password check and taken back if the password is right:
-    // guesses sent all at once then see each other, instead of all passing the check above.
-    const failure = recordAttempt(ctx, byAccount, windowMinutes);
+    const failures = countSignInFailure(ctx, req.ip, email, user);
 
     const good = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !good) fail(401, MSG.badLogin, { password: MSG.badLogin });
-    dropAttempt(ctx, failure);
+    failures.forEach((id) => dropAttempt(ctx, id));
     if (!user.verified) {
       offerVerification(ctx, user);
       return ok({ status: 'verify', email: user.email }, 'Verify your email to continue.');
     }
-    const token = createSession(ctx, user.id);
+    const token = signedIn(ctx, user.id, req.ip);
     return ok({ token, user: userJson(db, user) });
   });
 
   app.post('/auth/verify', limited, async (req) => {
     const b = req.body;
-    const user = findUserByEmail(db, normalizeEmail(raw(b, 'email')));
-    consumeCode(ctx, user && !user.verified ? user.id : null, 'verify', raw(b, 'code'));
+    const email = normalizeEmail(raw(b, 'email'));
+    const user = findUserByEmail(db, email);
+    const pending = user && !user.verified ? user : null;
+    const known = pending && isKnownClient(ctx, pending.id, req.ip) ? req.ip : null;
+    consumeCode(ctx, email, 'verify', raw(b, 'code'), pending?.id ?? null, known);
     const u = user!;
     const token = db.transaction(() => {
       markVerified(ctx, u.id);
-      return createSession(ctx, u.id);
+      return signedIn(ctx, u.id, req.ip);
     })();
     return ok({ token, user: userJson(db, u) }, 'Email verified — welcome to Kestrix!');
   });
 
   app.post('/auth/resend', limited, async (req) => {
-    const user = findUserByEmail(db, normalizeEmail(raw(req.body, 'email')));
-    if (user && !user.verified) offerVerification(ctx, user);
-    return ok({}, RESEND_MESSAGE);
+    const email = normalizeEmail(raw(req.body, 'email'));
+    const user = findUserByEmail(db, email);
+    // Every well-formed address takes the same steps, so the code checks after it tell nothing.
+    // `sent` says only whether the pause after the last code held this one back; the pause is kept
+    // per address, account or not, so the answer still tells nothing about accounts.
+    let sent = true;
+    if (email.length <= 254 && EMAIL_RE.test(email)) {
+      const before = lastCodeAt(ctx, email, 'verify');
+      const code = issueCode(ctx, email, 'verify', user && !user.verified ? user : null);
+      sent = lastCodeAt(ctx, email, 'verify') !== before;
+      if (code && user) sendVerifyMail(ctx, user.email, user.username, code);
+    }
+    return ok({ sent }, sent ? RESEND_MESSAGE : RESEND_HELD_MESSAGE);
   });
 
   app.post('/auth/forgot', limited, async (req) => {
@@ -175,11 +219,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     checkEmail(f, email);
     f.throwIfAny();
     const user = findUserByEmail(db, email);
-    if (user) {
-      const code = issueCode(ctx, user.id, 'reset');
-      if (code) sendResetMail(ctx, user.email, user.username, code);
-    }
-    return ok({}, FORGOT_MESSAGE);
+    const before = lastCodeAt(ctx, email, 'reset');
+    const code = issueCode(ctx, email, 'reset', user ?? null);
+    if (code && user) sendResetMail(ctx, user.email, user.username, code);
+    // As for resend: the pause is kept per address, so `sent` tells nothing about accounts.
+    const sent = lastCodeAt(ctx, email, 'reset') !== before;
+    return ok({ sent }, sent ? FORGOT_MESSAGE : FORGOT_HELD_MESSAGE);
   });
 
   app.post('/auth/reset', limited, async (req) => {
@@ -192,7 +237,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Password mistakes are reported before the code is tried, so they cost no code attempt.
     f.throwIfAny();
     const user = findUserByEmail(db, email);
-    consumeCode(ctx, user?.id ?? null, 'reset', raw(b, 'code'));
+    const known = user && isKnownClient(ctx, user.id, req.ip) ? req.ip : null;
+    consumeCode(ctx, email, 'reset', raw(b, 'code'), user?.id ?? null, known);
     const u = user!;
     const hash = await hashPassword(password);
     const token = db.transaction(() => {
@@ -200,7 +246,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The code arrived by e-mail, so the address is proven as well.
       markVerified(ctx, u.id);
       revokeSessions(ctx, u.id);
-      return createSession(ctx, u.id);
+      return signedIn(ctx, u.id, req.ip);
     })();
     return ok({ token, user: userJson(db, u) }, 'Password updated. You are now signed in.');
   });

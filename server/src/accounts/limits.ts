@@ -1,4 +1,5 @@
 import type { Ctx } from '../ctx';
+import { prepared } from '../wallet/prepared';
 
 /**
  * Sliding-window counters kept in the database, so they follow the app's clock and survive a
@@ -6,25 +7,53 @@ import type { Ctx } from '../ctx';
  */
 export function attempts(ctx: Ctx, bucket: string, windowMinutes: number): number {
   const since = ctx.now() - windowMinutes * 60_000;
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM auth_attempts WHERE bucket = ? AND at_ms > ?')
-    .get(bucket, since) as { n: number };
+  // Asked on every sign-in, also by a flood of them: compiled once.
+  const row = prepared(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM auth_attempts WHERE bucket = ? AND at_ms > ?',
+  ).get(bucket, since) as { n: number };
   return row.n;
+}
+
+// Expired rows of every bucket go at most this often, so the table holds only live windows.
+const PRUNE_EVERY_MS = 60_000;
+const lastPrune = new WeakMap<Ctx['db'], number>();
+
+/** Drops every counted attempt whose window has passed, whichever bucket it belongs to. */
+export function pruneAttempts(ctx: Ctx): number {
+  const now = ctx.now();
+  lastPrune.set(ctx.db, now);
+  return ctx.db.prepare('DELETE FROM auth_attempts WHERE expires_ms <= ?').run(now).changes;
 }
 
 /** Counts one attempt; the answer names it, so an attempt that turns out fine can be taken back. */
 export function recordAttempt(ctx: Ctx, bucket: string, windowMinutes: number): number {
   const now = ctx.now();
   const id = ctx.db
-    .prepare('INSERT INTO auth_attempts (bucket, at_ms) VALUES (?, ?)')
-    .run(bucket, now).lastInsertRowid;
-  // Old rows of this bucket are useless; dropping them here keeps the table small without a timer.
-  ctx.db
-    .prepare('DELETE FROM auth_attempts WHERE bucket = ? AND at_ms <= ?')
-    .run(bucket, now - windowMinutes * 60_000);
+    .prepare('INSERT INTO auth_attempts (bucket, at_ms, expires_ms) VALUES (?, ?, ?)')
+    .run(bucket, now, now + windowMinutes * 60_000).lastInsertRowid;
+  const last = lastPrune.get(ctx.db);
+  if (last === undefined || now - last >= PRUNE_EVERY_MS || now < last) pruneAttempts(ctx);
   return Number(id);
 }
 
 export function dropAttempt(ctx: Ctx, id: number): void {
   ctx.db.prepare('DELETE FROM auth_attempts WHERE id = ?').run(id);
+}
+
+/** Client addresses that have signed in to the account: their own failures never lock it. */
+export function rememberClient(ctx: Ctx, userId: number, address: string): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO known_clients (user_id, address, last_ms) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address) DO UPDATE SET last_ms = excluded.last_ms`,
+    )
+    .run(userId, address, ctx.now());
+}
+
+export function isKnownClient(ctx: Ctx, userId: number, address: string): boolean {
+  return !!prepared(ctx.db, 'SELECT 1 FROM known_clients WHERE user_id = ? AND address = ?').get(
+    userId,
+    address,
+  );
 }

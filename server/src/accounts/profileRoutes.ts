@@ -4,8 +4,10 @@ import {
   createSession,
   findUserByEmail,
   hashPassword,
+  loadUser,
   requireUser,
   revokeSessions,
+  SESSION_ENDED,
   userJson,
   verifyPassword,
   type UserRow,
@@ -32,6 +34,16 @@ const SOCIALS = [
   { field: 'linkedin_username', column: 'linkedin', name: 'LinkedIn', required: false },
   { field: 'facebook_username', column: 'facebook', name: 'Facebook', required: false },
 ] as const;
+
+/** The columns a profile save may write; nothing else is ever named in its UPDATE. */
+const PROFILE_COLUMNS = [
+  'username',
+  'email',
+  'country',
+  'avatar',
+  ...SOCIALS.map((s) => s.column),
+] as const;
+type ProfileColumn = (typeof PROFILE_COLUMNS)[number];
 
 /**
  * Checks the current password for a sensitive change. Wrong guesses are counted per account, so a
@@ -60,36 +72,50 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/me', async (req) => ok(userJson(db, requireUser(req))));
 
   // Every key is optional: a missing key keeps the stored value, a present one (even empty) sets it.
+  // Only the keys sent are written, so two saves at once (say an e-mail change and a new social
+  // name) both take effect instead of the later one writing back what the earlier one replaced.
   app.post('/profile', async (req) => {
     const user = requireUser(req);
-    const { fields, files } = await readMultipart(req);
-    const pick = (key: string, current: string) => (key in fields ? (fields[key] ?? '') : current);
-
-    const username = pick('username', user.username).trim();
-    const email = normalizeEmail(pick('email', user.email));
-    const country = pick('country', user.country).trim();
+    const { fields, files } = await readMultipart(req, 'profile_picture');
+    const sent = (key: string) => Object.hasOwn(fields, key);
+    const changes: Partial<Record<ProfileColumn, string | null>> = {};
     const f = new FieldCheck();
-    checkUsername(f, username);
-    if (
-      !f.has('username') &&
-      db.prepare('SELECT 1 FROM users WHERE username = ? AND id != ?').get(username, user.id)
-    ) {
-      f.add('username', MSG.usernameTaken);
-    }
-    checkEmail(f, email);
-    const emailChanged = email !== user.email.toLowerCase();
-    if (emailChanged && !f.has('email')) {
-      const other = findUserByEmail(db, email);
-      if (other && other.id !== user.id) f.add('email', MSG.emailInUse);
-    }
-    checkCountry(f, country);
 
-    const socials: Record<string, string | null> = {};
+    if (sent('username')) {
+      const username = (fields.username ?? '').trim();
+      checkUsername(f, username);
+      if (
+        !f.has('username') &&
+        db.prepare('SELECT 1 FROM users WHERE username = ? AND id != ?').get(username, user.id)
+      ) {
+        f.add('username', MSG.usernameTaken);
+      }
+      changes.username = username;
+    }
+    let emailChanged = false;
+    if (sent('email')) {
+      const email = normalizeEmail(fields.email ?? '');
+      checkEmail(f, email);
+      emailChanged = email !== user.email.toLowerCase();
+      if (emailChanged && !f.has('email')) {
+        const other = findUserByEmail(db, email);
+        if (other && other.id !== user.id) f.add('email', MSG.emailInUse);
+      }
+      if (emailChanged) changes.email = email;
+    }
+    if (sent('country')) {
+      const country = (fields.country ?? '').trim();
+      checkCountry(f, country);
+      changes.country = country;
+    }
     for (const s of SOCIALS) {
-      const value = normalizeSocial(pick(s.field, user[s.column] ?? ''));
+      // The required ones are checked whether sent or not: a profile never ends up without them.
+      const value = normalizeSocial(
+        sent(s.field) ? (fields[s.field] ?? '') : (user[s.column] ?? ''),
+      );
       if (!value && s.required) f.add(s.field, MSG.socialRequired(s.name));
       checkSocial(f, s.field, value);
-      socials[s.column] = value || null;
+      if (sent(s.field)) changes[s.column] = value || null;
     }
 
     const picture = files.profile_picture;
@@ -113,16 +139,25 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     f.throwIfAny();
 
-    const avatar = picture ? ctx.uploads.save(picture, 'profile_picture', user.id) : user.avatar;
+    const avatar = picture ? ctx.uploads.save(picture, 'profile_picture', user.id) : null;
+    if (avatar) changes.avatar = avatar;
+    let before: UserRow;
     try {
-      db.prepare(
-        `UPDATE users SET username = @username, email = @email, country = @country, avatar = @avatar,
-           tiktok = @tiktok, instagram = @instagram, twitter = @twitter,
-           linkedin = @linkedin, facebook = @facebook
-         WHERE id = @id`,
-      ).run({ ...socials, username, email, country, avatar, id: user.id });
+      before = db.transaction(() => {
+        // Read inside the write: the picture to delete and the address to notify are the ones
+        // this save replaced, not the ones this request saw when it arrived.
+        const current = loadUser(db, user.id);
+        if (!current) throw new HttpError(401, SESSION_ENDED);
+        const columns = PROFILE_COLUMNS.filter((c) => Object.hasOwn(changes, c));
+        if (columns.length > 0) {
+          db.prepare(
+            `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+          ).run({ ...changes, id: user.id });
+        }
+        return current;
+      })();
     } catch (err) {
-      if (picture && avatar) ctx.uploads.remove(avatar);
+      if (avatar) ctx.uploads.remove(avatar);
       // Another account took the name or address between the check and the write.
       if (String((err as Error).message).includes('users.email')) {
         fail(422, MSG.emailInUse, { email: MSG.emailInUse });
@@ -132,17 +167,18 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       throw err;
     }
-    if (picture && user.avatar && user.avatar !== avatar) ctx.uploads.remove(user.avatar);
-    if (emailChanged) {
+    if (avatar && before.avatar && before.avatar !== avatar) ctx.uploads.remove(before.avatar);
+    const now = userJson(db, user);
+    if (emailChanged && before.email.toLowerCase() !== now.email.toLowerCase()) {
       // The old address hears of the change, so a taken-over account does not go unnoticed.
       ctx.mail(
-        user.email,
+        before.email,
         'Your Kestrix email was changed',
-        `Hi ${username},\n\nThe email address of your Kestrix account was changed to ${email}.\n\n` +
+        `Hi ${now.username},\n\nThe email address of your Kestrix account was changed to ${now.email}.\n\n` +
           "If you didn't do this, reset your password and contact Kestrix support at once.",
       );
     }
-    return ok({ user: userJson(db, user) }, 'Profile saved.');
+    return ok({ user: now }, 'Profile saved.');
   });
 
   app.post('/profile/password', async (req) => {

@@ -2,9 +2,9 @@ import { randomInt } from 'node:crypto';
 
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { changeBalance } from '../money';
+import { changeBalance, refs, transact, type LedgerKind } from '../money';
 
-export const REFERRAL_KIND = 'referral';
+export const REFERRAL_KIND = 'referral' satisfies LedgerKind;
 
 /** "REF-" + three letters from the username + "-" + four digits, e.g. REF-JAN-4821. */
 export function newReferralCode(db: Db, username: string): string {
@@ -33,13 +33,14 @@ export function payReferralOnce(ctx: Ctx, userId: number): void {
     )
     .get(stamp(ctx.now()), userId) as { referred_by: number; username: string } | undefined;
   if (!row) return;
-  changeBalance(
-    ctx.db,
-    row.referred_by,
-    ctx.config.referralBonusKobo,
-    REFERRAL_KIND,
-    `Referral bonus: ${row.username} verified their email`,
-    `referral:${userId}`,
+  transact(ctx.db, ctx.now(), (tx) =>
+    changeBalance(tx, {
+      userId: row.referred_by,
+      kobo: ctx.config.referralBonusKobo,
+      kind: REFERRAL_KIND,
+      memo: `Referral bonus: ${row.username} verified their email`,
+      ref: refs.referral(userId),
+    }),
   );
 }
 

@@ -1,4 +1,4 @@
-import type { FieldCheck } from '../http';
+import { visibleLength, type FieldCheck } from '../http';
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const USERNAME_RE = /^[A-Za-z0-9_.]{3,20}$/;
@@ -61,8 +61,10 @@ export function checkUsername(f: FieldCheck, username: string): void {
 }
 
 export function checkCountry(f: FieldCheck, country: string): void {
-  if (!country) f.add('country', MSG.countryRequired);
-  else if (country.length > 60) f.add('country', MSG.countryInvalid);
+  if (!country || visibleLength(country) === 0) f.add('country', MSG.countryRequired);
+  else if (country.length > 60 || /[\u0000-\u001f\u007f-\u009f]/.test(country)) {
+    f.add('country', MSG.countryInvalid);
+  }
 }
 
 /** The new password and its confirmation, as typed (blanks count). */

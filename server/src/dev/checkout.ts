@@ -13,6 +13,7 @@ import {
   type CheckoutOutcome,
   type TopupRow,
 } from '../wallet/wallet';
+import { own } from '../http';
 import { escapeHtml } from './mail';
 import { acceptForms } from './requests';
 
@@ -104,7 +105,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(400).type('text/html; charset=utf-8').send(checkoutPage(t, false));
     }
     const body = req.body as Record<string, unknown> | undefined;
-    const outcome = OUTCOMES[String(body?.outcome ?? '')];
+    const outcome = own(OUTCOMES, String(body?.outcome ?? ''));
     if (!outcome) {
       return reply.code(422).type('text/html; charset=utf-8').send(checkoutPage(t, true));
     }

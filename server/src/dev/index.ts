@@ -1,6 +1,11 @@
+// Every development helper: the mailbox, operator actions, the checkout and offerwall simulators
+// and the terms page. Mounted only in development mode, behind the loopback guard in app.ts.
 import type { KestrixModule } from '../ctx';
+import { checkoutRoutes } from './checkout';
 import { mailRoutes } from './mail';
+import { offerwallRoutes } from './offerwall';
 import { opsRoutes } from './ops';
+import { opsMarketRoutes } from './ops-market';
 import { termsRoutes } from './terms';
 
 export const devModule: KestrixModule = {
@@ -9,6 +14,9 @@ export const devModule: KestrixModule = {
   dev(app, ctx) {
     mailRoutes(app, ctx);
     opsRoutes(app, ctx);
+    opsMarketRoutes(app, ctx);
+    checkoutRoutes(app, ctx);
+    offerwallRoutes(app, ctx);
     termsRoutes(app);
   },
 };

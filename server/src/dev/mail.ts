@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx, MailMessage } from '../ctx';
-import { ok } from '../http';
+import { fail, ok } from '../http';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -10,17 +10,19 @@ export function escapeHtml(text: string): string {
   );
 }
 
-function newestFirst(ctx: Ctx, to?: string): MailMessage[] {
+/** Mail to one address, or to everyone; `to` given twice (`?to=a&to=b`) names no one address. */
+function newestFirst(ctx: Ctx, to: unknown): MailMessage[] {
+  if (to !== undefined && typeof to !== 'string') fail(400, 'Give one address in "to".');
   const want = to?.trim().toLowerCase();
   return ctx.mailbox.filter((m) => !want || m.to.toLowerCase() === want).reverse();
 }
 
 export function mailRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Querystring: { to?: string } }>('/dev/mail', async (req) =>
+  app.get<{ Querystring: { to?: unknown } }>('/dev/mail', async (req) =>
     ok(newestFirst(ctx, req.query.to)),
   );
 
-  app.get<{ Querystring: { to?: string } }>('/dev/mailbox', async (req, reply) => {
+  app.get<{ Querystring: { to?: unknown } }>('/dev/mailbox', async (req, reply) => {
     const mails = newestFirst(ctx, req.query.to);
     const items = mails
       .map(

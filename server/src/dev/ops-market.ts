@@ -7,8 +7,8 @@ import type { Db } from '../db';
 import { dailySettings, saveDailySettings } from '../earning/daily';
 import { bool, fail, FieldCheck, int, notFound, ok, str } from '../http';
 import { advanceOrder, endOrder } from '../market/orders';
-import { approveTaskRequest, rejectTaskRequest } from '../market/taskRequests';
-import { changePoints } from '../money';
+import { approveTaskRequest, refundRefusedPlace, rejectTaskRequest } from '../market/taskRequests';
+import { changePoints, transact } from '../money';
 import { settleTopup, type CheckoutOutcome } from '../wallet/wallet';
 import { decideWithdrawal, withdrawalJson } from '../wallet/withdrawals';
 import { accountFromBody } from './requests';
@@ -41,16 +41,18 @@ type PendingRow = {
   username: string;
 };
 
-function pendingCompletions(db: Db, body: unknown): PendingRow[] {
+/** Hand-ins still waiting for a decision; one whose 24-hour window passed is approved already. */
+function pendingCompletions(db: Db, body: unknown, nowMs: number): PendingRow[] {
   const user = accountFromBody(db, body);
   const taskId = int(body, 'task_id');
   return db
     .prepare(
       `SELECT s.task_id, s.user_id, t.title, u.email, u.username FROM task_states s
        JOIN tasks t ON t.id = s.task_id JOIN users u ON u.id = s.user_id
-       WHERE s.user_id = ? AND s.status = 'pending' AND (? IS NULL OR s.task_id = ?)`,
+       WHERE s.user_id = ? AND s.status = 'pending' AND (? IS NULL OR s.task_id = ?)
+         AND (s.auto_approve_ms IS NULL OR s.auto_approve_ms > ?)`,
     )
-    .all(user.id, taskId, taskId) as PendingRow[];
+    .all(user.id, taskId, taskId, nowMs) as PendingRow[];
 }
 
 export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -112,7 +114,7 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/dev/ops/tasks/approve', async (req) => {
-    const rows = pendingCompletions(db, req.body);
+    const rows = pendingCompletions(db, req.body, ctx.now());
     if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
     const at = stamp(ctx.now());
     const move = db.prepare(
@@ -125,14 +127,19 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // A refused proof sends the task back to the proof step, so the member can hand in a better one.
   app.post('/dev/ops/tasks/reject', async (req) => {
-    const rows = pendingCompletions(db, req.body);
+    const rows = pendingCompletions(db, req.body, ctx.now());
     if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
     const note = str(req.body, 'note') || 'The proof did not show the finished task.';
     const move = db.prepare(
       `UPDATE task_states SET status = 'started', auto_approve_ms = NULL, rejections = rejections + 1, note = ?
        WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
     );
-    db.transaction(() => rows.forEach((r) => move.run(note, r.user_id, r.task_id)))();
+    db.transaction(() =>
+      rows.forEach((r) => {
+        move.run(note, r.user_id, r.task_id);
+        refundRefusedPlace(db, r.task_id, r.user_id, ctx.now());
+      }),
+    )();
     for (const r of rows) {
       ctx.mail(
         r.email,
@@ -151,7 +158,9 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
         coins: 'Give between 1 and 10,000,000 coins.',
       });
     }
-    db.transaction(() => changePoints(db, user.id, coins, 'dev_coins', 'Test coins'))();
+    transact(db, ctx.now(), (tx) =>
+      changePoints(tx, { userId: user.id, coins, kind: 'dev_coins', memo: 'Test coins' }),
+    );
     return ok({ points: user.points + coins }, 'Coins added.');
   });
 
@@ -230,6 +239,10 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     const t = settleTopup(db, reference, outcome, ctx.now());
+    // A finished top-up keeps its outcome; saying "done" for another would be a false report.
+    if (t.status !== outcome) {
+      fail(409, `This payment has already ended: ${t.status}.`);
+    }
     return ok({ reference: t.reference, status: t.status });
   });
 }

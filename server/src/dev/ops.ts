@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { publishAnnouncement, PRIORITIES, type Priority } from '../announcements';
 import { revokeSessions, userJson } from '../auth';
 import type { Ctx } from '../ctx';
-import { fail, FieldCheck, idParam, notFound, num, ok, raw, str } from '../http';
-import { changeBalance, toKobo } from '../money';
+import { checkReadable, fail, FieldCheck, idParam, notFound, ok, raw, str } from '../http';
+import { changeBalance, parseAmount, transact } from '../money';
 import { addReply, ticketOf } from '../support';
 import { accountFromBody } from './requests';
 
@@ -16,13 +16,15 @@ export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/dev/ops/credit', async (req) => {
     const user = accountFromBody(db, req.body);
-    const naira = num(req.body, 'naira');
-    if (naira === null || naira <= 0 || naira > MAX_CREDIT_NAIRA) {
+    const amount = parseAmount(raw(req.body, 'naira'), 2);
+    const kobo = amount.ok ? amount.scaled : 0;
+    if (kobo <= 0 || kobo > MAX_CREDIT_NAIRA * 100) {
       const msg = `Enter an amount above 0 and up to ${MAX_CREDIT_NAIRA} naira.`;
       fail(422, msg, { naira: msg });
     }
-    const kobo = toKobo(naira);
-    db.transaction(() => changeBalance(db, user.id, kobo, 'dev_credit', 'Test credit'))();
+    transact(db, ctx.now(), (tx) =>
+      changeBalance(tx, { userId: user.id, kobo, kind: 'dev_credit', memo: 'Test credit' }),
+    );
     return ok({ user: userJson(db, user) }, 'Balance credited.');
   });
 
@@ -52,7 +54,9 @@ export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/dev/ops/tickets/:id/reply', async (req) => {
     const t = ticket(req.params.id);
     const message = raw(req.body, 'message');
-    if (!message.trim()) fail(422, 'Write a reply first.', { message: 'Write a reply first.' });
+    const f = new FieldCheck();
+    checkReadable(f, 'message', message, 'Write a reply first.', true);
+    f.throwIfAny();
     addReply(ctx, t.id, 'admin', message);
     const owner = db.prepare('SELECT email, username FROM users WHERE id = ?').get(t.user_id) as {
       email: string;

@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
-import { changePoints } from '../money';
+import { changePoints, refs, transact } from '../money';
 import { intText } from '../wallet/amounts';
 import { lagosDay, nextLagosMidnight, previousDay } from './clock';
 import { DAILY_REWARD_DEFAULTS } from './seed';
@@ -92,13 +92,14 @@ export function claimDaily(db: Db, userId: number, nowMs: number): string {
       .run(userId, status.today, status.day, status.coins, stamp(nowMs));
     if (inserted.changes !== 1)
       fail(409, "You've already claimed today's reward. Come back tomorrow.");
-    changePoints(
-      db,
-      userId,
-      status.coins,
-      'daily',
-      `Daily reward, day ${status.day}`,
-      `daily:${userId}:${status.today}`,
+    transact(db, nowMs, (tx) =>
+      changePoints(tx, {
+        userId,
+        coins: status.coins,
+        kind: 'daily',
+        memo: `Daily reward, day ${status.day}`,
+        ref: refs.daily(userId, status.today),
+      }),
     );
     return `+${intText(status.coins)} coins! Day ${status.day} of your streak.`;
   })();

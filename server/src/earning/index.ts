@@ -1,5 +1,4 @@
 import type { KestrixModule } from '../ctx';
-import { offerwallRoutes } from '../dev/offerwall';
 import { dailyRoutes } from './daily';
 import { levelRoutes } from './levels';
 import { EARNING_SCHEMA } from './schema';
@@ -16,8 +15,5 @@ export const earningModule: KestrixModule = {
     levelRoutes(app, ctx);
     dailyRoutes(app, ctx);
     surveyRoutes(app, ctx);
-  },
-  dev(app, ctx) {
-    offerwallRoutes(app, ctx);
   },
 };

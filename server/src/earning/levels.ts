@@ -5,7 +5,7 @@ import { requireUser } from '../auth';
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, fieldFail, ok, raw } from '../http';
-import { changeBalance, changePoints, toNaira } from '../money';
+import { changeBalance, changePoints, toNaira, transact } from '../money';
 import { COINS_PER_USD, intText, ngn, SWAP_USD_TO_NGN, wholeNumber } from '../wallet/amounts';
 
 export type LevelOffer = { level: number; label: string; price: number };
@@ -23,7 +23,7 @@ export function levelOffers(db: Db): LevelOffer[] {
  * Buys a level outright at that level's listed price (not the difference from the current one:
  * the app shows each level with one price). The guarded UPDATE makes a double tap pay once.
  */
-export function upgradeLevel(db: Db, userId: number, body: unknown): string {
+export function upgradeLevel(db: Db, userId: number, body: unknown, nowMs: number): string {
   const wanted = wholeNumber(raw(body, 'level'));
   if (wanted === null) fieldFail('level', 'Choose a level.');
   const row = db
@@ -40,14 +40,14 @@ export function upgradeLevel(db: Db, userId: number, body: unknown): string {
       .run(row.level, userId, row.level);
     if (moved.changes !== 1) fail(409, `You're already on Level ${row.level}.`);
     if (row.price_kobo > 0) {
-      changeBalance(
-        db,
-        userId,
-        -row.price_kobo,
-        'level',
-        `Upgrade to ${row.label}`,
-        null,
-        `Not enough balance. ${row.label} costs ${ngn(row.price_kobo)}. Add funds to upgrade.`,
+      transact(db, nowMs, (tx) =>
+        changeBalance(tx, {
+          userId,
+          kobo: -row.price_kobo,
+          kind: 'level',
+          memo: `Upgrade to ${row.label}`,
+          refusal: `Not enough balance. ${row.label} costs ${ngn(row.price_kobo)}. Add funds to upgrade.`,
+        }),
       );
     }
     return `You're now on ${row.label}. Level ${row.level} tasks are unlocked.`;
@@ -59,7 +59,7 @@ export function swapKobo(coins: number): number {
   return (coins / COINS_PER_USD) * SWAP_USD_TO_NGN * 100;
 }
 
-export function swapCoins(db: Db, userId: number, body: unknown): string {
+export function swapCoins(db: Db, userId: number, body: unknown, nowMs: number): string {
   const text = raw(body, 'coins').trim();
   const coins = wholeNumber(text);
   if (text === '') fieldFail('coins', 'Enter the number of coins to swap.');
@@ -74,8 +74,15 @@ export function swapCoins(db: Db, userId: number, body: unknown): string {
       db.prepare('SELECT points FROM users WHERE id = ?').get(userId) as { points: number }
     ).points;
     if (coins > have) fieldFail('coins', `You only have ${intText(have)} coins.`);
-    changePoints(db, userId, -coins, 'swap', `Swapped to wallet: ${ngn(kobo)}`);
-    changeBalance(db, userId, kobo, 'swap', `Swapped ${intText(coins)} coins`);
+    transact(db, nowMs, (tx) => {
+      changePoints(tx, {
+        userId,
+        coins: -coins,
+        kind: 'swap',
+        memo: `Swapped to wallet: ${ngn(kobo)}`,
+      });
+      changeBalance(tx, { userId, kobo, kind: 'swap', memo: `Swapped ${intText(coins)} coins` });
+    });
     return `Swapped ${intText(coins)} coins for ${ngn(kobo)}.`;
   })();
 }
@@ -90,11 +97,11 @@ export function levelRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/levels/upgrade', async (req) => {
     const user = requireUser(req);
-    return ok({}, upgradeLevel(db, user.id, req.body));
+    return ok({}, upgradeLevel(db, user.id, req.body, ctx.now()));
   });
 
   app.post('/coins/swap', async (req) => {
     const user = requireUser(req);
-    return ok({}, swapCoins(db, user.id, req.body));
+    return ok({}, swapCoins(db, user.id, req.body, ctx.now()));
   });
 }

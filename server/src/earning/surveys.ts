@@ -7,8 +7,7 @@ import { requireUser } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
-import { changePoints } from '../money';
-import { originOf } from '../wallet/returnUrl';
+import { changePoints, refs, transact } from '../money';
 
 export type SurveyOffer = { key: string; title: string; minutes: number; coins: number };
 
@@ -65,13 +64,14 @@ export function completeSurvey(db: Db, userId: number, key: string, nowMs: numbe
       )
       .run(userId, offer.key, offer.coins, stamp(nowMs));
     if (inserted.changes !== 1) fail(409, 'You have already completed this survey.');
-    changePoints(
-      db,
-      userId,
-      offer.coins,
-      'survey',
-      `Survey: ${offer.title}`,
-      `survey:${userId}:${offer.key}`,
+    transact(db, nowMs, (tx) =>
+      changePoints(tx, {
+        userId,
+        coins: offer.coins,
+        kind: 'survey',
+        memo: `Survey: ${offer.title}`,
+        ref: refs.survey(userId, offer.key),
+      }),
     );
   })();
   return offer;
@@ -85,7 +85,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Only the development simulator exists; without a provider the app shows "coming soon".
     const url =
       ctx.mode === 'development'
-        ? `${originOf(req)}/dev/offerwall?t=${surveyToken(db, user.id)}`
+        ? `${ctx.config.siteUrl}/dev/offerwall?t=${surveyToken(db, user.id)}`
         : '';
     return ok({ url, ...surveyTotals(db, user.id) });
   });

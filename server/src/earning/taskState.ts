@@ -1,7 +1,6 @@
 // How a task looks to one user. The user's progress row and the clock decide the state; nothing
 // here writes except the settling of approvals that fell due while nobody was looking.
 import type { Db } from '../db';
-import { stamp } from '../ctx';
 import { prepared } from '../wallet/prepared';
 
 export type TaskRow = {
@@ -63,23 +62,19 @@ export function remainingSeconds(needSeconds: number, startedMs: number, nowMs: 
 export const TAKEN_SQL = `(SELECT COUNT(*) FROM task_states x
   WHERE x.task_id = t.id AND x.status IN ('pending', 'claimable', 'done'))`;
 
-/** Turns completions whose review window has passed into claimable ones. */
-export function settleApprovals(db: Db, userId: number | null, nowMs: number): void {
-  const approvedAt = stamp(nowMs);
-  if (userId === null) {
-    prepared(
-      db,
-      `UPDATE task_states SET status = 'claimable', approved_at = ?
-       WHERE status = 'pending' AND auto_approve_ms IS NOT NULL AND auto_approve_ms <= ?`,
-    ).run(approvedAt, nowMs);
-  } else {
-    prepared(
-      db,
-      `UPDATE task_states SET status = 'claimable', approved_at = ?
-       WHERE user_id = ? AND status = 'pending' AND auto_approve_ms IS NOT NULL AND auto_approve_ms <= ?`,
-    ).run(approvedAt, userId, nowMs);
-  }
+/**
+ * A progress row's status at `?` (now, in ms): a hand-in whose review window has passed counts as
+ * approved. Worked out where it is read, so reading never writes.
+ */
+export function statusNowSql(table = ''): string {
+  const col = (name: string) => (table ? `${table}.${name}` : name);
+  return `CASE WHEN ${col('status')} = 'pending' AND ${col('auto_approve_ms')} IS NOT NULL
+    AND ${col('auto_approve_ms')} <= ? THEN 'claimable' ELSE ${col('status')} END`;
 }
+
+/** Rows approved by `?` (now, in ms): approved, paid, or past their review window. */
+export const APPROVED_SQL = `(status IN ('claimable', 'done') OR (status = 'pending'
+  AND auto_approve_ms IS NOT NULL AND auto_approve_ms <= ?))`;
 
 // Only what the answer needs: building wide rows is most of the feed's cost.
 const FEED_COLUMNS = `t.id, t.platform, t.title, t.description, t.points, t.level, t.need_seconds,
@@ -154,16 +149,16 @@ export function taskJson(row: FeedRow, userLevel: number, nowMs: number): TaskJs
  * who never took it, a withdrawn one also for those who had only started it.
  */
 export function taskFeed(db: Db, user: { id: number; level: number }, nowMs: number): TaskJson[] {
-  settleApprovals(db, user.id, nowMs);
   const rows = prepared(
     db,
-    `SELECT ${FEED_COLUMNS}, s.status AS s_status, s.started_ms AS started_ms,
+    `SELECT ${FEED_COLUMNS}, ${statusNowSql('s')} AS s_status,
+       s.started_ms AS started_ms,
        CASE WHEN t.capacity IS NULL THEN 0 ELSE ${TAKEN_SQL} END AS taken
        FROM tasks t
        LEFT JOIN task_states s ON s.task_id = t.id AND s.user_id = ?
        WHERE (t.owner_id IS NULL OR t.owner_id <> ?)
        ORDER BY t.id`,
-  ).all(user.id, user.id) as FeedRow[];
+  ).all(nowMs, user.id, user.id) as FeedRow[];
   const offered = rows.filter((r) => {
     if (r.s_status !== null && r.s_status !== 'started') return true;
     if (r.s_status === 'started') return r.active === 1;

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, userJson } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, idParam, ok } from '../http';
-import { changePoints, toNaira } from '../money';
+import { fail, FieldCheck, HIDDEN_CHARACTERS, idParam, ok } from '../http';
+import { changePoints, refs, toNaira, transact } from '../money';
 import { readMultipart } from '../uploads';
 import { leaders } from './leaders';
 import { levelOffers } from './levels';
@@ -14,6 +14,7 @@ import {
   AUTO_APPROVE_MS,
   remainingSeconds,
   STAY_GRACE_MS,
+  statusNowSql,
   TAKEN_SQL,
   taskFeed,
   type StateRow,
@@ -39,12 +40,14 @@ function loadState(
   db: Db,
   userId: number,
   taskId: number,
+  nowMs: number,
 ): (StateRow & { rejections: number }) | undefined {
   return db
     .prepare(
-      'SELECT status, started_ms, rejections FROM task_states WHERE user_id = ? AND task_id = ?',
+      `SELECT ${statusNowSql()} AS status, started_ms, rejections FROM task_states
+       WHERE user_id = ? AND task_id = ?`,
     )
-    .get(userId, taskId) as (StateRow & { rejections: number }) | undefined;
+    .get(nowMs, userId, taskId) as (StateRow & { rejections: number }) | undefined;
 }
 
 function taken(db: Db, taskId: number): number {
@@ -68,7 +71,7 @@ function mayTake(db: Db, task: TaskRow, user: UserLike): void {
 export function startTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): number {
   const task = loadTask(db, taskId);
   mayTake(db, task, user);
-  const state = loadState(db, user.id, task.id);
+  const state = loadState(db, user.id, task.id, nowMs);
   if (state) {
     if (state.status !== 'started') alreadyDone(state.status);
     return remainingSeconds(task.need_seconds, state.started_ms, nowMs);
@@ -105,7 +108,7 @@ export function checkCompletion(
 ): TaskRow {
   const task = loadTask(db, taskId);
   mayTake(db, task, user);
-  const state = loadState(db, user.id, task.id);
+  const state = loadState(db, user.id, task.id, nowMs);
   if (!state) fail(409, 'Start the task first.');
   // A withdrawn task takes no new hand-ins: its places were refunded to the poster.
   if (task.active !== 1 && state.status === 'started') fail(404, TASK_GONE);
@@ -122,6 +125,9 @@ export function checkCompletion(
       check.add('verification_code', 'Enter the verification code.');
     } else if (code.length > 300) {
       check.add('verification_code', 'That is too long for a verification code.');
+    } else if (/[\p{Cc}\p{Cf}]/u.test(code)) {
+      // Operators and posters read typed proof; hidden characters have no place in it.
+      check.add('verification_code', HIDDEN_CHARACTERS);
     } else if (task.code_rule === 'exact') {
       if (task.code === null || normaliseCode(code) !== normaliseCode(task.code)) {
         check.add('verification_code', "That code isn't right. Check the task and try again.");
@@ -181,23 +187,25 @@ export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: 
   return db.transaction(() => {
     const moved = db
       .prepare(
-        `UPDATE task_states SET status = 'done', claimed_at = ?
-         WHERE user_id = ? AND task_id = ? AND status = 'claimable'`,
+        `UPDATE task_states SET status = 'done', claimed_at = @at,
+           approved_at = COALESCE(approved_at, @at)
+         WHERE user_id = @user AND task_id = @task AND ${statusNowSql().replace('?', '@now')} = 'claimable'`,
       )
-      .run(stamp(nowMs), user.id, task.id);
+      .run({ at: stamp(nowMs), user: user.id, task: task.id, now: nowMs });
     if (moved.changes !== 1) {
-      const state = loadState(db, user.id, task.id);
+      const state = loadState(db, user.id, task.id, nowMs);
       if (!state || state.status === 'started') fail(409, 'Complete the task first.');
       if (state.status === 'pending') fail(409, 'This task is still waiting for approval.');
       fail(409, 'You have already claimed these coins.');
     }
-    changePoints(
-      db,
-      user.id,
-      task.points,
-      'task',
-      `Task: ${task.title}`,
-      `task:${task.id}:${user.id}`,
+    transact(db, nowMs, (tx) =>
+      changePoints(tx, {
+        userId: user.id,
+        coins: task.points,
+        kind: 'task',
+        memo: `Task: ${task.title}`,
+        ref: refs.task(task.id, user.id),
+      }),
     );
     return `+${task.points} coins added to your balance.`;
   })();
@@ -232,7 +240,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     if (!userJson(db, user).profileComplete) fail(403, PROFILE_FIRST);
     const id = idParam(req.params.id);
-    const form = await readMultipart(req);
+    const form = await readMultipart(req, 'screenshot');
     const code = form.fields.verification_code ?? '';
     const file = form.files.screenshot;
     // Everything but the file is checked before the file is kept, so a refused hand-in leaves no

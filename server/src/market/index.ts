@@ -1,5 +1,4 @@
 import type { KestrixModule } from '../ctx';
-import { opsMarketRoutes } from '../dev/ops-market';
 import { catalogueRoutes, seedPrices } from './catalogue';
 import { orderRoutes } from './orders';
 import { MARKET_SCHEMA } from './schema';
@@ -16,8 +15,5 @@ export const marketModule: KestrixModule = {
     catalogueRoutes(app, ctx);
     orderRoutes(app, ctx);
     taskRequestRoutes(app, ctx);
-  },
-  dev(app, ctx) {
-    opsMarketRoutes(app, ctx);
   },
 };

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, str } from '../http';
-import { changeBalance, insertCharged, toNaira } from '../money';
+import { fail, FieldCheck, own, str } from '../http';
+import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import { divRound, intText, ngn, wholeNumber } from '../wallet/amounts';
 import { prepared } from '../wallet/prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
@@ -52,22 +52,25 @@ export type OrderJson = {
   note: string;
 };
 
-/** Moves clock-driven orders on to where the time says they are. */
-export function settleOrders(db: Db, userId: number | null, nowMs: number): void {
-  const at = stamp(nowMs);
-  const who = userId === null ? '' : ' AND user_id = ?';
-  const args = userId === null ? [] : [userId];
-  prepared(
-    db,
-    `UPDATE orders SET status = 'completed', progress = 100, updated_at = ?
-     WHERE status IN ('pending', 'processing') AND due_ms IS NOT NULL AND due_ms <= ?${who}`,
-  ).run(at, nowMs, ...args);
-  prepared(
-    db,
-    `UPDATE orders SET status = 'processing', updated_at = ?
-     WHERE status = 'pending' AND start_ms IS NOT NULL AND start_ms <= ?${who}`,
-  ).run(at, nowMs, ...args);
+/**
+ * Where the delivery clock says an order is: the stored status is where it last moved by hand or
+ * by an order placed, and reading never writes. An order the clock finished shows the clock's own
+ * time as its last change.
+ */
+export function orderNow(row: OrderRow, nowMs: number): OrderRow {
+  if (row.status !== 'pending' && row.status !== 'processing') return row;
+  if (row.due_ms !== null && row.due_ms <= nowMs) {
+    return { ...row, status: 'completed', progress: 100, updated_at: stamp(row.due_ms) };
+  }
+  if (row.status === 'pending' && row.start_ms !== null && row.start_ms <= nowMs) {
+    return { ...row, status: 'processing', updated_at: stamp(row.start_ms) };
+  }
+  return row;
 }
+
+/** The same rule in SQL, for counts: orders the clock has delivered by `?` (now, in ms). */
+export const DELIVERED_SQL = `(status = 'completed' OR (status IN ('pending', 'processing')
+  AND due_ms IS NOT NULL AND due_ms <= ?))`;
 
 function progressOf(row: OrderRow, nowMs: number): number {
   if (row.status === 'completed') return 100;
@@ -77,7 +80,8 @@ function progressOf(row: OrderRow, nowMs: number): number {
   return Math.max(0, Math.min(99, Math.floor(share * 100)));
 }
 
-export function orderJson(row: OrderRow, nowMs: number): OrderJson {
+export function orderJson(stored: OrderRow, nowMs: number): OrderJson {
+  const row = orderNow(stored, nowMs);
   return {
     id: row.id,
     platform: row.platform,
@@ -97,7 +101,6 @@ export function orderJson(row: OrderRow, nowMs: number): OrderJson {
 }
 
 export function userOrders(db: Db, userId: number, nowMs: number, limit = 500): OrderJson[] {
-  settleOrders(db, userId, nowMs);
   const rows = prepared(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(
     userId,
     limit,
@@ -106,7 +109,8 @@ export function userOrders(db: Db, userId: number, nowMs: number, limit = 500): 
 }
 
 const USERNAME_RE = /^@?[A-Za-z0-9._-]{1,60}$/;
-const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
+// No blanks, controls or invisible format characters anywhere in a link people will open.
+const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
 
 type Priced = {
   platform: string;
@@ -125,8 +129,8 @@ export function checkOrder(db: Db, body: unknown): Priced {
   const type = str(body, 'follower_type');
   const link = str(body, 'account_link');
   const qtyText = str(body, 'quantity');
-  const platformName = ORDER_PLATFORMS[platform];
-  const serviceName = ORDER_SERVICES[service];
+  const platformName = own(ORDER_PLATFORMS, platform);
+  const serviceName = own(ORDER_SERVICES, service);
 
   if (!platformName) check.add('platform', 'Choose a platform.');
   let price: ReturnType<typeof findPrice>;
@@ -196,6 +200,7 @@ export function placeOrder(
       memo: (orderId) =>
         `Order #${orderId}: ${intText(o.quantity)} ${ORDER_SERVICES[o.service]} on ${ORDER_PLATFORMS[o.platform]}`,
       refusal: `Not enough balance. This order costs ${ngn(amount)}. Add funds and try again.`,
+      nowMs,
     },
     () =>
       db
@@ -239,8 +244,7 @@ export function advanceOrder(
   nowMs: number,
 ): OrderJson {
   return db.transaction(() => {
-    settleOrders(db, null, nowMs);
-    const row = loadOrder(db, id);
+    const row = orderNow(loadOrder(db, id), nowMs);
     const at = stamp(nowMs);
     if (row.status === 'pending' || (row.status === 'processing' && progress !== null)) {
       const p = Math.max(0, Math.min(99, progress ?? 0));
@@ -272,8 +276,7 @@ export function endOrder(
   nowMs: number,
 ): OrderJson {
   return db.transaction(() => {
-    settleOrders(db, null, nowMs);
-    const row = loadOrder(db, id);
+    const row = orderNow(loadOrder(db, id), nowMs);
     if (row.status !== 'pending' && row.status !== 'processing') {
       fail(409, `Order #${id} is already ${row.status}.`);
     }
@@ -290,13 +293,14 @@ export function endOrder(
     if (moved.changes !== 1) fail(409, `Order #${id} has already ended.`);
     if (back > 0) {
       const label = outcome === 'rejected' ? 'rejected' : 'partly delivered';
-      changeBalance(
-        db,
-        row.user_id,
-        back,
-        'order_refund',
-        `Refund: order #${id} ${label}`,
-        `order:${id}`,
+      transact(db, nowMs, (tx) =>
+        changeBalance(tx, {
+          userId: row.user_id,
+          kobo: back,
+          kind: 'order_refund',
+          memo: `Refund: order #${id} ${label}`,
+          ref: refs.order(id),
+        }),
       );
     }
     return orderJson(loadOrder(db, id), nowMs);

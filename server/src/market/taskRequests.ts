@@ -5,8 +5,16 @@ import type { FastifyInstance } from 'fastify';
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, raw, str } from '../http';
-import { changeBalance, insertCharged, toNaira } from '../money';
+import { checkReadable, checkText, fail, FieldCheck, own, raw, str } from '../http';
+import {
+  alreadyApplied,
+  changeBalance,
+  insertCharged,
+  refs,
+  TASK_PRICE_MAX_E4,
+  toNaira,
+  transact,
+} from '../money';
 import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../wallet/amounts';
 import {
   MIN_PRICE_SEED,
@@ -22,7 +30,7 @@ import {
 } from './taskTables';
 
 export const MAX_QTY = 100000;
-export const MAX_PRICE_E4 = 100000 * 10000;
+export const MAX_PRICE_E4 = TASK_PRICE_MAX_E4;
 export const LINK_MAX = 500;
 export const INSTRUCTIONS_MIN = 10;
 export const INSTRUCTIONS_MAX = 2000;
@@ -68,7 +76,8 @@ export function minPriceE4(db: Db, platform: string, type: string): number {
 
 /** The singular noun the form prices by: "follower", "post view", "task". */
 export function unitNoun(platform: string, type: string): string {
-  const label = TASK_REQUEST_PLATFORMS[platform]?.types[type];
+  const table = own(TASK_REQUEST_PLATFORMS, platform);
+  const label = table ? own(table.types, type) : undefined;
   if (!label) return 'unit';
   if (/^(watch|visit|other)/i.test(label)) return 'task';
   return label.split(' / ')[0]!.toLowerCase().replace(/s$/, '');
@@ -96,7 +105,8 @@ type Checked = {
   approval: string;
 };
 
-const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
+// No blanks, controls or invisible format characters anywhere in a link people will open.
+const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
 
 export function checkTaskRequest(db: Db, body: unknown): Checked {
   const check = new FieldCheck();
@@ -107,10 +117,11 @@ export function checkTaskRequest(db: Db, body: unknown): Checked {
   const comment = str(body, 'comment_text');
   const proof = str(body, 'proof_type');
   const approval = str(body, 'approval_mode');
-  const table = TASK_REQUEST_PLATFORMS[platform];
+  const table = own(TASK_REQUEST_PLATFORMS, platform);
 
   if (!table) check.add('platform', 'Choose a platform.');
-  else if (!(type in table.types)) check.add('task_type', 'Choose what you want people to do.');
+  else if (!Object.hasOwn(table.types, type))
+    check.add('task_type', 'Choose what you want people to do.');
 
   if (link === '') check.add('link', 'Enter the link people should open.');
   else if (link.length > LINK_MAX)
@@ -141,10 +152,22 @@ export function checkTaskRequest(db: Db, body: unknown): Checked {
     check.add('price_per_unit', `The most you can pay is ${e4Text(MAX_PRICE_E4)} per ${noun}.`);
   }
 
-  if (instructions.length < INSTRUCTIONS_MIN) {
-    check.add('instructions', 'Tell people exactly what to do (at least 10 characters).');
-  } else if (instructions.length > INSTRUCTIONS_MAX) {
-    check.add('instructions', 'Keep the instructions under 2,000 characters.');
+  // Earners read these: hidden characters are refused, invisible ones do not count.
+  checkText(check, 'instructions', instructions, {
+    min: INSTRUCTIONS_MIN,
+    max: INSTRUCTIONS_MAX,
+    short: 'Tell people exactly what to do (at least 10 characters).',
+    long: 'Keep the instructions under 2,000 characters.',
+    multiline: true,
+  });
+  if (comment !== '') {
+    checkReadable(
+      check,
+      'comment_text',
+      comment,
+      'Write the comment text, or leave it empty.',
+      true,
+    );
   }
   if (comment.length > COMMENT_MAX)
     check.add('comment_text', 'Keep the comment text under 1,000 characters.');
@@ -190,6 +213,7 @@ export function postTaskRequest(
       memo: (requestId) =>
         `Task request #${requestId}: ${intText(r.quantity)} × ${TASK_REQUEST_PLATFORMS[r.platform]!.types[r.type]}`,
       refusal: `Not enough balance. This task costs ${ngn(r.totalKobo)}. Add funds and try again.`,
+      nowMs,
     },
     () =>
       db
@@ -279,7 +303,7 @@ export function approveTaskRequest(db: Db, id: number, nowMs: number): { taskId:
     if (row.status !== 'pending') fail(409, `Task request #${id} is already ${row.status}.`);
     const comment = row.comment_text ? `\nWrite: "${row.comment_text}"` : '';
     const description =
-      `${row.instructions}${comment}\n${PROOF_NOTES[row.proof_type] ?? ''}`.trim();
+      `${row.instructions}${comment}\n${own(PROOF_NOTES, row.proof_type) ?? ''}`.trim();
     const screenshot = row.proof_type === 'screenshot';
     const taskId = Number(
       db
@@ -342,17 +366,62 @@ export function rejectTaskRequest(
       "UPDATE task_requests SET status = 'rejected', admin_note = ?, updated_at = ? WHERE id = ?",
     ).run(note, stamp(nowMs), id);
     if (back > 0) {
-      changeBalance(
-        db,
-        row.user_id,
-        back,
-        'task_request_refund',
-        `Refund: task request #${id}`,
-        `task_request:${id}`,
+      transact(db, nowMs, (tx) =>
+        changeBalance(tx, {
+          userId: row.user_id,
+          kobo: back,
+          kind: 'task_request_refund',
+          memo: `Refund: task request #${id}`,
+          ref: refs.taskRequest(id),
+        }),
       );
     }
     return { refunded: toNaira(back) };
   })();
+}
+
+/**
+ * A proof refused after its request was stopped. The stop refunded only the places nobody had
+ * taken, this one among the taken, and the earner cannot hand in again on a stopped task: the
+ * poster gets the place back, once per earner (the ledger ref says whose place it was).
+ */
+export function refundRefusedPlace(db: Db, taskId: number, userId: number, nowMs: number): number {
+  const row = db
+    .prepare("SELECT * FROM task_requests WHERE task_id = ? AND status = 'rejected'")
+    .get(taskId) as TaskRequestRow | undefined;
+  if (!row) return 0;
+  const ref = refs.taskRequestPlace(row.id, userId);
+  if (alreadyApplied(db, 'task_request_refund', ref)) return 0;
+  const taken = (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM task_states WHERE task_id = ? AND status IN ('pending', 'claimable', 'done')",
+      )
+      .get(taskId) as { n: number }
+  ).n;
+  // What the stop would have refunded had this place been free, less what went back already, so
+  // the refunds add up to the same total however the places come free.
+  const due = divRound(row.total_kobo * Math.max(0, row.quantity - taken), row.quantity);
+  const refunded = (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(delta_kobo), 0) AS kobo FROM ledger
+         WHERE kind = 'task_request_refund' AND (ref = ? OR ref LIKE ?)`,
+      )
+      .get(refs.taskRequest(row.id), `${refs.taskRequest(row.id)}:%`) as { kobo: number }
+  ).kobo;
+  const back = due - refunded;
+  if (back <= 0) return 0;
+  transact(db, nowMs, (tx) =>
+    changeBalance(tx, {
+      userId: row.user_id,
+      kobo: back,
+      kind: 'task_request_refund',
+      memo: `Refund: task request #${row.id}, a refused proof`,
+      ref,
+    }),
+  );
+  return back;
 }
 
 export function taskRequestRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -1,5 +1,6 @@
 // What a task request may ask for, with the labels the app shows, and how an approved request is
 // worded as an earning task.
+import { COINS_PER_USD, EARNER_SHARE, SWAP_USD_TO_NGN } from '../money';
 
 export const TASK_REQUEST_PLATFORMS: Record<
   string,
@@ -133,8 +134,10 @@ const TITLES: Record<string, string> = {
 
 /** An earner-facing title such as "Follow an account on TikTok". */
 export function requestTaskTitle(platform: string, type: string): string {
-  const label = TASK_REQUEST_PLATFORMS[platform]?.label ?? platform;
-  return (TITLES[type] ?? 'Complete a task').replace('{p}', label);
+  const label = Object.hasOwn(TASK_REQUEST_PLATFORMS, platform)
+    ? TASK_REQUEST_PLATFORMS[platform]!.label
+    : platform;
+  return (Object.hasOwn(TITLES, type) ? TITLES[type]! : 'Complete a task').replace('{p}', label);
 }
 
 /** Seconds an earner stays on a request's task: long enough to watch or play, short for a tap. */
@@ -146,8 +149,12 @@ export function requestTaskSeconds(type: string): number {
 
 /** Earners get 80 % of what the advertiser pays per person, in coins at the swap rate. */
 export function requestTaskPoints(priceE4: number): number {
-  // price_e4 / 10000 naira × 350 coins / 1370 naira × 0.8
-  return Math.max(1, Math.floor((priceE4 * 350 * 8) / (10000 * 1370 * 10)));
+  // price_e4 / 10000 naira × 350 coins / 1370 naira × 0.8, in whole numbers so nothing drifts
+  const share = Math.round(EARNER_SHARE * 10);
+  return Math.max(
+    1,
+    Math.floor((priceE4 * COINS_PER_USD * share) / (10000 * SWAP_USD_TO_NGN * 10)),
+  );
 }
 
 /** Earning-feed platform keys: the glyphs the app draws; anything else shows as a website. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ownRecords, requireUser } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
+import { checkReadable, checkText, fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tickets (
@@ -109,10 +109,20 @@ function openTicket(ctx: Ctx, userId: number, body: unknown): { id: number; mess
   const subject = raw(body, 'subject').trim();
   const message = raw(body, 'message').trim();
   const f = new FieldCheck();
-  if (subject.length < SUPPORT_LIMITS.subjectMin) f.add('subject', SUPPORT_MSG.subjectShort);
-  else if (subject.length > SUPPORT_LIMITS.subjectMax) f.add('subject', SUPPORT_MSG.subjectLong);
-  if (message.length < SUPPORT_LIMITS.messageMin) f.add('message', SUPPORT_MSG.messageShort);
-  else if (message.length > SUPPORT_LIMITS.messageMax) f.add('message', SUPPORT_MSG.messageLong);
+  // The subject is one line (it also heads the staff's e-mails); the message may span lines.
+  checkText(f, 'subject', subject, {
+    min: SUPPORT_LIMITS.subjectMin,
+    max: SUPPORT_LIMITS.subjectMax,
+    short: SUPPORT_MSG.subjectShort,
+    long: SUPPORT_MSG.subjectLong,
+  });
+  checkText(f, 'message', message, {
+    min: SUPPORT_LIMITS.messageMin,
+    max: SUPPORT_LIMITS.messageMax,
+    short: SUPPORT_MSG.messageShort,
+    long: SUPPORT_MSG.messageLong,
+    multiline: true,
+  });
   f.throwIfAny();
   const open = ctx.db
     .prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status = 'open'")
@@ -161,7 +171,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     const t = ownTicket(db, req.params.id, user.id);
     const message = raw(req.body, 'message');
-    if (!message.trim()) fail(422, SUPPORT_MSG.replyEmpty, { message: SUPPORT_MSG.replyEmpty });
+    const f = new FieldCheck();
+    checkReadable(f, 'message', message, SUPPORT_MSG.replyEmpty, true);
+    f.throwIfAny();
     if (message.length > SUPPORT_LIMITS.replyMax) {
       fail(422, SUPPORT_MSG.replyLong, { message: SUPPORT_MSG.replyLong });
     }

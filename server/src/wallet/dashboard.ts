@@ -7,7 +7,7 @@ import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { taskCounts, taskFeed } from '../earning/taskState';
 import { ok } from '../http';
-import { userOrders } from '../market/orders';
+import { DELIVERED_SQL, userOrders } from '../market/orders';
 import { friendCount } from './affiliate';
 import { prepared } from './prepared';
 
@@ -20,9 +20,10 @@ export function dashboard(db: Db, user: { id: number; level: number }, nowMs: nu
   const orders = userOrders(db, user.id, nowMs, RECENT_ORDERS);
   const orderCounts = prepared(
     db,
-    `SELECT COUNT(*) AS orders, COUNT(CASE WHEN status IN ('pending', 'processing') THEN 1 END) AS active
+    `SELECT COUNT(*) AS orders,
+       COUNT(CASE WHEN status IN ('pending', 'processing') AND NOT ${DELIVERED_SQL} THEN 1 END) AS active
      FROM orders WHERE user_id = ?`,
-  ).get(user.id) as { orders: number; active: number };
+  ).get(nowMs, user.id) as { orders: number; active: number };
   return {
     user: userJson(db, user),
     unreadAnnouncements: unreadAnnouncementCount(db, user.id, nowMs),

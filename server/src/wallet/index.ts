@@ -1,5 +1,4 @@
 import type { KestrixModule } from '../ctx';
-import { checkoutRoutes } from '../dev/checkout';
 import { affiliateRoutes } from './affiliate';
 import { dashboardRoutes } from './dashboard';
 import { publicRoutes } from './public';
@@ -16,8 +15,5 @@ export const walletModule: KestrixModule = {
     affiliateRoutes(app, ctx);
     dashboardRoutes(app, ctx);
     publicRoutes(app, ctx);
-  },
-  dev(app, ctx) {
-    checkoutRoutes(app, ctx);
   },
 };

@@ -3,16 +3,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
-import { settleApprovals, TAKEN_SQL } from '../earning/taskState';
+import { APPROVED_SQL, TAKEN_SQL } from '../earning/taskState';
 import { ok } from '../http';
-import { settleOrders } from '../market/orders';
+import { DELIVERED_SQL } from '../market/orders';
 
 export const LIVE_TASKS = 12;
 
+/** Read only: statuses the clock moves on are worked out from the time, never written here. */
 export function publicSummary(db: Db, nowMs: number) {
-  settleOrders(db, null, nowMs);
-  settleApprovals(db, null, nowMs);
-  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  const count = (sql: string, ...args: unknown[]) =>
+    (db.prepare(sql).get(...args) as { n: number }).n;
   const liveTasks = db
     .prepare(
       `SELECT t.title, t.link, t.points FROM tasks t
@@ -23,10 +23,8 @@ export function publicSummary(db: Db, nowMs: number) {
   return {
     stats: {
       members: count('SELECT COUNT(*) AS n FROM users'),
-      ordersDelivered: count("SELECT COUNT(*) AS n FROM orders WHERE status = 'completed'"),
-      tasksCompleted: count(
-        "SELECT COUNT(*) AS n FROM task_states WHERE status IN ('claimable', 'done')",
-      ),
+      ordersDelivered: count(`SELECT COUNT(*) AS n FROM orders WHERE ${DELIVERED_SQL}`, nowMs),
+      tasksCompleted: count(`SELECT COUNT(*) AS n FROM task_states WHERE ${APPROVED_SQL}`, nowMs),
       liveTasks,
     },
   };

@@ -1,7 +1,5 @@
 // Where a finished checkout may send the browser. Anything else would make the checkout an open
 // redirect, so the address is checked when the deposit is opened and again when it redirects.
-import type { FastifyRequest } from 'fastify';
-
 import type { Mode } from '../ctx';
 
 export const APP_SCHEME = 'kestrix:';
@@ -39,9 +37,4 @@ export function withOutcome(address: string, payment: string, ref: string): stri
   url.searchParams.set('payment', payment);
   url.searchParams.set('ref', ref);
   return url.toString();
-}
-
-/** The address this client reached the service at, for links back to the service's own pages. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
 }

@@ -6,15 +6,12 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { stamp, type Ctx, type Mode } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, ok, raw, str } from '../http';
-import { changeBalance, toNaira } from '../money';
+import { fail, FieldCheck, ok, own, raw, str } from '../http';
+import { changeBalance, DEPOSIT_LIMITS, refs, toNaira, transact } from '../money';
 import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from './amounts';
-import { originOf, returnAllowed } from './returnUrl';
+import { returnAllowed } from './returnUrl';
 
-export const DEPOSIT_LIMITS = {
-  NGN: { min: 100_00, max: 1_000_000_00 },
-  USD: { min: 1_00, max: 10_000_00 },
-} as const;
+export { DEPOSIT_LIMITS };
 
 export type Currency = keyof typeof DEPOSIT_LIMITS;
 
@@ -98,7 +95,7 @@ export type DepositRequest = {
 export function checkDeposit(body: unknown, mode: Mode, origins: string[]): DepositRequest {
   const check = new FieldCheck();
   const method = str(body, 'method');
-  const currency = METHODS[method];
+  const currency = own(METHODS, method);
   if (gateways(mode).length === 0) check.add('method', 'Online top-ups are coming soon.');
   else if (method === 'paystack')
     check.add('method', 'Paystack is coming soon. Choose another method.');
@@ -175,13 +172,14 @@ export function settleTopup(
         row.currency === 'USD'
           ? `${usd(row.amount_minor)} by card`
           : `${ngn(row.amount_minor)} via ${row.provider}`;
-      changeBalance(
-        db,
-        row.user_id,
-        row.credit_kobo,
-        'deposit',
-        `Top-up ${what}`,
-        `topup:${row.reference}`,
+      transact(db, nowMs, (tx) =>
+        changeBalance(tx, {
+          userId: row.user_id,
+          kobo: row.credit_kobo,
+          kind: 'deposit',
+          memo: `Top-up ${what}`,
+          ref: refs.topup(row.reference),
+        }),
       );
     }
     return topupByRef(db, reference)!;
@@ -206,7 +204,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     const deposit = checkDeposit(req.body, ctx.mode, ctx.config.origins);
     const reference = openDeposit(db, user.id, deposit, ctx.now());
-    const url = `${originOf(req)}/dev/checkout/${reference}`;
+    // Built from the configured public address: the Host header is whatever the client wrote.
+    const url = `${ctx.config.siteUrl}/dev/checkout/${reference}`;
     return ok({ url, reference });
   });
 }

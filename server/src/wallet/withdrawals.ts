@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, raw, str } from '../http';
-import { changeBalance, insertCharged, toNaira } from '../money';
+import { checkText, fail, FieldCheck, raw, str } from '../http';
+import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import {
   amountProblem,
   isNigeria,
@@ -106,18 +106,24 @@ export function checkWithdrawal(body: unknown, country: string): Checked {
     const name = str(body, 'bank_name');
     const account = str(body, 'account_name');
     const number = str(body, 'account_number');
-    if (name.length < 2 || name.length > 80) check.add('bank_name', 'Enter your bank name.');
-    if (account.length < 2 || account.length > 100)
-      check.add('account_name', 'Enter the name on the account.');
+    // Staff read these to pay out: hidden characters are refused, invisible ones do not count.
+    checkText(check, 'bank_name', name, { min: 2, max: 80, short: 'Enter your bank name.' });
+    checkText(check, 'account_name', account, {
+      min: 2,
+      max: 100,
+      short: 'Enter the name on the account.',
+    });
     if (!ACCOUNT_NUMBER_RE.test(number))
       check.add('account_number', 'Enter the 10-digit account number.');
     bank = { name, account, number };
   } else if (method === 'crypto') {
     const network = str(body, 'crypto_network');
     const address = str(body, 'wallet_address');
-    if (network.length < 2 || network.length > 40) {
-      check.add('crypto_network', 'Enter the network, e.g. USDT (TRC20).');
-    }
+    checkText(check, 'crypto_network', network, {
+      min: 2,
+      max: 40,
+      short: 'Enter the network, e.g. USDT (TRC20).',
+    });
     if (!WALLET_RE.test(address)) check.add('wallet_address', 'Enter a valid wallet address.');
     crypto = { network, address };
   }
@@ -144,6 +150,7 @@ export function requestWithdrawal(
       kind: 'withdrawal',
       memo: (withdrawalId) => `Withdrawal #${withdrawalId} held`,
       refusal: OVER_BALANCE,
+      nowMs,
     },
     () => {
       // Asked first so the refusal is also shown on the amount field.
@@ -195,13 +202,14 @@ export function decideWithdrawal(
       .run(outcome, note, stamp(nowMs), id);
     if (moved.changes !== 1) fail(409, `Withdrawal #${id} is already ${row.status}.`);
     if (outcome === 'rejected') {
-      changeBalance(
-        db,
-        row.user_id,
-        row.amount_kobo,
-        'withdrawal_refund',
-        `Withdrawal #${id} declined`,
-        `withdrawal:${id}`,
+      transact(db, nowMs, (tx) =>
+        changeBalance(tx, {
+          userId: row.user_id,
+          kobo: row.amount_kobo,
+          kind: 'withdrawal_refund',
+          memo: `Withdrawal #${id} declined`,
+          ref: refs.withdrawal(id),
+        }),
       );
     }
     return db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow;
