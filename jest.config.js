@@ -6,6 +6,9 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 process.env.TZ = 'UTC';
 
 module.exports = {
+  // A screen test renders the whole router; on a cold transform cache its first run in a worker
+  // also compiles expo-router and the kit, which alone can take several seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

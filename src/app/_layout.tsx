@@ -11,6 +11,8 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider, useSession } from '@/core/session';
+import { DocumentTitle } from '@/features/shell/DocumentTitle';
+import { FocusRing } from '@/ui/FocusRing';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
@@ -67,6 +69,8 @@ function RootNavigator() {
 
   return (
     <NavigationThemeProvider value={navigationTheme}>
+      <FocusRing />
+      <DocumentTitle />
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}
       >

@@ -8,6 +8,7 @@ import {
   post,
   postForm,
   setApiToken,
+  isServiceAddress,
   setUnauthorizedHandler,
   uploadUrl,
 } from '@/core/api';
@@ -327,8 +328,27 @@ describe('helpers', () => {
     ['an empty path', '', undefined],
     ['no path', null, undefined],
     ['a server path', '/uploads/avatars/a1.png', `${API_URL}/uploads/avatars/a1.png`],
+    [
+      'a path that starts with two slashes stays on the service',
+      '//x.example/a.png',
+      `${API_URL}//x.example/a.png`,
+    ],
+    ['a path that would name another host as user info', '@evil.example/a.png', undefined],
+    ['a path that would extend the host name', '.evil.example/a.png', undefined],
+    ['a path that would add a port', ':8080/a.png', undefined],
+    ['a full address elsewhere', 'https://evil.example/a.png', undefined],
   ])('uploadUrl of %s', (_name, path, expected) => {
     expect(uploadUrl(path)).toBe(expected);
+  });
+
+  test.each([
+    ['an upload on the service', `${API_URL}/uploads/a.png`, true],
+    ['the service origin with nothing after it', API_URL, false],
+    ['a host that only starts like the service', `${API_URL}.evil.example/a.png`, false],
+    ['user info before another host', `${API_URL}@evil.example/a.png`, false],
+    ['another site', 'https://evil.example/uploads/a.png', false],
+  ])('isServiceAddress: %s → %s', (_name, url, expected) => {
+    expect(isServiceAddress(url)).toBe(expected);
   });
 
   test('authHeaders follow the current token', () => {

@@ -144,8 +144,18 @@ export function appendImage(form: FormData, field: string, asset: ImageAsset): v
 }
 
 /** Absolute address of an uploaded file; uploads live outside "/api/m". */
+/**
+ * The address of an uploaded file from its server path. Only a path that starts with "/" is one:
+ * "@host/x" or ".host/x" glued to the origin would name another host, which would then be sent the
+ * bearer token with the picture request.
+ */
 export function uploadUrl(path: string | null | undefined): string | undefined {
-  return path ? `${API_URL}${path}` : undefined;
+  return path && path.startsWith('/') ? `${API_URL}${path}` : undefined;
+}
+
+/** Whether `url` points into the service's own origin, the only place the token may go. */
+export function isServiceAddress(url: string): boolean {
+  return url.startsWith(`${API_URL}/`);
 }
 
 export function authHeaders(): { Authorization: string } | undefined {

@@ -19,6 +19,8 @@ export const WITHDRAW_MIN_NGN = 2000;
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const VERIFY_CODE_TTL_MINUTES = 30;
 export const RESET_CODE_TTL_MINUTES = 15;
+/** The pause after a code mail during which the service sends no other to that address. */
+export const CODE_RESEND_PAUSE_SECONDS = 30;
 export const SESSION_TTL_DAYS = 30;
 export const ADMIN_SESSION_TTL_HOURS = 12;
 /** Coins for days 1 to 7 of the streak when the service sends none. */

@@ -1,13 +1,34 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { post } from '@/core/api';
-import { useForm } from '@/core/form';
-import { ToastProvider } from '@/ui/toast';
+import { type FieldBinding, useForm } from '@/core/form';
+import { type Notifier, NotifierProvider } from '@/core/notify';
 import { fakeService, type FakeAnswer } from '../../tests/support/fakeService';
-import { TEST_METRICS } from '../../tests/support/render';
+
+type Notice = { tone: 'success' | 'error' | 'info'; message: string };
+
+/** Stands in for the app's toasts: each notice the form raises is listed as an alert. */
+function Notices({ children }: { children: ReactNode }) {
+  const [notices, setNotices] = useState<Notice[]>([]);
+  const notifier = useMemo<Notifier>(() => {
+    const add = (tone: Notice['tone']) => (message: string | null | undefined) => {
+      if (message) setNotices((n) => [...n, { tone, message }]);
+    };
+    return { success: add('success'), error: add('error'), info: add('info') };
+  }, []);
+  return (
+    <NotifierProvider value={notifier}>
+      {children}
+      {notices.map((n, i) => (
+        <Text key={i} role="alert" aria-label={`${n.tone}: ${n.message}`}>
+          {n.message}
+        </Text>
+      ))}
+    </NotifierProvider>
+  );
+}
 
 type Login = { email: string; password: string };
 
@@ -48,12 +69,8 @@ function LoginForm({
   );
 }
 
-function renderForm(ui = <LoginForm />) {
-  return render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ToastProvider>{ui}</ToastProvider>
-    </SafeAreaProvider>,
-  );
+function renderForm(ui: ReactNode = <LoginForm />) {
+  return render(<Notices>{ui}</Notices>);
 }
 
 const refused: FakeAnswer = {
@@ -74,7 +91,7 @@ async function typeAndSend(email: string, password: string) {
 }
 
 describe('a refused submission', () => {
-  test('puts each field error under its field and the message in one error toast', async () => {
+  test('puts each field error under its field and the message in one error notice', async () => {
     const svc = fakeService({ 'POST /auth/login': refused });
     renderForm();
     await typeAndSend('amaka@', 'abc');
@@ -83,7 +100,9 @@ describe('a refused submission', () => {
     expect(screen.getByText('Enter a valid e-mail address.')).toBeTruthy();
     expect(screen.getByText('Password is too short.')).toBeTruthy();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByRole('alert', { name: 'Please fix the highlighted fields.' })).toBeTruthy();
+    expect(
+      screen.getByRole('alert', { name: 'error: Please fix the highlighted fields.' }),
+    ).toBeTruthy();
     expect(screen.getByText('Outcome: failed')).toBeTruthy();
   });
 
@@ -128,29 +147,27 @@ describe('a refused submission', () => {
     expect(screen.getByText('Outcome: succeeded')).toBeTruthy();
   });
 
-  test('a failure without field errors or message still reports once', async () => {
-    renderForm(<LoginForm action={() => Promise.reject(new TypeError('x is undefined'))} />);
+  test.each([
+    ['an error without a message of its own', new TypeError('x is undefined'), 'x is undefined'],
+    ['a thrown non-error', 'nope', 'Something went wrong. Please try again.'],
+  ])('%s still reports once', async (_name, thrown, shown) => {
+    renderForm(<LoginForm action={() => Promise.reject(thrown)} />);
     await typeAndSend('a@b.ng', 'secret12');
-    expect(screen.getByRole('alert', { name: 'x is undefined' })).toBeTruthy();
-
-    renderForm(<LoginForm action={() => Promise.reject('nope')} />);
-    await typeAndSend('a@b.ng', 'secret12');
-    expect(
-      screen.getByRole('alert', { name: 'Something went wrong. Please try again.' }),
-    ).toBeTruthy();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert', { name: `error: ${shown}` })).toBeTruthy();
   });
 });
 
 describe('a successful submission', () => {
-  test('gives the result and shows the success message as a toast', async () => {
+  test('gives the result and shows the success message as a notice', async () => {
     fakeService({ 'POST /auth/login': { ok: true, data: { message: 'Welcome back!' } } });
     renderForm();
     await typeAndSend('amaka@example.ng', 'secret12');
     expect(screen.getByText('Outcome: succeeded')).toBeTruthy();
-    expect(screen.getByRole('alert', { name: 'Welcome back!' })).toBeTruthy();
+    expect(screen.getByRole('alert', { name: 'success: Welcome back!' })).toBeTruthy();
   });
 
-  test('an empty success message shows no toast', async () => {
+  test('an empty success message shows no notice', async () => {
     fakeService({ 'POST /auth/login': { ok: true, data: { message: '' } } });
     renderForm();
     await typeAndSend('amaka@example.ng', 'secret12');
@@ -159,9 +176,147 @@ describe('a successful submission', () => {
   });
 });
 
-test('outside a toast owner the form still works, silently', async () => {
+test('outside a notifier the form still works, silently', async () => {
   fakeService({ 'POST /auth/login': refused });
   render(<LoginForm />);
   await typeAndSend('amaka@', 'abc');
   expect(screen.getByText('Enter a valid e-mail address.')).toBeTruthy();
+});
+
+describe('submitting twice at once', () => {
+  test('a second press while the first runs sends nothing and gives no result', async () => {
+    const svc = fakeService({});
+    let answer: (reply: FakeAnswer) => void = () => {};
+    svc.on('POST /auth/login', () => new Promise((resolve) => (answer = resolve)));
+    const results: unknown[] = [];
+    function Twice() {
+      const form = useForm({ email: 'a@b.ng' });
+      const send = () =>
+        form.submit((v) => post<{ ok: string }>('/auth/login', v)).then((r) => results.push(r));
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            // Two taps in one frame, before React has re-rendered with `busy`.
+            void send();
+            void send();
+          }}
+        >
+          <Text>Send</Text>
+        </Pressable>
+      );
+    }
+    renderForm(<Twice />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(svc.calls).toHaveLength(1);
+    expect(results).toEqual([undefined]);
+
+    await act(async () => answer({ ok: true, data: { ok: 'yes' } }));
+    expect(results).toEqual([undefined, { ok: 'yes' }]);
+
+    // Once it has finished the form takes the next submission.
+    svc.on('POST /auth/login', { ok: true, data: { ok: 'again' } });
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(svc.calls).toHaveLength(2);
+  });
+});
+
+describe('field', () => {
+  type Values = { email: string; username: string; password: string };
+
+  /**
+   * Three text fields bound with `field`, the middle one shown only when asked. Each input records
+   * when the form moves the focus to it.
+   */
+  function Chain({
+    withUsername = true,
+    onSubmit,
+  }: {
+    withUsername?: boolean;
+    onSubmit: () => void;
+  }) {
+    const form = useForm<Values>({ email: '', username: '', password: '' }, { onSubmit });
+    const [focused, setFocused] = useState('nothing');
+    const input = (name: keyof Values, binding: FieldBinding) => (
+      <TextInput
+        accessibilityLabel={name}
+        {...binding}
+        ref={(node) => {
+          if (node) node.focus = () => setFocused(name);
+          binding.ref(node);
+        }}
+      />
+    );
+    return (
+      <View>
+        {input('email', form.field('email'))}
+        {withUsername ? input('username', form.field('username')) : null}
+        {input('password', form.field('password'))}
+        <Text>{`focused: ${focused}`}</Text>
+        {form.field('email').invalid ? <Text>email is marked invalid</Text> : null}
+        <Text>{`email error: ${form.field('email').error ?? 'none'}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => form.setErrors({ email: 'Taken', password: 'Too short' })}
+        >
+          <Text>Refuse</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  test('the return key moves to the next field shown, and the last one submits', () => {
+    const onSubmit = jest.fn();
+    render(<Chain onSubmit={onSubmit} />);
+    expect(screen.getByLabelText('email').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('username').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('password').props.returnKeyType).toBe('go');
+
+    fireEvent(screen.getByLabelText('email'), 'submitEditing');
+    expect(screen.getByText('focused: username')).toBeTruthy();
+    fireEvent(screen.getByLabelText('username'), 'submitEditing');
+    expect(screen.getByText('focused: password')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('password'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a field that is not on screen is skipped', () => {
+    const onSubmit = jest.fn();
+    render(<Chain withUsername={false} onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('email'), 'submitEditing');
+    expect(screen.getByText('focused: password')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  test('fields before the last keep the keyboard up; the last lets it go', () => {
+    render(<Chain onSubmit={() => {}} />);
+    expect(screen.getByLabelText('email').props.submitBehavior).toBe('submit');
+    expect(screen.getByLabelText('password').props.submitBehavior).toBe('blurAndSubmit');
+  });
+
+  test('binds the value and change handler; typing clears only that field’s error', () => {
+    render(<Chain onSubmit={() => {}} />);
+    expect(screen.getByText('email error: none')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refuse'));
+    expect(screen.getByText('email error: Taken')).toBeTruthy();
+    expect(screen.getByText('email is marked invalid')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('email'), 'ada@example.com');
+    expect(screen.getByLabelText('email').props.value).toBe('ada@example.com');
+    expect(screen.getByText('email error: none')).toBeTruthy();
+    expect(screen.queryByText('email is marked invalid')).toBeNull();
+    expect(screen.getByLabelText('password').props.error).toBe('Too short');
+    expect(screen.getByLabelText('password').props.invalid).toBe(true);
+  });
+
+  test('asking for a field the form does not hold is a mistake caught at once', () => {
+    function Wrong() {
+      const form = useForm({ email: '' });
+      return <TextInput {...form.field('emial' as 'email')} />;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Wrong />)).toThrow('"emial" is not one of the form\'s initial values');
+  });
 });

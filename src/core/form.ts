@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { errorMessage, type FieldErrors, fieldErrors } from '@/core/api';
@@ -21,6 +21,11 @@ export type FieldBinding = {
   onSubmitEditing: () => void;
   /** Keeps the keyboard up while the return key moves to the next field. */
   submitBehavior: 'submit' | 'blurAndSubmit';
+  /**
+   * For the browser, which knows no `submitBehavior` (phones let `submitBehavior` win): focus stays
+   * in the field after Enter, so a refused submission leaves the keyboard user where they were.
+   */
+  blurOnSubmit: false;
 };
 
 export type FormOptions = {
@@ -96,17 +101,22 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
     [],
   );
 
-  const attach = useCallback(
-    (name: string, node: TextInput | null) => {
-      if (node) inputs.current.set(name, node);
-      else inputs.current.delete(name);
-      const now = names.filter((n) => inputs.current.has(n));
-      setPresent((before) =>
-        before.length === now.length && before.every((n, i) => n === now[i]) ? before : now,
-      );
-    },
-    [names],
-  );
+  const attach = useCallback((name: string, node: TextInput | null) => {
+    if (node) inputs.current.set(name, node);
+    else inputs.current.delete(name);
+  }, []);
+
+  // Read once the refs of a render are settled: a caller that wraps the ref in a new function on
+  // every render detaches and re-attaches the input within one commit, which must change nothing.
+  // It runs after every render on purpose (which fields show may change with any render); it sets
+  // state only when the list really changed, so it settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const now = names.filter((n) => inputs.current.has(n));
+    setPresent((before) =>
+      before.length === now.length && before.every((n, i) => n === now[i]) ? before : now,
+    );
+  });
 
   const advance = useCallback(
     (name: string) => {
@@ -146,6 +156,7 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
       ref: wired.ref,
       returnKeyType: last ? 'go' : 'next',
       submitBehavior: last ? 'blurAndSubmit' : 'submit',
+      blurOnSubmit: false,
       onSubmitEditing: wired.next,
     };
   };

@@ -32,6 +32,10 @@ describe('SITE_TO_APP', () => {
   test.each([
     ['another query on tasks', '/tasks?x=1'],
     ['post with another value', '/tasks?post=2'],
+    ['a name every object inherits', 'constructor'],
+    ['the prototype itself', '__proto__'],
+    ['an inherited method', 'hasOwnProperty'],
+    ['an inherited method as a path', '/toString'],
     ['post=1 after another parameter', '/tasks?x=1&post=1'],
     ['a trailing slash', '/tasks/'],
     ['the terms page', '/terms'],

@@ -40,20 +40,26 @@ export async function openExternal(url: string): Promise<void> {
   }
 }
 
-/** Public web site paths (query text included, matched exactly) that have an in-app route. */
-export const SITE_TO_APP: Readonly<Record<string, Href>> = {
-  '/services': '/grow',
-  '/tasks': '/earn',
-  '/tasks?post=1': '/post-task',
-  '/dashboard': '/',
-  '/surveys': '/surveys',
-  '/wallet': '/wallet',
-  '/withdraw': '/withdraw',
-  '/orders': '/orders',
-  '/affiliate': '/affiliate',
-  '/profile': '/profile',
-  '/support': '/support',
-};
+/**
+ * Public web site paths (query text included, matched exactly) that have an in-app route. The table
+ * has no prototype: a path taken from a message, such as "constructor" or "__proto__", finds nothing
+ * rather than an inherited object.
+ */
+export const SITE_TO_APP: Readonly<Record<string, Href>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, Href>, {
+    '/services': '/grow',
+    '/tasks': '/earn',
+    '/tasks?post=1': '/post-task',
+    '/dashboard': '/',
+    '/surveys': '/surveys',
+    '/wallet': '/wallet',
+    '/withdraw': '/withdraw',
+    '/orders': '/orders',
+    '/affiliate': '/affiliate',
+    '/profile': '/profile',
+    '/support': '/support',
+  } satisfies Record<string, Href>),
+);
 
 export type TabPath = '/' | '/grow' | '/earn' | '/wallet' | '/more';
 

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
 import { type IconComponent, type Palette, useTheme } from './theme';
+import { radius, space } from './tokens';
 
 export type BadgeTone = 'neutral' | 'brand' | 'success' | 'warning' | 'danger' | 'info' | 'coin';
 
@@ -42,7 +43,7 @@ export function Badge({
     >
       {dot && <View style={[styles.dot, { backgroundColor: fg }]} />}
       {Icon && <Icon size={12} color={fg} strokeWidth={2.5} />}
-      <Text size={12} weight="semibold" color={fg} numberOfLines={1}>
+      <Text preset="tag" color={fg} numberOfLines={1}>
         {children}
       </Text>
     </View>
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 9,
-    paddingVertical: 3,
-    borderRadius: 999,
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
   },
-  dot: { width: 6, height: 6, borderRadius: 3 },
+  dot: { width: 6, height: 6, borderRadius: radius.xs },
 });

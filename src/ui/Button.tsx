@@ -9,6 +9,7 @@ import {
 import { tap } from './tap';
 import { Text } from './Text';
 import { INK, TINT, type IconComponent, type Palette, useTheme } from './theme';
+import { MIN_TARGET, radius, space, TEXT_PRESETS, type TextPreset } from './tokens';
 
 export type ButtonVariant =
   'primary' | 'ink' | 'secondary' | 'ghost' | 'danger' | 'onInk' | 'glass';
@@ -43,10 +44,11 @@ function looks(c: Palette): Record<ButtonVariant, Look> {
   };
 }
 
-const SIZES: Record<ButtonSize, { height: number; padding: number; label: number }> = {
-  lg: { height: 56, padding: 22, label: 16 },
-  md: { height: 48, padding: 18, label: 15 },
-  sm: { height: 38, padding: 14, label: 13 },
+// Even the smallest stays a comfortable target (MIN_TARGET) for a finger or a pointer.
+const SIZES: Record<ButtonSize, { height: number; padding: number; label: TextPreset }> = {
+  lg: { height: 56, padding: space.xxl, label: 'subheading' },
+  md: { height: 48, padding: space.xl, label: 'body' },
+  sm: { height: MIN_TARGET, padding: space.lg, label: 'caption' },
 };
 
 export function Button({
@@ -66,7 +68,7 @@ export function Button({
   const look = looks(c)[variant];
   const dims = SIZES[size];
   const blocked = disabled || loading;
-  const iconSize = dims.label + 3;
+  const iconSize = TEXT_PRESETS[dims.label].size + 3;
 
   return (
     <Pressable
@@ -77,9 +79,10 @@ export function Button({
         onPress?.();
       }}
       disabled={blocked}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={blocked}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         {
@@ -107,7 +110,7 @@ export function Button({
         <Icon size={iconSize} color={look.label} strokeWidth={2.2} />
       ) : null}
       <Text
-        size={dims.label}
+        preset={dims.label}
         weight="bold"
         color={look.label}
         numberOfLines={1}
@@ -126,8 +129,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 999,
+    gap: space.sm,
+    borderRadius: radius.pill,
   },
   full: { alignSelf: 'stretch' },
   disabled: { opacity: 0.45 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from './theme';
+import { radius } from './tokens';
 
 export type CardProps = {
   onPress?: () => void;
@@ -58,6 +59,6 @@ export function Card({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 22 },
+  card: { borderRadius: radius.xl },
   pressed: { opacity: 0.9 },
 });

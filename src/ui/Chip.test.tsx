@@ -7,14 +7,23 @@ import {
   renderWithProvidersAsync as renderKit,
   screen,
   userEvent,
+  type ReactTestInstance,
 } from '../../tests/support/render';
+import { touchSize } from '../../tests/support/touch';
 import { Chip } from './Chip';
 import { ChipRow } from './ChipRow';
 import { Segmented } from './Segmented';
 import { PALETTES } from './theme';
 
-const styleOf = (name: string) =>
-  StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+/** What the eye sees of a control: the first element inside it that paints a background. */
+function faceOf(node: ReactTestInstance) {
+  const face = node.findAll(
+    (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor != null,
+  )[0];
+  if (!face) throw new Error('nothing is painted');
+  return StyleSheet.flatten(face.props.style);
+}
+const styleOf = (name: string) => faceOf(screen.getByRole('button', { name }));
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('Chip', () => {
@@ -45,11 +54,8 @@ describe('Chip', () => {
           <Chip label="Live" count={1} active />
         </>,
       );
-      expect(styleOf('All')).toMatchObject({
-        backgroundColor: c.surface,
-        borderColor: c.border,
-        height: 38,
-      });
+      expect(styleOf('All')).toMatchObject({ backgroundColor: c.surface, borderColor: c.border });
+      expect(touchSize(screen.getByRole('button', { name: 'All' }))).toBeGreaterThanOrEqual(44);
       expect(colourOf('All')).toBe(c.mutedFg);
       expect(colourOf('3')).toBe(c.mutedFg);
       expect(styleOf('Live')).toMatchObject({ backgroundColor: c.fg, borderColor: c.fg });
@@ -113,9 +119,7 @@ describe('Segmented', () => {
     expect(screen.getByRole('tab', { name: 'Naira' })).toBeSelected();
     expect(colourOf('Naira')).toBe(c.fg);
     expect(colourOf('US dollars')).toBe(c.mutedFg);
-    expect(
-      StyleSheet.flatten(screen.getByRole('tab', { name: 'Naira' }).props.style).backgroundColor,
-    ).toBe(c.surface);
+    expect(faceOf(screen.getByRole('tab', { name: 'Naira' })).backgroundColor).toBe(c.surface);
 
     await userEvent.press(screen.getByRole('tab', { name: 'US dollars' }));
     expect(onChange).toHaveBeenCalledWith('usd');

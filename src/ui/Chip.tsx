@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleProps } from './a11y';
 import { tap } from './tap';
 import { Text } from './Text';
 import { TINT, useTheme } from './theme';
+import { MIN_TARGET, radius, space } from './tokens';
 
 export type ChipProps = {
   label: string;
@@ -30,48 +32,54 @@ export function Chip({ label, active = false, onPress, count, icon, style, testI
       }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...toggleProps(active)}
       accessibilityValue={count != null ? { text: String(count) } : undefined}
-      style={({ pressed }) => [
-        styles.chip,
-        active
-          ? { backgroundColor: c.fg, borderColor: c.fg }
-          : { backgroundColor: c.surface, borderColor: c.border },
-        pressed && styles.pressed,
-        style,
-      ]}
+      // The pill is drawn 38 high; the pressable around it reaches a finger's 44.
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
     >
-      {icon}
-      <Text size={14} weight="semibold" color={ink} numberOfLines={1}>
-        {label}
-      </Text>
-      {count != null && (
-        <View style={[styles.count, { backgroundColor: active ? TINT.grey : c.muted }]}>
-          <Text size={12} weight="semibold" color={ink} tabular>
-            {String(count)}
-          </Text>
-        </View>
-      )}
+      <View
+        style={[
+          styles.chip,
+          active
+            ? { backgroundColor: c.fg, borderColor: c.fg }
+            : { backgroundColor: c.surface, borderColor: c.border },
+        ]}
+      >
+        {icon}
+        <Text preset="label" color={ink} numberOfLines={1}>
+          {label}
+        </Text>
+        {count != null && (
+          <View style={[styles.count, { backgroundColor: active ? TINT.grey : c.muted }]}>
+            <Text preset="tag" color={ink} tabular>
+              {String(count)}
+            </Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
 
+const PILL = 38;
+
 const styles = StyleSheet.create({
+  target: { paddingVertical: (MIN_TARGET - PILL) / 2, marginVertical: -(MIN_TARGET - PILL) / 2 },
   chip: {
-    height: 38,
+    height: PILL,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 7,
-    paddingHorizontal: 14,
-    borderRadius: 999,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.pill,
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
   count: {
     minWidth: 22,
     height: 20,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { space } from './tokens';
 
 export type ChipRowProps = {
   children?: ReactNode;
@@ -27,5 +28,5 @@ export function ChipRow({ children, style }: ChipRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginHorizontal: -SCREEN_PADDING },
-  content: { gap: 8, paddingHorizontal: SCREEN_PADDING, alignItems: 'center' },
+  content: { gap: space.sm, paddingHorizontal: SCREEN_PADDING, alignItems: 'center' },
 });

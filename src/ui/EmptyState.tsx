@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
 import { type IconComponent, useTheme } from './theme';
+import { radius, space } from './tokens';
 
 export type EmptyStateProps = {
   icon: IconComponent;
@@ -28,11 +29,11 @@ export function EmptyState({
       <View style={[styles.icon, { backgroundColor: c.muted }]}>
         <Icon size={24} color={c.mutedFg} strokeWidth={2} />
       </View>
-      <Text size={16} weight="semibold" center>
+      <Text preset="subheading" center>
         {title}
       </Text>
       {description ? (
-        <Text size={14} tone="muted" center style={styles.description}>
+        <Text preset="label" weight="regular" tone="muted" center style={styles.description}>
           {description}
         </Text>
       ) : null}
@@ -44,21 +45,21 @@ export function EmptyState({
 const styles = StyleSheet.create({
   frame: {
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-    borderRadius: 22,
+    gap: space.sm,
+    paddingVertical: space.xxxl,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.xl,
     borderWidth: 1.5,
     borderStyle: 'dashed',
   },
   icon: {
     width: 52,
     height: 52,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   description: { maxWidth: 320 },
-  action: { marginTop: 8, alignItems: 'center' },
+  action: { marginTop: space.sm, alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderRow } from './HeaderRow';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
+import { space } from './tokens';
 
 export type HeaderProps = {
   title: string;
@@ -25,11 +26,11 @@ export function Header({ title, subtitle, right, back = true }: HeaderProps) {
     <HeaderRow right={right} style={styles.row}>
       {back && <IconButton icon={ChevronLeft} label="Back" onPress={goBack} size={40} />}
       <View style={styles.titles}>
-        <Text weight="display" size={20} numberOfLines={1} accessibilityRole="header">
+        <Text preset="title" numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
-          <Text size={13} tone="muted" numberOfLines={1}>
+          <Text preset="caption" tone="muted" numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
@@ -39,6 +40,6 @@ export function Header({ title, subtitle, right, back = true }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 10, minHeight: 60 },
+  row: { paddingVertical: space.md, minHeight: 60 },
   titles: { flex: 1, minWidth: 0 },
 });

@@ -1,11 +1,13 @@
 import * as Haptics from 'expo-haptics';
 import Bell from 'lucide-react-native/icons/bell';
+import { StyleSheet } from 'react-native';
 
 import {
   renderWithProvidersAsync as renderKit,
   screen,
   userEvent,
 } from '../../tests/support/render';
+import { touchSize } from '../../tests/support/touch';
 import { IconButton } from './IconButton';
 
 describe('badge', () => {
@@ -29,12 +31,27 @@ describe('badge', () => {
   });
 });
 
-test('a press plays the tap haptic and runs onPress; the touch area reaches 6 beyond', async () => {
+test('a press plays the tap haptic and runs onPress', async () => {
   const onPress = jest.fn();
   await renderKit(<IconButton icon={Bell} label="Notifications" onPress={onPress} />);
-  const button = screen.getByRole('button', { name: 'Notifications' });
-  await userEvent.press(button);
+  await userEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
   expect(onPress).toHaveBeenCalledTimes(1);
-  expect(button.props.hitSlop).toBe(6);
+});
+
+describe('the touch area', () => {
+  test.each([
+    ['a small close control', 36, 48],
+    ['the default size', 42, 54],
+    ['a large button', 56, 68],
+  ])('%s (%i drawn) is %i across: at least 44, and 6 past the circle', async (_n, size, across) => {
+    await renderKit(<IconButton icon={Bell} label="Close" size={size} />);
+    expect(touchSize(screen.getByRole('button', { name: 'Close' }))).toBe(across);
+  });
+
+  test('growing it does not move what is around it', async () => {
+    await renderKit(<IconButton icon={Bell} label="Close" size={36} />);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Close' }).props.style);
+    expect(style.margin).toBe(-(style.padding as number));
+  });
 });

@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { countedName } from './a11y';
 import { tap } from './tap';
+import { reach } from './target';
 import { Text } from './Text';
 import { INK, TINT, type IconComponent, useTheme } from './theme';
+import { radius, space } from './tokens';
 
 export type IconButtonTone = 'surface' | 'brand' | 'glass';
 
@@ -14,11 +17,14 @@ export type IconButtonProps = {
   /** A count shown in a bubble; nothing shows for 0. */
   badge?: number;
   tone?: IconButtonTone;
+  /** The drawn circle; the touch area stays at least 44 points whatever it is. */
   size?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+const TOUCH_REACH = 6;
 
 export function badgeText(count: number): string {
   return count > 9 ? '9+' : String(count);
@@ -52,34 +58,40 @@ export function IconButton({
         onPress?.();
       }}
       disabled={disabled}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      {...countedName(label, count)}
+      aria-disabled={disabled}
       accessibilityValue={count ? { text: count } : undefined}
+      // The touch area reaches 6 points past the circle, more where the circle is small.
       style={({ pressed }) => [
-        styles.button,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: look.fill,
-          borderColor: look.border ?? 'transparent',
-          borderWidth: look.border ? 1 : 0,
-        },
+        reach(size, TOUCH_REACH),
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
     >
-      <Icon size={Math.round(size * 0.46)} color={look.icon} strokeWidth={2.2} />
-      {count && (
-        <View style={[styles.badge, { backgroundColor: c.danger, borderColor: c.background }]}>
-          <Text size={10} weight="bold" color={TINT.white} tabular style={styles.badgeText}>
-            {count}
-          </Text>
-        </View>
-      )}
+      <View
+        style={[
+          styles.button,
+          {
+            width: size,
+            height: size,
+            borderRadius: radius.pill,
+            backgroundColor: look.fill,
+            borderColor: look.border ?? 'transparent',
+            borderWidth: look.border ? 1 : 0,
+          },
+        ]}
+      >
+        <Icon size={Math.round(size * 0.46)} color={look.icon} strokeWidth={2.2} />
+        {count && (
+          <View style={[styles.badge, { backgroundColor: c.danger, borderColor: c.background }]}>
+            <Text preset="micro" weight="bold" color={TINT.white} tabular style={styles.badgeText}>
+              {count}
+            </Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -94,8 +106,8 @@ const styles = StyleSheet.create({
     right: -4,
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
+    paddingHorizontal: space.xs,
+    borderRadius: radius.pill,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

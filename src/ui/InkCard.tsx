@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glow } from './Glow';
 import { INK } from './theme';
+import { radius, space } from './tokens';
 
 export type InkCardProps = {
   padded?: boolean;
@@ -27,10 +28,10 @@ const styles = StyleSheet.create({
     backgroundColor: INK.bg,
     borderColor: INK.border,
     borderWidth: 1,
-    borderRadius: 24,
+    borderRadius: radius.xl,
     overflow: 'hidden',
   },
-  padded: { padding: 20 },
+  padded: { padding: space.xl },
   topRight: { top: -90, right: -80 },
   bottomLeft: { bottom: -80, left: -70 },
 });

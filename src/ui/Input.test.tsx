@@ -11,6 +11,7 @@ import {
 import { Field } from './Field';
 import { Input } from './Input';
 import { SelectBox } from './SelectBox';
+import { touchSize } from '../../tests/support/touch';
 import { FONTS, PALETTES } from './theme';
 
 const c = PALETTES.light;
@@ -106,7 +107,8 @@ describe('Input', () => {
     const onBlur = jest.fn();
     await renderKit(<Input placeholder="Username" onFocus={onFocus} onBlur={onBlur} />);
     const input = screen.getByPlaceholderText('Username');
-    expect(box(input).borderColor).toBe(c.border);
+    // At rest the outline is the strong border, which stands out from the page at 3:1.
+    expect(box(input).borderColor).toBe(c.borderStrong);
     expect(ring(input).borderColor).toBe('transparent');
 
     fireEvent(input, 'focus');
@@ -115,7 +117,7 @@ describe('Input', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
 
     fireEvent(input, 'blur');
-    expect(box(input).borderColor).toBe(c.border);
+    expect(box(input).borderColor).toBe(c.borderStrong);
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
@@ -165,6 +167,39 @@ describe('Input', () => {
     expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
   });
 
+  test('each eye is named after its field, so two on one form can be told apart', async () => {
+    await renderKit(
+      <>
+        <Field label="Password">
+          <Input secureTextEntry />
+        </Field>
+        <Field label="Confirm password">
+          <Input secureTextEntry />
+        </Field>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Show confirm password' }));
+    expect(screen.getByRole('button', { name: 'Hide confirm password' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+  });
+
+  test('the eye is small to look at but a full target for a finger', async () => {
+    await renderKit(<Input placeholder="Password" secureTextEntry />);
+    expect(touchSize(screen.getByRole('button', { name: 'Show password' }))).toBeGreaterThanOrEqual(
+      44,
+    );
+  });
+
+  test('an entry under a field showing an error is marked, without the caller saying so', async () => {
+    await renderKit(
+      <Field label="Email" error="Enter a valid e-mail address.">
+        <Input placeholder="you@example.com" />
+      </Field>,
+    );
+    expect(box(screen.getByPlaceholderText('you@example.com')).borderColor).toBe(c.danger);
+  });
+
   test('a plain entry has no eye', async () => {
     await renderKit(<Input placeholder="Name" />);
     expect(screen.queryByRole('button')).toBeNull();
@@ -201,7 +236,7 @@ describe('SelectBox', () => {
   });
 
   test.each([
-    ['valid', false, c.border],
+    ['valid', false, c.borderStrong],
     ['invalid', true, c.danger],
   ])('%s: border %s', async (_name, invalid, border) => {
     await renderKit(<SelectBox placeholder="Service" invalid={invalid} onPress={() => {}} />);

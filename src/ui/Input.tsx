@@ -3,10 +3,13 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useFieldLabel } from './Field';
+import { invalidProps } from './a11y';
+import { useFieldDescription, useFieldLabel } from './Field';
 import { ENTRY_STYLE } from './platform';
+import { reach, reachFor } from './target';
 import { Text } from './Text';
 import { FONTS, useTheme } from './theme';
+import { radius, space, TEXT_PRESETS } from './tokens';
 
 export type InputProps = TextInputProps & {
   invalid?: boolean;
@@ -19,9 +22,11 @@ export type InputProps = TextInputProps & {
   ref?: Ref<TextInput>;
 };
 
+const TOGGLE_ICON = 20;
+
 export function Input({
-  invalid = false,
-  error: _error,
+  invalid: invalidProp = false,
+  error,
   prefix,
   big = false,
   multiline = false,
@@ -35,10 +40,15 @@ export function Input({
 }: InputProps) {
   const { c } = useTheme();
   const fieldLabel = useFieldLabel();
+  const description = useFieldDescription();
   const [focused, setFocused] = useState(false);
   const [masked, setMasked] = useState(true);
-  const fontSize = big ? 22 : 16;
+  const invalid = invalidProp || Boolean(error) || description.invalid;
+  const fontSize = TEXT_PRESETS[big ? 'title' : 'subheading'].size;
   const minHeight = multiline ? 104 : big ? 60 : 50;
+  // Each toggle says which entry it reveals: a form with two of them must not offer two
+  // identical "Show password" buttons.
+  const what = fieldLabel ? fieldLabel.toLowerCase() : 'password';
 
   return (
     <View style={[styles.ring, { borderColor: focused ? c.ring : 'transparent' }]}>
@@ -50,13 +60,13 @@ export function Input({
             minHeight,
             backgroundColor: c.surface,
             // A wrong value stays marked while it is being corrected.
-            borderColor: invalid ? c.danger : focused ? c.brandInk : c.border,
+            borderColor: invalid ? c.danger : focused ? c.brandInk : c.borderStrong,
           },
         ]}
       >
         {prefix ? (
           <Text
-            size={fontSize}
+            preset={big ? 'title' : 'subheading'}
             weight="semibold"
             tone="muted"
             style={[styles.prefix, multiline && styles.prefixTop]}
@@ -68,6 +78,7 @@ export function Input({
           ref={ref}
           {...rest}
           accessibilityLabel={accessibilityLabel ?? fieldLabel}
+          {...invalidProps(invalid, description.describedBy)}
           multiline={multiline}
           secureTextEntry={secureTextEntry && masked}
           placeholderTextColor={c.subtleFg}
@@ -96,15 +107,14 @@ export function Input({
         {secureTextEntry ? (
           <Pressable
             onPress={() => setMasked((m) => !m)}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-            style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+            role="button"
+            aria-label={`${masked ? 'Show' : 'Hide'} ${what}`}
+            style={({ pressed }) => [styles.toggle, reach(TOGGLE_ICON), pressed && styles.pressed]}
           >
             {masked ? (
-              <Eye size={20} color={c.mutedFg} strokeWidth={2} />
+              <Eye size={TOGGLE_ICON} color={c.mutedFg} strokeWidth={2} />
             ) : (
-              <EyeOff size={20} color={c.mutedFg} strokeWidth={2} />
+              <EyeOff size={TOGGLE_ICON} color={c.mutedFg} strokeWidth={2} />
             )}
           </Pressable>
         ) : null}
@@ -113,18 +123,20 @@ export function Input({
   );
 }
 
+const RING = 4;
+
 const styles = StyleSheet.create({
   // The focus ring sits outside the box without moving anything around it.
-  ring: { borderWidth: 4, borderRadius: 19, margin: -4 },
+  ring: { borderWidth: RING, borderRadius: radius.md + RING, margin: -RING },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 15,
-    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
   },
-  boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
-  prefix: { marginRight: 6 },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: space.md },
+  prefix: { marginRight: space.xs },
   prefixTop: { marginTop: 1 },
   entry: {
     flex: 1,
@@ -133,6 +145,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   entryMultiline: { textAlignVertical: 'top', minHeight: 78 },
-  toggle: { marginLeft: 8, padding: 2 },
+  // Its margin is set by `reach`; the gap before it is kept here.
+  toggle: { marginLeft: space.sm - reachFor(TOGGLE_ICON) },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Skeleton } from './Skeleton';
+import { space } from './tokens';
 
 export type LoadingBlocksProps = {
   /** A tall first block, standing in for a balance or summary panel. */
@@ -26,5 +27,5 @@ export function LoadingBlocks({ hero = true, style }: LoadingBlocksProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: space.md },
 });

@@ -5,6 +5,7 @@ import {
   renderWithProvidersAsync as renderKit,
   screen,
   TEST_METRICS,
+  within,
   type ReactTestInstance,
 } from '../../tests/support/render';
 import { Screen } from './Screen';
@@ -108,3 +109,26 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('plain').props.refreshControl).toBeUndefined();
   });
 });
+
+test.each([
+  ['scrolling', true],
+  ['not scrolling', false],
+])(
+  'the content is the page’s main landmark, the header and footer outside it (%s)',
+  async (_name, scroll) => {
+    await renderKit(
+      <Screen scroll={scroll} header={<RNText>Header</RNText>} footer={<RNText>Footer</RNText>}>
+        <RNText>Content</RNText>
+      </Screen>,
+    );
+    // A landmark is a plain container, not something a reader stops on, so it is found by its role.
+    const [main, ...more] = screen.root.findAll(
+      (n) => typeof n.type === 'string' && n.props.role === 'main',
+    );
+    expect(more).toHaveLength(0);
+    if (!main) throw new Error('no main landmark');
+    expect(within(main).getByText('Content')).toBeTruthy();
+    expect(within(main).queryByText('Header')).toBeNull();
+    expect(within(main).queryByText('Footer')).toBeNull();
+  },
+);

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from './theme';
+import { space } from './tokens';
 
 /** Room kept free under a tab screen's content, so the floating tab bar never hides the end. */
 export const TAB_BAR_SPACE = 96;
@@ -45,7 +46,7 @@ export function Screen({
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const hasFooter = Boolean(footer);
-  const bottomSpace = 24 + (tab ? TAB_BAR_SPACE : 0) + (hasFooter ? 0 : insets.bottom);
+  const bottomSpace = space.xxl + (tab ? TAB_BAR_SPACE : 0) + (hasFooter ? 0 : insets.bottom);
 
   return (
     <View style={[styles.root, { backgroundColor: c.background }]}>
@@ -53,6 +54,7 @@ export function Screen({
       {scroll ? (
         <ScrollView
           testID={testID}
+          role="main"
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }, contentStyle]}
           showsVerticalScrollIndicator={false}
@@ -73,7 +75,7 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View testID={testID} style={[styles.fill, contentStyle]}>
+        <View testID={testID} role="main" style={[styles.fill, contentStyle]}>
           {children}
         </View>
       )}
@@ -84,7 +86,7 @@ export function Screen({
             {
               backgroundColor: c.surface,
               borderTopColor: c.border,
-              paddingBottom: insets.bottom + 12,
+              paddingBottom: insets.bottom + space.md,
             },
           ]}
         >
@@ -102,14 +104,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    gap: 16,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    gap: space.lg,
   },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-    paddingHorizontal: 16,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
   },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: 10 },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: space.sm },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { tap } from './tap';
 import { Text } from './Text';
+import { MIN_TARGET, space } from './tokens';
 
 export type SectionTitleProps = {
   title: string;
@@ -14,13 +15,7 @@ export type SectionTitleProps = {
 export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {
   return (
     <View style={[styles.row, style]}>
-      <Text
-        weight="displayBold"
-        size={18}
-        numberOfLines={1}
-        style={styles.title}
-        accessibilityRole="header"
-      >
+      <Text preset="heading" numberOfLines={1} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {action ? (
@@ -29,11 +24,10 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
             tap();
             onAction?.();
           }}
-          hitSlop={10}
-          accessibilityRole="button"
-          style={({ pressed }) => pressed && styles.pressed}
+          role="button"
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text size={14} weight="semibold" tone="brandInk">
+          <Text preset="label" tone="brandInk">
             {action}
           </Text>
         </Pressable>
@@ -43,7 +37,14 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
   title: { flexShrink: 1 },
+  // A line of text, with room above and below for a finger.
+  action: { minHeight: MIN_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

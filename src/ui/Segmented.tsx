@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { tabKeys } from './a11y';
 import { tap } from './tap';
 import { Text } from './Text';
 import { useTheme } from './theme';
+import { radius, space } from './tokens';
 
 export type SegmentedOption<T extends string> = { value: T; label: string };
 
@@ -25,7 +27,7 @@ export function Segmented<T extends string>({
   return (
     <View
       testID={testID}
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.track, { backgroundColor: c.muted }, style]}
     >
       {options.map((option) => {
@@ -37,27 +39,36 @@ export function Segmented<T extends string>({
               tap();
               onChange(option.value);
             }}
-            accessibilityRole="tab"
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            style={[
-              styles.segment,
-              selected && {
-                backgroundColor: c.surface,
-                boxShadow: `0 1px 4px ${c.shadow}`,
-              },
-            ]}
+            role="tab"
+            aria-label={option.label}
+            aria-selected={selected}
+            {...tabKeys(() => {
+              tap();
+              onChange(option.value);
+            })}
+            // The track's inset belongs to each segment's touch area, so every segment is a
+            // finger's 44 high while its raised face stays 36.
+            style={styles.target}
           >
-            <Text
-              size={14}
-              weight="semibold"
-              tone={selected ? 'fg' : 'muted'}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.85}
+            <View
+              style={[
+                styles.segment,
+                selected && {
+                  backgroundColor: c.surface,
+                  boxShadow: `0 1px 4px ${c.shadow}`,
+                },
+              ]}
             >
-              {option.label}
-            </Text>
+              <Text
+                preset="label"
+                tone={selected ? 'fg' : 'muted'}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.85}
+              >
+                {option.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -66,14 +77,13 @@ export function Segmented<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', padding: 4, borderRadius: 14, gap: 4 },
+  track: { flexDirection: 'row', borderRadius: radius.md },
+  target: { flex: 1, minWidth: 0, padding: space.xs },
   segment: {
-    flex: 1,
-    minWidth: 0,
     height: 36,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
 });

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFieldLabel } from './Field';
+import { useFieldDescription, useFieldLabel } from './Field';
+import { invalidProps } from './a11y';
 import { Text } from './Text';
 import { useTheme } from './theme';
+import { radius, space } from './tokens';
 
 export type SelectBoxProps = {
   value?: string | null;
@@ -21,33 +23,43 @@ export function SelectBox({
   value,
   placeholder,
   onPress,
-  invalid = false,
+  invalid: invalidProp = false,
   left,
   style,
   testID,
 }: SelectBoxProps) {
   const { c } = useTheme();
   const fieldLabel = useFieldLabel();
+  const description = useFieldDescription();
+  // A field showing an error marks its box, so the caller need not pass the flag as well.
+  const invalid = invalidProp || description.invalid;
   const shown = value ? value : placeholder;
 
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={fieldLabel ? `${fieldLabel}: ${shown}` : shown}
+      role="button"
+      aria-label={fieldLabel ? `${fieldLabel}: ${shown}` : shown}
+      {...invalidProps(invalid, description.describedBy)}
       style={({ pressed }) => [
         styles.box,
-        { backgroundColor: c.surface, borderColor: invalid ? c.danger : c.border },
+        { backgroundColor: c.surface, borderColor: invalid ? c.danger : c.borderStrong },
         pressed && styles.pressed,
         style,
       ]}
     >
       {left != null && <View>{left}</View>}
-      <Text size={16} tone={value ? 'fg' : 'subtle'} numberOfLines={1} style={styles.value}>
+      <Text
+        preset="subheading"
+        weight="regular"
+        tone={value ? 'fg' : 'subtle'}
+        numberOfLines={1}
+        style={styles.value}
+      >
         {shown}
       </Text>
-      <Text size={14} tone="muted">
+      <Text preset="label" weight="regular" tone="muted">
         ▾
       </Text>
     </Pressable>
@@ -59,10 +71,10 @@ const styles = StyleSheet.create({
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.sm,
     borderWidth: 1,
-    borderRadius: 15,
-    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
   },
   pressed: { opacity: 0.85 },
   value: { flex: 1, minWidth: 0 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text as RNText } from 'react-native';
+import { Modal, StyleSheet, Text as RNText } from 'react-native';
 
 import {
   act,
@@ -8,10 +8,12 @@ import {
   screen,
   TEST_METRICS,
   userEvent,
+  within,
   type ReactTestInstance,
 } from '../../tests/support/render';
 import { Button } from './Button';
 import { Sheet, type SheetProps } from './Sheet';
+import { useToast } from './toast';
 
 const { bottom } = TEST_METRICS.insets;
 
@@ -35,6 +37,7 @@ function Owner({
         }}
       >
         <RNText>Sheet content</RNText>
+        {props.children}
       </Sheet>
     </>
   );
@@ -137,5 +140,54 @@ describe('geometry', () => {
   test('a footer is padded by the bottom inset plus 12', async () => {
     await renderKit(<Owner footer={<RNText>Footer</RNText>} />);
     expect(bottomPadding(screen.getByText('Footer'))).toBe(bottom + 12);
+  });
+});
+
+describe('a toast raised while the sheet is open', () => {
+  function Raiser() {
+    const toast = useToast();
+    return <Button onPress={() => toast.error('Not enough coins')}>Swap now</Button>;
+  }
+
+  test('is drawn inside the sheet’s own layer, above its panel and backdrop', async () => {
+    await renderKit(
+      <Owner testID="sheet">
+        <Raiser />
+      </Owner>,
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Swap now' }));
+    const alert = screen.getByRole('alert', { name: 'Not enough coins' });
+    // The modal holds both: a toast drawn by the app's root would sit beneath the backdrop.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(within(modal).getByRole('alert', { name: 'Not enough coins' })).toBe(alert);
+    // Drawn after the panel and the backdrop, so it lies on top of both.
+    const layers = modal.findAll((n) => n.props.testID === 'sheet' || n === alert);
+    expect(layers.at(-1)).toBe(alert);
+  });
+
+  test('a tap on it takes the toast away and leaves the sheet open', async () => {
+    await renderKit(
+      <Owner>
+        <Raiser />
+      </Owner>,
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Swap now' }));
+    await userEvent.press(screen.getByRole('alert', { name: 'Not enough coins' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('close asked 0 times')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Swap now' })).toBeTruthy();
+  });
+
+  test('stays up when the sheet closes, drawn by the app again', async () => {
+    await renderKit(
+      <Owner>
+        <Raiser />
+      </Owner>,
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Swap now' }));
+    await userEvent.press(closeControls()[1] as ReactTestInstance);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Sheet content')).toBeNull();
+    expect(screen.getByRole('alert', { name: 'Not enough coins' })).toBeTruthy();
   });
 });

@@ -9,16 +9,21 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  type Text as RNText,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dialogProps, moveFocus } from './a11y';
+import { OutsideField } from './Field';
 import { IconButton } from './IconButton';
-import { NATIVE_DRIVER } from './platform';
+import { NATIVE_DRIVER, NO_OUTLINE } from './platform';
 import { CONTENT_MAX_WIDTH } from './Screen';
 import { Text } from './Text';
 import { useTheme } from './theme';
+import { ToastOutlet } from './toast';
+import { radius, space } from './tokens';
 
 export type SheetProps = {
   open: boolean;
@@ -56,6 +61,8 @@ export function Sheet({
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
   const wasOpen = useRef(false);
+  const panel = useRef<View>(null);
+  const heading = useRef<RNText>(null);
 
   useEffect(() => {
     if (open) {
@@ -92,7 +99,10 @@ export function Sheet({
   const body = scroll ? (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={[styles.content, !hasFooter && { paddingBottom: insets.bottom + 16 }]}
+      contentContainerStyle={[
+        styles.content,
+        !hasFooter && { paddingBottom: insets.bottom + space.lg },
+      ]}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
@@ -103,7 +113,7 @@ export function Sheet({
       style={[
         styles.content,
         tall && styles.scroll,
-        !hasFooter && { paddingBottom: insets.bottom + 16 },
+        !hasFooter && { paddingBottom: insets.bottom + space.lg },
       ]}
     >
       {children}
@@ -118,54 +128,65 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // Keyboard and screen-reader focus move into the panel, so Tab and swipes continue inside it.
+      onShow={() => moveFocus(heading.current as unknown as View, panel.current)}
+      {...dialogProps(title)}
     >
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          />
-        </Animated.View>
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.panel,
-            size,
-            { backgroundColor: c.surface, borderColor: c.border, transform: [{ translateY }] },
-          ]}
+      <OutsideField>
+        <KeyboardAvoidingView
+          style={styles.root}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <View style={[styles.grabber, { backgroundColor: c.borderStrong }]} />
-          <View style={styles.head}>
-            <View style={styles.titles}>
-              <Text weight="display" size={21} accessibilityRole="header">
-                {title}
-              </Text>
-              {description ? (
-                <Text size={14} tone="muted">
-                  {description}
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
+              onPress={onClose}
+              role="button"
+              aria-label="Close"
+              // The round X is the keyboard's way out (and Escape); a second stop would only repeat it.
+              focusable={false}
+            />
+          </Animated.View>
+          <Animated.View
+            ref={panel}
+            testID={testID}
+            tabIndex={-1}
+            style={[
+              NO_OUTLINE,
+              styles.panel,
+              size,
+              { backgroundColor: c.surface, borderColor: c.border, transform: [{ translateY }] },
+            ]}
+          >
+            <View style={[styles.grabber, { backgroundColor: c.borderStrong }]} />
+            <View style={styles.head}>
+              <View style={styles.titles}>
+                <Text ref={heading} preset="title" accessibilityRole="header">
+                  {title}
                 </Text>
-              ) : null}
+                {description ? (
+                  <Text preset="label" weight="regular" tone="muted">
+                    {description}
+                  </Text>
+                ) : null}
+              </View>
+              <IconButton icon={X} label="Close" onPress={onClose} size={36} />
             </View>
-            <IconButton icon={X} label="Close" onPress={onClose} size={36} />
-          </View>
-          {body}
-          {hasFooter && (
-            <View
-              style={[
-                styles.footer,
-                { borderTopColor: c.border, paddingBottom: insets.bottom + 12 },
-              ]}
-            >
-              {footer}
-            </View>
-          )}
-        </Animated.View>
-      </KeyboardAvoidingView>
+            {body}
+            {hasFooter && (
+              <View
+                style={[
+                  styles.footer,
+                  { borderTopColor: c.border, paddingBottom: insets.bottom + space.md },
+                ]}
+              >
+                {footer}
+              </View>
+            )}
+          </Animated.View>
+          <ToastOutlet />
+        </KeyboardAvoidingView>
+      </OutsideField>
     </Modal>
   );
 }
@@ -176,28 +197,39 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
     overflow: 'hidden',
   },
-  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginTop: 10 },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: radius.pill,
+    marginTop: space.sm,
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 8,
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
   },
-  titles: { flex: 1, gap: 4, paddingTop: 4 },
+  titles: { flex: 1, gap: space.xs, paddingTop: space.xs },
   scroll: { flexGrow: 1, flexShrink: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 14 },
+  content: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.sm,
+    paddingBottom: space.xl,
+    gap: space.md,
+  },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
-    paddingHorizontal: 20,
-    gap: 10,
+    paddingTop: space.md,
+    paddingHorizontal: space.xl,
+    gap: space.sm,
   },
 });

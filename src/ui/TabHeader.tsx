@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderRow } from './HeaderRow';
 import { Text } from './Text';
+import { space } from './tokens';
 
 export type TabHeaderProps = {
   eyebrow?: string;
@@ -15,11 +16,11 @@ export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
     <HeaderRow right={right} style={styles.row}>
       <View style={styles.titles}>
         {eyebrow ? (
-          <Text size={13} weight="medium" tone="muted" numberOfLines={1}>
+          <Text preset="caption" weight="medium" tone="muted" numberOfLines={1}>
             {eyebrow}
           </Text>
         ) : null}
-        <Text weight="display" size={28} numberOfLines={1} accessibilityRole="header">
+        <Text preset="display" numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -28,6 +29,6 @@ export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingTop: 10, paddingBottom: 8, minHeight: 64 },
-  titles: { flex: 1, minWidth: 0, gap: 2 },
+  row: { paddingTop: space.md, paddingBottom: space.sm, minHeight: 64 },
+  titles: { flex: 1, minWidth: 0, gap: space.xxs },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
 import { FONTS, type FontWeight, type Palette, useTheme } from './theme';
@@ -39,6 +40,7 @@ export type TextProps = RNTextProps & {
   center?: boolean;
   /** Figures of equal width, so amounts and counts do not jiggle as they change. */
   tabular?: boolean;
+  ref?: Ref<RNText>;
 };
 
 const isDisplay = (weight: FontWeight) => weight === 'display' || weight === 'displayBold';

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 // The browser has no native animation module; asking for one only earns a warning.
 export const NATIVE_DRIVER = false;
@@ -6,3 +6,5 @@ export const NATIVE_DRIVER = false;
 // Browsers draw their own focus outline inside the box, which already shows focus with its border
 // and ring. React Native's style type knows no "none" outline, react-native-web passes it on.
 export const ENTRY_STYLE = { outlineStyle: 'none' } as unknown as TextStyle;
+
+export const NO_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;

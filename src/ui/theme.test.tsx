@@ -189,6 +189,14 @@ const PAIRS: Pair[] = [
   // Fallback glyphs on a platform tile: the globe in info, the sparkles in brandInk.
   ['info', 'surface2', GRAPHIC],
   ['brandInk', 'surface2', GRAPHIC],
+  // A control's outline must be found before anything is typed in it: inputs and code boxes sit
+  // on the page, on cards and in sheets.
+  ...(['background', 'surface', 'surface2'] as const).flatMap((fill): Pair[] => [
+    ['borderStrong', fill, GRAPHIC],
+    // A focused or invalid control changes its outline to these.
+    ['brandInk', fill, GRAPHIC],
+    ['danger', fill, GRAPHIC],
+  ]),
   ...(['success', 'warning', 'danger', 'info', 'coin'] as const).flatMap((tone): Pair[] => [
     [tone, `${tone}Soft`, BODY],
     [tone, 'surface', BODY],

@@ -48,15 +48,15 @@ export type Palette = {
   shadow: string;
 };
 
-// Every text token reaches 4.5:1 on each surface it is drawn on (the contrast test holds the
-// pairs). The soft fills are opaque so that a badge reads the same on any card beneath it.
+// Every text token reaches 4.5:1 on each surface it is drawn on, and `borderStrong`, the outline
+// of inputs, code boxes and check boxes, 3:1 (the contrast test holds the pairs). The soft fills are opaque so that a badge reads the same on any card beneath it.
 const light: Palette = {
   background: '#F6F7F2',
   surface: '#FFFFFF',
   surface2: '#F0F2EA',
   muted: '#EBEEE4',
   border: '#E3E6DB',
-  borderStrong: '#C7CCBC',
+  borderStrong: '#858B7A',
   fg: '#11140D',
   mutedFg: '#575E4F',
   subtleFg: '#636A5A',
@@ -89,7 +89,7 @@ const dark: Palette = {
   surface2: '#1A1E15',
   muted: '#22271C',
   border: '#252A1F',
-  borderStrong: '#3A4131',
+  borderStrong: '#646C59',
   fg: '#F3F5EE',
   mutedFg: '#A4AB99',
   subtleFg: '#848B79',

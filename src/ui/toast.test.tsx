@@ -31,6 +31,7 @@ function Trigger() {
     ['info', () => toast.info('Task saved for later')],
     ['empty', () => toast.success('')],
     ['missing', () => toast.error(undefined)],
+    ['dismiss', () => toast.dismiss()],
   ];
   return (
     <>
@@ -73,12 +74,23 @@ describe('showing', () => {
     expect(toastShown()).toBeNull();
   });
 
-  test('the toast carries its message and is drawn just below the top safe area', async () => {
+  test('the toast carries its message and is drawn below the safe area and the header row', async () => {
     await renderKit(<Trigger />);
     press('error');
     const alert = screen.getByRole('alert', { name: 'Not enough balance' });
     expect(screen.getByText('Not enough balance')).toBeTruthy();
-    expect(nearest(alert, 'paddingTop')).toBeGreaterThanOrEqual(47);
+    // 47 of top inset, then the tallest header row (64, the tab header's) with its back control:
+    // a toast over it would turn a tap on Back into a tap on the toast.
+    expect(nearest(alert, 'paddingTop')).toBeGreaterThanOrEqual(47 + 64);
+  });
+
+  test('dismiss takes the current toast away at once, and a later one still shows', async () => {
+    await renderKit(<Trigger />);
+    press('error');
+    press('dismiss');
+    expect(toastShown()).toBeNull();
+    press('info');
+    expect(screen.getByRole('alert', { name: 'Task saved for later' })).toBeTruthy();
   });
 
   test('a second toast replaces the first at once; the first one’s timer removes nothing', async () => {

@@ -45,6 +45,7 @@ export type TextPreset =
   | 'label'
   | 'caption'
   | 'captionStrong'
+  | 'tag'
   | 'micro'
   | 'amount'
   | 'amountLg';
@@ -67,7 +68,9 @@ export const TEXT_PRESETS: Record<TextPreset, TextSpec> = {
   label: { size: 14, weight: 'semibold' },
   caption: { size: 13, weight: 'regular' },
   captionStrong: { size: 13, weight: 'semibold' },
-  /** Badges, tab labels, tiny counters. */
+  /** The text of a badge or a chip's count. */
+  tag: { size: 12, weight: 'semibold' },
+  /** Tab labels, tiny counters. */
   micro: { size: 11, weight: 'semibold' },
   /** Amounts inside lists and summaries. */
   amount: { size: 20, weight: 'bold' },

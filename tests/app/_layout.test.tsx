@@ -143,12 +143,32 @@ describe('start-up', () => {
     if (path === '/') expect(await findHome()).toBeOnTheScreen();
     else expect(await findWelcome()).toBeOnTheScreen();
     expect(view).toHavePathname(path);
-    // Only the session's own check (and the welcome screen's figures); the shell asks for nothing.
-    expect(
-      svc.calls
-        .filter((c) => c.path !== '/public')
-        .map((c) => `${c.method} ${c.path} ${c.headers.authorization}`),
-    ).toEqual(['GET /me Bearer tok-1']);
+    // The session's own check comes first; whatever the opened screen reads after it carries the
+    // token, and a rejected token leaves nothing else sent (the welcome screen's figures aside).
+    const calls = svc.calls
+      .filter((c) => c.path !== '/public')
+      .map((c) => `${c.method} ${c.path} ${c.headers.authorization}`);
+    expect(calls[0]).toBe('GET /me Bearer tok-1');
+    if (path === '/welcome') expect(calls).toEqual(['GET /me Bearer tok-1']);
+    else expect(calls.filter((c) => !c.endsWith(' Bearer tok-1'))).toEqual([]);
+  });
+});
+
+describe('an address the app does not know', () => {
+  test.each([
+    ['signed out', undefined, '/welcome'],
+    ['signed in', 'tok-1', '/'],
+  ])('%s: the app’s own not-found page, with its way home', async (_n, token, home) => {
+    const { view } = await start({
+      url: '/no/such/page',
+      token,
+      service: { 'GET /me': { ok: true, data: aUser } },
+    });
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
+    if (home === '/') expect(await findHome()).toBeOnTheScreen();
+    else expect(await findWelcome()).toBeOnTheScreen();
+    expect(view).toHavePathname(home);
   });
 });
 

@@ -2,6 +2,7 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import Send from 'lucide-react-native/icons/send';
 import { useState } from 'react';
 
+import { RESET_CODE_TTL_MINUTES } from '@/core/constants';
 import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
 import { requestReset, resetPassword } from '@/features/auth/api';
@@ -12,23 +13,30 @@ import { NewPasswordFields } from '@/features/auth/NewPasswordFields';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { Text } from '@/ui/Text';
+import { useToast } from '@/ui/toast';
 
 type Step = 'request' | 'reset';
 
 export default function Forgot() {
   const { signIn } = useSession();
+  const toast = useToast();
   const [step, setStep] = useState<Step>('request');
   // One form for both steps, so going back to change the address keeps the code and passwords.
-  const form = useForm({ email: '', code: '', password: '', confirm_password: '' });
-  const { values, errors, set } = form;
-
+  // The return key of each step's last field runs that step's action.
+  const form = useForm(
+    { email: '', code: '', password: '', confirm_password: '' },
+    { onSubmit: () => void (step === 'request' ? sendCode() : updatePassword()) },
+  );
+  const { values, errors } = form;
   const sendCode = async () => {
-    if (form.busy) return;
     const answer = await form.submit(
       (v) => requestReset(v.email),
-      (a) => a?.message,
+      (a) => (a?.sent === false ? null : a?.message),
     );
-    if (answer) setStep('reset');
+    if (!answer) return;
+    // Held back by the pause: the code sent moments ago stands, and the user is told so.
+    if (answer.sent === false) toast.info(answer.message);
+    setStep('reset');
   };
 
   const updatePassword = async () => {
@@ -39,6 +47,12 @@ export default function Forgot() {
     if (answer?.token) await signIn(answer.token, answer.user);
   };
 
+  const changeEmail = () => {
+    // A message about this step's code or passwords means nothing on the other one.
+    toast.dismiss();
+    setStep('request');
+  };
+
   if (step === 'request') {
     return (
       <AuthShell
@@ -46,13 +60,7 @@ export default function Forgot() {
         subtitle="Enter your account email and we'll send you a 6-digit code."
       >
         <Field label="Email" error={errors.email}>
-          <EmailInput
-            value={values.email}
-            onChangeText={set('email')}
-            returnKeyType="send"
-            onSubmitEditing={sendCode}
-            invalid={Boolean(errors.email)}
-          />
+          <EmailInput {...form.field('email')} returnKeyType="send" />
         </Field>
         <Button size="lg" icon={Send} full loading={form.busy} onPress={sendCode}>
           Send reset code
@@ -70,28 +78,21 @@ export default function Forgot() {
           <Text weight="semibold" tone="muted">
             {values.email}
           </Text>
-          . It expires in 15 minutes.
+          {`. It expires in ${RESET_CODE_TTL_MINUTES} minutes.`}
         </Text>
       }
     >
-      <Field label="6-digit code" error={errors.code}>
-        <CodeInput
-          value={values.code}
-          onChange={set('code')}
-          invalid={Boolean(errors.code)}
-          testID="code"
-        />
+      <Field label="6-digit code" error={form.errors.code}>
+        <CodeInput {...form.field('code')} testID="code" />
       </Field>
       <NewPasswordFields
         labels={{ password: 'New password', confirm_password: 'Confirm new password' }}
-        values={values}
-        errors={errors}
-        set={set}
+        field={form.field}
       />
       <Button size="lg" icon={KeyRound} full loading={form.busy} onPress={updatePassword}>
         Update password
       </Button>
-      <Button variant="ghost" onPress={() => setStep('request')}>
+      <Button variant="ghost" onPress={changeEmail}>
         Use a different email
       </Button>
     </AuthShell>

@@ -1,6 +1,6 @@
 import LogIn from 'lucide-react-native/icons/log-in';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
@@ -11,16 +11,13 @@ import { EmailInput } from '@/features/auth/EmailInput';
 import { PasswordInput } from '@/features/auth/PasswordInput';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
-import { Text } from '@/ui/Text';
+import { TextLink } from '@/ui/TextLink';
 
 export default function Login() {
   const { signIn } = useSession();
-  const form = useForm({ email: '', password: '' });
-  const { values, errors, set } = form;
+  const form = useForm({ email: '', password: '' }, { onSubmit: () => void logIn() });
 
   const logIn = async () => {
-    // The return key reaches here even while a sign-in runs; the button cannot.
-    if (form.busy) return;
     const answer = await form.submit(requestLogIn);
     if (!answer) return;
     if (answer.status === 'verify') {
@@ -37,34 +34,20 @@ export default function Login() {
       subtitle="Log in to manage orders, earn coins and cash out."
       footer={<AuthFooterLink prompt="New to Kestrix?" label="Create an account" to="/signup" />}
     >
-      <Field label="Email" error={errors.email}>
-        <EmailInput
-          value={values.email}
-          onChangeText={set('email')}
-          invalid={Boolean(errors.email)}
-        />
+      <Field label="Email" error={form.errors.email}>
+        <EmailInput {...form.field('email')} />
       </Field>
-      <Field label="Password" error={errors.password}>
-        <PasswordInput
-          purpose="current"
-          value={values.password}
-          onChangeText={set('password')}
-          placeholder="••••••••"
-          returnKeyType="go"
-          onSubmitEditing={logIn}
-          invalid={Boolean(errors.password)}
-        />
+      <Field label="Password" error={form.errors.password}>
+        <PasswordInput purpose="current" placeholder="••••••••" {...form.field('password')} />
       </Field>
-      <Pressable
+      <TextLink
+        preset="label"
+        tone="muted"
         onPress={() => router.push('/forgot')}
-        accessibilityRole="link"
-        hitSlop={8}
-        style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+        style={styles.forgot}
       >
-        <Text size={14} weight="semibold" tone="muted">
-          Forgot password?
-        </Text>
-      </Pressable>
+        Forgot password?
+      </TextLink>
       <Button size="lg" icon={LogIn} full loading={form.busy} onPress={logIn}>
         Log in
       </Button>
@@ -74,5 +57,4 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end' },
-  pressed: { opacity: 0.6 },
 });

@@ -19,14 +19,17 @@ import { Input } from '@/ui/Input';
 export default function Signup() {
   // Set by a referral link: kestrix://signup?ref=CODE, or /signup?ref=CODE on the web.
   const ref = firstParam(useLocalSearchParams<{ ref?: string | string[] }>().ref);
-  const form = useForm({
-    username: '',
-    country: '',
-    email: '',
-    password: '',
-    confirm_password: '',
-    referral_code: ref,
-  });
+  const form = useForm(
+    {
+      username: '',
+      country: '',
+      email: '',
+      password: '',
+      confirm_password: '',
+      referral_code: ref,
+    },
+    { onSubmit: () => void signUp() },
+  );
   const { values, errors, set } = form;
   const [terms, setTerms] = useState(false);
 
@@ -38,7 +41,6 @@ export default function Signup() {
   }, [ref, set]);
 
   const signUp = async () => {
-    if (form.busy) return;
     // The box is sent as it is, ticked or not: agreeing is the service's rule to enforce.
     const answer = await form.submit((v) => requestSignUp({ ...v, terms }));
     if (answer) router.push({ pathname: '/verify', params: { email: answer.email } });
@@ -52,44 +54,30 @@ export default function Signup() {
     >
       <Field label="Username" error={errors.username}>
         <Input
-          value={values.username}
-          onChangeText={set('username')}
           placeholder="janedoe"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
           textContentType="username"
-          invalid={Boolean(errors.username)}
+          {...form.field('username')}
         />
       </Field>
       <Field label="Country" error={errors.country}>
-        <CountryPicker
-          value={values.country}
-          onChange={set('country')}
-          invalid={Boolean(errors.country)}
-        />
+        <CountryPicker value={values.country} onChange={set('country')} />
       </Field>
       <Field label="Email" error={errors.email}>
-        <EmailInput
-          value={values.email}
-          onChangeText={set('email')}
-          invalid={Boolean(errors.email)}
-        />
+        <EmailInput {...form.field('email')} />
       </Field>
       <NewPasswordFields
         labels={{ password: 'Password', confirm_password: 'Confirm password' }}
-        values={values}
-        errors={errors}
-        set={set}
+        field={form.field}
       />
       <Field label="Referral code" optional error={errors.referral_code}>
         <Input
-          value={values.referral_code}
-          onChangeText={set('referral_code')}
           placeholder="REF-ABC-1234"
           autoCapitalize="characters"
           autoCorrect={false}
-          invalid={Boolean(errors.referral_code)}
+          {...form.field('referral_code')}
         />
       </Field>
       <Field error={errors.terms}>

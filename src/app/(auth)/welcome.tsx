@@ -29,6 +29,7 @@ import { InkCard } from '@/ui/InkCard';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { INK, TINT, type IconComponent, useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
 
 export default function Welcome() {
   const { c, dark } = useTheme();
@@ -39,19 +40,24 @@ export default function Welcome() {
   const stats = data?.stats;
 
   return (
-    <View style={[styles.screen, { backgroundColor: c.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: c.background }]}>
       <Glow size={460} color={c.brand} opacity={0.28} style={styles.glow} />
       <ScrollView
+        // Nothing in it takes the focus, so the scroller itself does: keyboard users scroll it
+        // with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label="About Kestrix"
         style={styles.fill}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.md }]}
       >
         <View style={styles.column}>
           <Logo />
 
           <View style={[styles.eyebrow, { backgroundColor: c.surface, borderColor: c.border }]}>
             <View style={[styles.dot, { backgroundColor: c.brand2 }]} />
-            <Text size={12} weight="semibold" tone="muted">
+            <Text preset="tag" tone="muted">
               Buy growth · Earn coins · Cash out
             </Text>
           </View>
@@ -74,7 +80,7 @@ export default function Welcome() {
             </Text>
           </View>
 
-          <Text size={16} tone="muted">
+          <Text preset="subheading" weight="regular" tone="muted">
             Buy followers, likes and views for TikTok, Instagram, YouTube and more — or earn coins
             with simple social tasks and cash out to your bank account or crypto wallet.
           </Text>
@@ -83,21 +89,21 @@ export default function Welcome() {
             <View style={styles.inkTop}>
               <View style={styles.inline}>
                 <Coins size={18} color={INK.amber} strokeWidth={2.2} />
-                <Text size={13} weight="semibold" color={INK.textMuted}>
+                <Text preset="caption" weight="semibold" color={INK.textMuted}>
                   Swap rate
                 </Text>
               </View>
               <View style={[styles.pill, { backgroundColor: INK.glass }]}>
                 <View style={[styles.dot, { backgroundColor: INK.lime }]} />
-                <Text size={12} weight="semibold" color={INK.text}>
+                <Text preset="tag" color={INK.text}>
                   {liveTasksLabel(stats?.liveTasks)}
                 </Text>
               </View>
             </View>
-            <Text size={34} weight="display" color={INK.text} tabular>
+            <Text preset="hero" color={INK.text} tabular>
               {`${COINS_PER_USD} coins = $1`}
             </Text>
-            <Text size={14} color={INK.textMuted}>
+            <Text preset="label" weight="regular" color={INK.textMuted}>
               Cash out to bank or crypto
             </Text>
             <View style={styles.tasks}>
@@ -142,7 +148,7 @@ export default function Welcome() {
           {
             backgroundColor: c.surface,
             borderTopColor: c.border,
-            paddingBottom: insets.bottom + 12,
+            paddingBottom: insets.bottom + space.md,
           },
         ]}
       >
@@ -172,23 +178,23 @@ function SampleTask({ task, first }: { task: LiveTask; first: boolean }) {
         <PlatformIcon platform={detectPlatform(task.link, task.title)} size={20} onLight />
       </View>
       <View style={styles.taskText}>
-        <Text size={14} weight="semibold" color={INK.text} numberOfLines={1}>
+        <Text preset="label" color={INK.text} numberOfLines={1}>
           {task.title}
         </Text>
-        <Text size={12} weight="semibold" color={INK.amber} tabular>
+        <Text preset="tag" color={INK.amber} tabular>
           {`+${formatInt(task.points)} coins`}
         </Text>
       </View>
       {first ? (
         <View style={[styles.start, { backgroundColor: INK.lime }]}>
-          <Text size={12} weight="bold" color={INK.bg}>
+          <Text preset="tag" weight="bold" color={INK.bg}>
             Start
           </Text>
         </View>
       ) : (
         <View style={[styles.start, { backgroundColor: INK.glass }]}>
           <Timer size={13} color={INK.text} strokeWidth={2.2} />
-          <Text size={12} weight="bold" color={INK.text}>
+          <Text preset="tag" weight="bold" color={INK.text}>
             Start
           </Text>
         </View>
@@ -201,10 +207,10 @@ function Figure({ label, value }: { label: string; value: string }) {
   const { c } = useTheme();
   return (
     <View style={[styles.tile, { backgroundColor: c.surface, borderColor: c.border }]}>
-      <Text size={22} weight="display" tabular numberOfLines={1} adjustsFontSizeToFit>
+      <Text preset="title" tabular numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text size={12} tone="muted" numberOfLines={2}>
+      <Text preset="tag" weight="regular" tone="muted" numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -226,10 +232,10 @@ function Feature({
       <View style={[styles.featureTile, { backgroundColor: c.brandSoft }]}>
         <Icon size={20} color={c.brandInk} strokeWidth={2.2} />
       </View>
-      <Text size={13} weight="semibold" numberOfLines={1}>
+      <Text preset="caption" weight="semibold" numberOfLines={1}>
         {title}
       </Text>
-      <Text size={12} tone="muted" numberOfLines={2}>
+      <Text preset="tag" weight="regular" tone="muted" numberOfLines={2}>
         {line}
       </Text>
     </View>
@@ -240,19 +246,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   glow: { top: -200, right: -190 },
-  content: { paddingHorizontal: WELCOME_SIDE_PADDING, paddingBottom: 28 },
-  column: { width: '100%', maxWidth: WELCOME_COLUMN_MAX, alignSelf: 'center', gap: 20 },
+  content: { paddingHorizontal: WELCOME_SIDE_PADDING, paddingBottom: space.xxxl },
+  column: { width: '100%', maxWidth: WELCOME_COLUMN_MAX, alignSelf: 'center', gap: space.xl },
   eyebrow: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
     borderWidth: 1,
   },
-  dot: { width: 7, height: 7, borderRadius: 4 },
+  dot: { width: 7, height: 7, borderRadius: radius.xs },
   markerLine: { alignSelf: 'flex-start' },
   // Sits behind the lower half of the words, a little wider than them, like a highlighter pass.
   marker: {
@@ -261,32 +267,37 @@ const styles = StyleSheet.create({
     right: -6,
     bottom: 3,
     height: '44%',
-    borderRadius: 6,
+    borderRadius: radius.xs,
     transform: [{ rotate: '-1.5deg' }],
   },
-  ink: { gap: 10 },
-  inkTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ink: { gap: space.md },
+  inkTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
   },
-  tasks: { gap: 8, marginTop: 6 },
+  tasks: { gap: space.sm, marginTop: space.sm },
   task: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    borderRadius: 16,
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
   },
   glyphTile: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -294,34 +305,34 @@ const styles = StyleSheet.create({
   start: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
   },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: space.md },
   tile: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    borderRadius: 18,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    gap: 2,
+    gap: space.xxs,
   },
-  feature: { flex: 1, minWidth: 0, gap: 4 },
+  feature: { flex: 1, minWidth: 0, gap: space.xs },
   featureTile: {
     width: 40,
     height: 40,
-    borderRadius: 14,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
+    paddingTop: space.md,
     paddingHorizontal: WELCOME_SIDE_PADDING,
   },
-  actions: { gap: 10 },
+  actions: { gap: space.md },
 });

@@ -1,6 +1,9 @@
 import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
+import { TextLink } from '@/ui/TextLink';
+import { space } from '@/ui/tokens';
 
 export type AuthFooterLinkProps = {
   prompt: string;
@@ -15,16 +18,19 @@ export type AuthFooterLinkProps = {
  */
 export function AuthFooterLink({ prompt, label, to }: AuthFooterLinkProps) {
   return (
-    <Text tone="muted" center>
-      {prompt}{' '}
-      <Text
-        weight="semibold"
-        tone="brandInk"
-        accessibilityRole="link"
-        onPress={() => router.replace(to)}
-      >
-        {label}
-      </Text>
-    </Text>
+    <View style={styles.row}>
+      <Text tone="muted">{prompt}</Text>
+      <TextLink onPress={() => router.replace(to)}>{label}</TextLink>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: space.xs,
+  },
+});

@@ -9,6 +9,7 @@ import { Glow } from '@/ui/Glow';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { space } from '@/ui/tokens';
 
 export type AuthShellProps = {
   title: string;
@@ -33,7 +34,7 @@ export function AuthShell({ title, subtitle, footer, children }: AuthShellProps)
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.screen, { backgroundColor: c.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: c.background }]}>
       <Glow size={420} color={c.brand} opacity={0.22} style={styles.glow} />
       <ScrollView
         showsVerticalScrollIndicator={false}
@@ -41,7 +42,7 @@ export function AuthShell({ title, subtitle, footer, children }: AuthShellProps)
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + space.sm, paddingBottom: insets.bottom + space.xxl },
         ]}
       >
         <View style={styles.column}>
@@ -56,7 +57,7 @@ export function AuthShell({ title, subtitle, footer, children }: AuthShellProps)
             <View style={styles.side} />
           </View>
           <View style={styles.heading}>
-            <Text size={30} weight="display" accessibilityRole="header">
+            <Text preset="display" accessibilityRole="header">
               {title}
             </Text>
             {typeof subtitle === 'string' ? <Text tone="muted">{subtitle}</Text> : subtitle}
@@ -72,16 +73,16 @@ export function AuthShell({ title, subtitle, footer, children }: AuthShellProps)
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   glow: { position: 'absolute', top: -160, right: -160 },
-  content: { flexGrow: 1, paddingHorizontal: 20 },
+  content: { flexGrow: 1, paddingHorizontal: space.xl },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 28,
+    marginBottom: space.xxxl,
   },
   side: { width: BACK_SIZE, height: BACK_SIZE },
-  heading: { gap: 8, marginBottom: 24 },
-  body: { gap: 16 },
-  footer: { marginTop: 24, alignItems: 'center' },
+  heading: { gap: space.sm, marginBottom: space.xxl },
+  body: { gap: space.lg },
+  footer: { marginTop: space.xxl, alignItems: 'center' },
 });

@@ -150,12 +150,12 @@ describe('the boxes', () => {
     fireEvent.changeText(entry(), '12');
 
     expect(borders()).toEqual([
-      light.border,
-      light.border,
+      light.borderStrong,
+      light.borderStrong,
       light.brandInk,
-      light.border,
-      light.border,
-      light.border,
+      light.borderStrong,
+      light.borderStrong,
+      light.borderStrong,
     ]);
     expect(rings()[2]).toBe(light.ring);
     expect(rings().filter((r) => r === light.ring)).toHaveLength(1);
@@ -164,7 +164,7 @@ describe('the boxes', () => {
     expect(borders()[5]).toBe(light.brandInk);
 
     fireEvent(entry(), 'blur');
-    expect(borders()).toEqual(Array(6).fill(light.border));
+    expect(borders()).toEqual(Array(6).fill(light.borderStrong));
     expect(rings().filter((r) => r === light.ring)).toHaveLength(0);
   });
 

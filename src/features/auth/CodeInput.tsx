@@ -1,25 +1,36 @@
-import { useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   TextInput,
   View,
+  type TextInputProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { invalidProps } from '@/ui/a11y';
+import { useFieldDescription } from '@/ui/Field';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
 
 import { activeBox, CODE_LENGTH, codeDigits } from './code';
 
 export type CodeInputProps = {
   /** Up to six digits. */
   value: string;
-  onChange: (code: string) => void;
+  /** Called with the digits; `onChangeText` is the same, so a form's field binding spreads in. */
+  onChange?: (code: string) => void;
+  onChangeText?: (code: string) => void;
   invalid?: boolean;
   /** Called with the code as soon as it has all six digits. */
   onComplete?: (code: string) => void;
+  /** The return key (Enter in a browser): the form's next field or its main action. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** The hidden entry, so a form can move the focus to it. */
+  ref?: Ref<TextInput | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -30,13 +41,19 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 export function CodeInput({
   value,
   onChange,
+  onChangeText: onChangeTextProp,
   invalid = false,
   onComplete,
+  onSubmitEditing,
+  returnKeyType,
+  ref,
   style,
   testID,
 }: CodeInputProps) {
   const { c } = useTheme();
   const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
+  const description = useFieldDescription();
   const [focused, setFocused] = useState(false);
   const active = activeBox(value);
 
@@ -45,7 +62,7 @@ export function CodeInput({
     // A seventh digit, or a letter, leaves the code as it was: nothing to report, and a full code
     // must not be sent again by a key that changed nothing.
     if (code === value) return;
-    onChange(code);
+    (onChange ?? onChangeTextProp)?.(code);
     if (code.length === CODE_LENGTH) onComplete?.(code);
   };
 
@@ -58,7 +75,7 @@ export function CodeInput({
     >
       {BOXES.map((i) => {
         const isActive = focused && i === active;
-        const borderColor = invalid ? c.danger : isActive ? c.brandInk : c.border;
+        const borderColor = invalid ? c.danger : isActive ? c.brandInk : c.borderStrong;
         return (
           <View
             key={i}
@@ -71,7 +88,7 @@ export function CodeInput({
               testID={testID ? `${testID}-box-${i}` : undefined}
               style={[styles.box, { backgroundColor: c.surface, borderColor }]}
             >
-              <Text size={26} weight="display" tabular center>
+              <Text preset="display" tabular center>
                 {value[i] ?? ''}
               </Text>
             </View>
@@ -93,6 +110,12 @@ export function CodeInput({
         // No maxLength: it would cut a pasted "12-34 56" before the separators are dropped.
         caretHidden
         accessibilityLabel="6-digit code"
+        {...invalidProps(invalid, description.describedBy)}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        // The focus stays on the code after Enter, so a refused code can be corrected at once.
+        blurOnSubmit={false}
+        submitBehavior="submit"
         style={styles.entry}
       />
     </Pressable>
@@ -100,12 +123,12 @@ export function CodeInput({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6 },
-  ring: { flex: 1, borderWidth: 3, borderRadius: 17 },
+  row: { flexDirection: 'row', gap: space.xs },
+  ring: { flex: 1, borderWidth: 3, borderRadius: radius.md + 3 },
   box: {
     height: 58,
     borderWidth: 1.5,
-    borderRadius: 14,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import type { FieldErrors } from '@/core/api';
+import type { FieldBinding } from '@/core/form';
 import { Field } from '@/ui/Field';
 
 import { PasswordInput } from './PasswordInput';
@@ -7,10 +7,8 @@ type Name = 'password' | 'confirm_password';
 
 export type NewPasswordFieldsProps = {
   labels: Record<Name, string>;
-  values: Record<Name, string>;
-  errors: FieldErrors;
-  /** The form's setter; each field clears its own message. */
-  set: (name: Name) => (value: string) => void;
+  /** The form's field binder: value, change handler, error and the return key for each. */
+  field: (name: Name) => FieldBinding;
 };
 
 const NAMES: readonly Name[] = ['password', 'confirm_password'];
@@ -18,19 +16,17 @@ const NAMES: readonly Name[] = ['password', 'confirm_password'];
 const HINTS: Partial<Record<Name, string>> = { password: 'At least 8 characters' };
 
 /** A new password and its confirmation, as the service's `password` and `confirm_password`. */
-export function NewPasswordFields({ labels, values, errors, set }: NewPasswordFieldsProps) {
+export function NewPasswordFields({ labels, field }: NewPasswordFieldsProps) {
   return (
     <>
-      {NAMES.map((name) => (
-        <Field key={name} label={labels[name]} hint={HINTS[name]} error={errors[name]}>
-          <PasswordInput
-            purpose="new"
-            value={values[name]}
-            onChangeText={set(name)}
-            invalid={Boolean(errors[name])}
-          />
-        </Field>
-      ))}
+      {NAMES.map((name) => {
+        const binding = field(name);
+        return (
+          <Field key={name} label={labels[name]} hint={HINTS[name]} error={binding.error}>
+            <PasswordInput purpose="new" {...binding} />
+          </Field>
+        );
+      })}
     </>
   );
 }

@@ -1,10 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FONTS } from '@/ui/theme';
+import { Field } from '@/ui/Field';
+import { FONTS, PALETTES } from '@/ui/theme';
 
 import { COUNTRY_SEARCHES } from '../../../tests/support/countrySearches';
-import { act, fireEvent, renderThemed, screen, within } from '../../../tests/support/render';
+import {
+  act,
+  fireEvent,
+  renderThemed,
+  renderWithProvidersAsync,
+  screen,
+  within,
+} from '../../../tests/support/render';
 import { COUNTRIES } from './countries';
 import { CountryPicker } from './CountryPicker';
 
@@ -193,4 +201,24 @@ describe('CountryPicker sheet', () => {
       );
     },
   );
+});
+
+test('the search in the sheet is its own control: not named or marked by the field around the picker', async () => {
+  await renderWithProvidersAsync(
+    <Field label="Country" error="Choose your country.">
+      <CountryPicker value="" onChange={() => {}} />
+    </Field>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Country: Select your country' }));
+  const search = await screen.findByPlaceholderText('Search countries');
+  expect(search).toHaveAccessibleName('Search countries');
+  // The field's error marks the picker's box, not the search typed into inside the sheet.
+  let box = search.parent;
+  while (box && StyleSheet.flatten(box.props.style)?.minHeight == null) box = box.parent;
+  expect(StyleSheet.flatten(box?.props.style).borderColor).toBe(PALETTES.light.borderStrong);
+  expect(
+    StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Country: Select your country' }).props.style,
+    ).borderColor,
+  ).toBe(PALETTES.light.danger);
 });

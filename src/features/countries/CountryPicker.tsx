@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 import { COUNTRY_LIST, filterCountries, findCountry, flagEmoji, type Country } from './countries';
+import { radius, space } from '@/ui/tokens';
 
 export type CountryPickerProps = {
   /** A country name; anything outside the table shows the placeholder and is left as it is. */
@@ -54,11 +55,11 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
             pressed && styles.pressed,
           ]}
         >
-          <Text size={20} style={styles.flag}>
+          <Text preset="title" weight="regular" style={styles.flag}>
             {flagEmoji(item.code)}
           </Text>
           <Text
-            size={15}
+            preset="body"
             weight={selected ? 'semibold' : 'regular'}
             numberOfLines={1}
             style={styles.name}
@@ -80,7 +81,11 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
         placeholder="Select your country"
         invalid={invalid}
         onPress={() => setOpen(true)}
-        left={<Text size={18}>{flagEmoji(current?.code)}</Text>}
+        left={
+          <Text preset="heading" weight="regular">
+            {flagEmoji(current?.code)}
+          </Text>
+        }
       />
       <Sheet
         testID="country-sheet"
@@ -96,6 +101,7 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
           value={query}
           onChangeText={setQuery}
           placeholder="Search countries"
+          accessibilityLabel="Search countries"
           prefix="⌕"
           autoCorrect={false}
           autoCapitalize="none"
@@ -119,7 +125,7 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
           ListEmptyComponent={
             <View style={styles.empty}>
               <Search size={28} color={c.subtleFg} />
-              <Text size={15} tone="muted" center>
+              <Text preset="body" tone="muted" center>
                 {`No country matches “${query}”.`}
               </Text>
             </View>
@@ -131,17 +137,22 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginHorizontal: -8 },
+  list: { flex: 1, marginHorizontal: -space.sm },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    borderRadius: 14,
+    gap: space.md,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
   },
   pressed: { opacity: 0.7 },
   flag: { width: 28 },
   name: { flex: 1, minWidth: 0 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 40, paddingHorizontal: 12 },
+  empty: {
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.huge,
+    paddingHorizontal: space.md,
+  },
 });

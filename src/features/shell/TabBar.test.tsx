@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { Tabs } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { type ColorValue, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -63,6 +63,22 @@ describe('TabBar', () => {
     expect(screen.getByRole('tab', { name: 'Second', selected: false })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Third', selected: false })).toBeOnTheScreen();
     expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  test('is the app’s navigation, and only the current tab is a stop for the Tab key', () => {
+    const view = renderBar();
+    // A landmark is a plain container, not something a reader stops on, so it is found by its role.
+    const nav = screen.root.findAll(
+      (n) => typeof n.type === 'string' && n.props.role === 'navigation',
+    );
+    expect(nav.map((n) => n.props['aria-label'])).toEqual(['Main']);
+    expect(within(nav[0]!).getAllByRole('tab')).toHaveLength(3);
+    const stops = () => screen.getAllByRole('tab').map((t) => t.props.tabIndex);
+    expect(stops()).toEqual([0, -1, -1]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Third' }));
+    expect(view).toHavePathname('/third');
+    expect(stops()).toEqual([-1, -1, 0]);
   });
 
   test('draws the selected icon on the brand pill and the others faint', () => {

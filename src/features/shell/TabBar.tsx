@@ -1,13 +1,18 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tabKeys } from '@/ui/a11y';
+import { CONTENT_MAX_WIDTH } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { tap } from '@/ui/tap';
 import { useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
 
 export type TabBarProps = BottomTabBarProps;
 
 const ICON_SIZE = 22;
+/** Room under the items on a phone without a gesture area. */
+const LEAST_BOTTOM = 10;
 
 /** The bottom bar of the tab navigator; it floats over the tab screens, which keep room for it. */
 export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) {
@@ -16,12 +21,14 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
   return (
     <View
       testID="tab-bar"
+      role="navigation"
+      aria-label="Main"
       style={[
         styles.bar,
         {
           backgroundColor: c.surface,
           borderTopColor: c.border,
-          paddingBottom: Math.max(insets.bottom, 10),
+          paddingBottom: Math.max(insets.bottom, LEAST_BOTTOM),
         },
       ]}
     >
@@ -51,6 +58,10 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
               role="tab"
               aria-selected={focused}
               aria-label={title}
+              // Only the current tab is a Tab stop; the arrows reach the others.
+              tabIndex={focused ? 0 : -1}
+              // Arrows between the tabs, Space or Enter to open one, as a browser user expects.
+              {...tabKeys(onPress)}
               testID={options?.tabBarButtonTestID}
               style={styles.item}
             >
@@ -58,7 +69,7 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
                 {options?.tabBarIcon?.({ focused, color: iconColor, size: ICON_SIZE })}
               </View>
               <Text
-                size={11}
+                preset="micro"
                 weight={focused ? 'bold' : 'semibold'}
                 tone={focused ? 'fg' : 'subtle'}
                 numberOfLines={1}
@@ -79,25 +90,26 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 8,
+    paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   row: {
     flexDirection: 'row',
     width: '100%',
-    maxWidth: 640,
+    maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
   item: {
     flex: 1,
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
+    borderRadius: radius.md,
   },
   pill: {
     height: 32,
     minWidth: 52,
-    paddingHorizontal: 14,
-    borderRadius: 999,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },

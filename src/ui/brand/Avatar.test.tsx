@@ -69,6 +69,17 @@ describe('Avatar', () => {
     });
   });
 
+  test.each([
+    ['user info naming another host', '@evil.example/a.png'],
+    ['a host name extended past the service', '.evil.example/a.png'],
+    ['a full address elsewhere', 'https://evil.example/a.png'],
+  ])('a path with %s is not loaded, so the token never leaves for it', (_name, path) => {
+    setApiToken('tok-123');
+    renderAvatar({ name: 'amaka', path });
+    expect(picture()).toBeNull();
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
   test('an empty path shows the initial', () => {
     renderAvatar({ name: 'amaka', path: '' });
     expect(screen.getByText('A')).toBeTruthy();

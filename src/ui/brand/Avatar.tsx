@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { authHeaders, uploadUrl } from '@/core/api';
+import { authHeaders, isServiceAddress, uploadUrl } from '@/core/api';
 import { initials } from '@/core/format';
 import { useTheme } from '@/ui/theme';
 import { Text } from '@/ui/Text';
@@ -16,13 +16,17 @@ export type AvatarProps = {
   testID?: string;
 };
 
+/** The initial is drawn at this share of the circle's diameter. */
+const INITIAL_SCALE = 0.42;
+
 export function Avatar({ name, path, size = 44, style, testID }: AvatarProps) {
   const { c } = useTheme();
   // Once a picture fails the initial stays for this avatar's life, so a screen that hands over a
   // fresh path on every reload does not flash between a broken picture and the initial.
   const [failed, setFailed] = useState(false);
   const uri = failed ? undefined : uploadUrl(path);
-  const bearer = authHeaders()?.Authorization;
+  // The token goes with the request only to the service itself.
+  const bearer = uri && isServiceAddress(uri) ? authHeaders()?.Authorization : undefined;
   // A stable source: the web image loader fetches again whenever the source object changes, so a
   // fresh object on every parent render would download the picture over and over.
   const source = useMemo(
@@ -48,7 +52,7 @@ export function Avatar({ name, path, size = 44, style, testID }: AvatarProps) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <Text weight="display" size={size * 0.42} color={c.brandFg} numberOfLines={1}>
+        <Text weight="display" size={size * INITIAL_SCALE} color={c.brandFg} numberOfLines={1}>
           {initials(name)}
         </Text>
       )}

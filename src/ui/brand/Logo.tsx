@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/ui/Text';
 
 import { LogoMark } from './LogoMark';
+import { space } from '@/ui/tokens';
 
 export type LogoProps = {
   size?: number;
@@ -31,5 +32,5 @@ export function Logo({ size = 30, style }: LogoProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  word: { marginLeft: 9 },
+  word: { marginLeft: space.sm },
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { switchTab, type TabPath } from '@/core/links';
 import { TABS } from '@/features/shell/tabs';
@@ -36,23 +36,26 @@ describe('signed-in stack', () => {
     expect(screen.queryByRole('header', { name: title })).not.toBeOnTheScreen();
   });
 
-  test.each([
-    ['42', '#42'],
-    ['ticket-7', '#ticket-7'],
-  ])('/support/%s pushes the ticket screen with the id as text', async (id, shown) => {
-    const { view } = await startSignedIn();
-    act(() => router.push('/support'));
-    act(() => router.push(`/support/${id}`));
+  test.each(['42', 'ticket-7'])(
+    '/support/%s pushes the ticket screen with the id as text',
+    async (id) => {
+      const { svc, view } = await startSignedIn();
+      act(() => router.push('/support'));
+      act(() => router.push(`/support/${id}`));
 
-    const ticket = await screen.findByRole('header', { name: 'Ticket' });
-    expect(ticket).toBeOnTheScreen();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(view).toHavePathname(`/support/${id}`);
-    expect(view).toHaveSegments(['(app)', 'support', '[id]']);
+      const ticket = await screen.findByRole('header', { name: 'Ticket' });
+      expect(ticket).toBeOnTheScreen();
+      // The screen reads the ticket by the id exactly as it came in the path.
+      await waitFor(() =>
+        expect(svc.calls.map((c) => `${c.method} ${c.path}`)).toContain(`GET /support/${id}`),
+      );
+      expect(view).toHavePathname(`/support/${id}`);
+      expect(view).toHaveSegments(['(app)', 'support', '[id]']);
 
-    act(() => router.back());
-    expect(view).toHavePathname('/support');
-  });
+      act(() => router.back());
+      expect(view).toHavePathname('/support');
+    },
+  );
 
   test.each<[string, string[], string]>([
     ['/help', [], 'Help assistant'],

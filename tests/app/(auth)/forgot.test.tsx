@@ -136,6 +136,48 @@ describe('step "reset"', () => {
     ]);
   });
 
+  test('the return key walks code, new password and confirmation, and the last one updates', async () => {
+    const { svc } = await openForgot();
+    await toResetStep();
+    expect(screen.getByLabelText('6-digit code').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('New password').props.returnKeyType).toBe('next');
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '123456');
+    fireEvent.changeText(screen.getByLabelText('New password'), 'new-secret-1');
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-secret-1');
+
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing'),
+    );
+
+    expect(svc.callsTo('POST /auth/reset')).toHaveLength(1);
+    expect(await findHome()).toBeOnTheScreen();
+  });
+
+  test('a message about the reset step goes when the user goes back to change the address', async () => {
+    await openForgot({
+      reset: {
+        status: 422,
+        body: { ok: false, error: { message: 'That code is not right.', fieldErrors: {} } },
+      },
+    });
+    await toResetStep();
+    await press('Update password');
+    expect(await screen.findByRole('alert', { name: 'That code is not right.' })).toBeOnTheScreen();
+
+    await press('Use a different email');
+
+    expect(screen.getByRole('header', { name: 'Reset your password' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a code the pause held back is not reported as sent, and the step still moves on', async () => {
+    const held = 'A reset code went out moments ago. Check your inbox before asking for another.';
+    await openForgot({ forgot: { ok: true, data: { sent: false, message: held } } });
+    await toResetStep();
+    expect(screen.getByRole('alert', { name: held })).toBeOnTheScreen();
+    expect(screen.queryByText('If that account exists, we sent a code.')).toBeNull();
+  });
+
   test('field messages show under the fields; one for a field this step lacks shows only in the toast', async () => {
     await openForgot({
       reset: {

@@ -92,6 +92,24 @@ describe('creating an account', () => {
     expect(view).toHavePathnameWithParams('/verify?email=ada%40example.com');
   });
 
+  test('each password has an eye of its own, named after its field', async () => {
+    await openSignup();
+    fireEvent.press(screen.getByRole('button', { name: 'Show confirm password' }));
+    expect(field('Confirm password').props.secureTextEntry).toBe(false);
+    expect(field('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+  });
+
+  test('the return key moves down the form, past the country, and the last field sends', async () => {
+    const { svc } = await openSignup();
+    const order = ['Username', 'Email', 'Password', 'Confirm password'];
+    for (const label of order) expect(field(label).props.returnKeyType).toBe('next');
+    expect(field('Referral code').props.returnKeyType).toBe('go');
+
+    await act(async () => fireEvent(field('Referral code'), 'submitEditing'));
+    expect(svc.callsTo('POST /auth/signup')).toHaveLength(1);
+  });
+
   test('pressing the box again unticks it', async () => {
     await openSignup();
     fireEvent.press(termsBox());

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { CODE_RESEND_PAUSE_SECONDS } from '@/core/constants';
 import { PALETTES } from '@/ui/theme';
 
 import { type FakeRoute, unreachable } from '../../support/fakeService';
@@ -39,6 +40,12 @@ async function openVerify(
   await screen.findByRole('header', { name: 'Check your inbox' });
   return started;
 }
+
+/** The pause after the mail that led here, during which no new code can be asked for. */
+const waitOutPause = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(CODE_RESEND_PAUSE_SECONDS * 1000);
+  });
 
 const entry = () => screen.getByLabelText('6-digit code');
 const type = (text: string) => act(async () => fireEvent.changeText(entry(), text));
@@ -164,6 +171,7 @@ describe('the address', () => {
   });
 
   test('without an email parameter the subtitle says "your email" and an empty email is sent', async () => {
+    jest.useFakeTimers();
     const { svc } = await openVerify({ verify: WRONG_CODE }, '/verify');
 
     expect(screen.getByText(/We sent a 6-digit code to/)).toHaveTextContent(
@@ -172,14 +180,66 @@ describe('the address', () => {
     await type('123456');
     expect(svc.callsTo('POST /auth/verify')[0]?.json).toEqual({ email: '', code: '123456' });
 
+    await waitOutPause();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send a new code' })));
     expect(svc.callsTo('POST /auth/resend')[0]?.json).toEqual({ email: '' });
   });
 });
 
 describe('sending a new code', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('counts down the pause after the mail that led here, then can be pressed', async () => {
+    const { svc } = await openVerify();
+    const waiting = screen.getByRole('button', {
+      name: `Send a new code in ${CODE_RESEND_PAUSE_SECONDS} s`,
+    });
+    expect(waiting).toBeDisabled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.getByRole('button', { name: 'Send a new code in 20 s' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Send a new code in 20 s' }));
+    expect(svc.callsTo('POST /auth/resend')).toHaveLength(0);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.getByRole('button', { name: 'Send a new code' })).toBeEnabled();
+  });
+
+  test('after a send the pause starts again', async () => {
+    await openVerify();
+    await waitOutPause();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send a new code' })));
+    expect(await screen.findByText('We sent you a new code.')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: `Send a new code in ${CODE_RESEND_PAUSE_SECONDS} s` }),
+    ).toBeDisabled();
+  });
+
+  test('a send the service held back is not reported as a code on its way', async () => {
+    await openVerify({
+      resend: {
+        ok: true,
+        data: {
+          sent: false,
+          message: 'We sent a code moments ago. Check your inbox before asking for another.',
+        },
+      },
+    });
+    await waitOutPause();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send a new code' })));
+    const notice = await screen.findByRole('alert', {
+      name: 'We sent a code moments ago. Check your inbox before asking for another.',
+    });
+    expect(notice).toBeOnTheScreen();
+    expect(screen.queryByText(/on its way/)).toBeNull();
+  });
+
   test('shows the service message and is available whatever the code', async () => {
     const { svc } = await openVerify();
+    await waitOutPause();
     const resend = screen.getByRole('button', { name: 'Send a new code' });
     expect(resend).toBeEnabled();
 
@@ -194,13 +254,14 @@ describe('sending a new code', () => {
   test('is busy on its own while it runs', async () => {
     let release: (answer: unknown) => void = () => {};
     await openVerify({ resend: () => new Promise((resolve) => (release = resolve)) as never });
+    await waitOutPause();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send a new code' })));
     expect(screen.getByRole('button', { name: 'Send a new code' })).toBeBusy();
     expect(verifyButton()).not.toBeBusy();
 
     await act(async () => release({ ok: true, data: { message: 'Sent.' } }));
-    expect(screen.getByRole('button', { name: 'Send a new code' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: /^Send a new code/ })).not.toBeBusy();
   });
 
   test.each([
@@ -219,6 +280,7 @@ describe('sending a new code', () => {
       await openVerify({ verify: WRONG_CODE, resend: answer });
       await type('123456');
       await screen.findByText('Wrong or expired code.');
+      await waitOutPause();
 
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'Send a new code' })),

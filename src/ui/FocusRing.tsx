@@ -1,0 +1,4 @@
+/** Phones show the system's own focus highlight; only the browser needs one drawn. */
+export function FocusRing() {
+  return null;
+}

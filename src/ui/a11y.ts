@@ -1,0 +1,46 @@
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+// Phones: screen-reader focus. The browser file moves the keyboard focus as well.
+
+/** Props that name a modal panel after its title; a phone announces the title when focus lands. */
+export function dialogProps(_title: string): object {
+  return {};
+}
+
+/** Puts the screen reader on `node`, the first thing to read in a panel that just opened. */
+export function moveFocus(node: View | null | undefined, _panel?: View | null): void {
+  const tag = node ? findNodeHandle(node) : null;
+  if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
+/** What a text entry tells assistive tech about a refused value; phones read the message itself. */
+export function invalidProps(_invalid: boolean, _describedBy: string | undefined): object {
+  return {};
+}
+
+export type Keys = Partial<
+  Record<'Space' | 'Enter' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End', () => void>
+>;
+
+/** Keyboard handling for a pressable; phones have none to add. */
+export function keyProps(_keys: Keys): object {
+  return {};
+}
+
+/** Arrow keys and Space for a row of tabs; phones move between tabs with their own gestures. */
+export function tabKeys(_activate: () => void): object {
+  return {};
+}
+
+/**
+ * The name of an icon button with a count bubble. Phones read the count as the button's value,
+ * so the name stays the action alone.
+ */
+export function countedName(label: string, _count: string | null): object {
+  return { 'aria-label': label };
+}
+
+/** The on/off state of a toggle button; phones announce it as selected. */
+export function toggleProps(on: boolean): object {
+  return { accessibilityState: { selected: on } };
+}

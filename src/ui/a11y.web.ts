@@ -1,0 +1,113 @@
+import type { View } from 'react-native';
+
+// The browser speaks ARIA: react-native-web passes these props on to the DOM element.
+
+export function dialogProps(title: string): object {
+  return { 'aria-label': title };
+}
+
+type Focusable = { focus?: () => void };
+
+/** Moves the keyboard focus into a panel that just opened, so Tab continues inside it. */
+export function moveFocus(_node: View | null | undefined, panel?: View | null): void {
+  (panel as unknown as Focusable | null | undefined)?.focus?.();
+}
+
+export function invalidProps(invalid: boolean, describedBy: string | undefined): object {
+  return {
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': describedBy,
+  };
+}
+
+export type Keys = Partial<
+  Record<'Space' | 'Enter' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End', () => void>
+>;
+
+const NAMES: Record<string, keyof Keys> = {
+  ' ': 'Space',
+  Spacebar: 'Space',
+  Enter: 'Enter',
+  ArrowLeft: 'ArrowLeft',
+  ArrowRight: 'ArrowRight',
+  Home: 'Home',
+  End: 'End',
+};
+
+type KeyEvent = {
+  key: string;
+  repeat?: boolean;
+  preventDefault: () => void;
+  target: unknown;
+  currentTarget: unknown;
+};
+
+/**
+ * Keys a pressable answers beyond the browser's own: Space on a checkbox or a tab (the browser
+ * presses only buttons with it), arrows between tabs. Keys pressed inside a child are left alone.
+ */
+export function keyProps(keys: Keys): object {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.target !== e.currentTarget || e.repeat) return;
+      const name = NAMES[e.key];
+      const run = name ? keys[name] : undefined;
+      if (!run) return;
+      e.preventDefault();
+      run();
+    },
+  };
+}
+
+type Focusable2 = { focus: () => void; getAttribute: (name: string) => string | null };
+type Node2 = Focusable2 & { parentElement: { children: ArrayLike<Focusable2> } | null };
+
+/** Moves the focus `by` places among the elements of the same role beside `el`, wrapping round. */
+function step(el: Node2, by: number | 'first' | 'last'): void {
+  const role = el.getAttribute('role');
+  const all = Array.from(el.parentElement?.children ?? []).filter(
+    (n) => n.getAttribute('role') === role,
+  );
+  const at = all.indexOf(el);
+  const next =
+    by === 'first' ? 0 : by === 'last' ? all.length - 1 : (at + by + all.length) % all.length;
+  all[next]?.focus();
+}
+
+/**
+ * A row of tabs as a browser user expects it: the arrows move between the tabs (wrapping round),
+ * Home and End jump to the ends, Space and Enter open the tab under focus.
+ */
+export function tabKeys(activate: () => void): object {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.target !== e.currentTarget) return;
+      const el = e.currentTarget as Node2;
+      const moves: Record<string, () => void> = {
+        ArrowRight: () => step(el, 1),
+        ArrowLeft: () => step(el, -1),
+        Home: () => step(el, 'first'),
+        End: () => step(el, 'last'),
+        ' ': activate,
+        Spacebar: activate,
+      };
+      const run = moves[e.key];
+      if (!run || (e.repeat && (e.key === ' ' || e.key === 'Spacebar'))) return;
+      e.preventDefault();
+      run();
+    },
+  };
+}
+
+/**
+ * A browser has no value for a button, and the count drawn inside it is visible text, which the
+ * name must contain for voice control ("click Notifications 3"): the count joins the name.
+ */
+export function countedName(label: string, count: string | null): object {
+  return { 'aria-label': count ? `${label} ${count}` : label };
+}
+
+/** A browser reads a toggle button's state from aria-pressed (aria-selected is not for buttons). */
+export function toggleProps(on: boolean): object {
+  return { 'aria-pressed': on };
+}
