@@ -10,6 +10,9 @@ import { PASSWORD, until, type Journey } from '../support';
 // Screens lower in a stack stay in the page, hidden: act only on what is on screen.
 const shown = (l: Locator) => l.filter({ visible: true });
 
+// Home's greeting, which leads to the profile; a browser names it by its words.
+const GREETING = /^Good (morning|afternoon|evening),/;
+
 /** A small square PNG in one colour, made here so the journey needs no file of its own. */
 function squarePng(size = 96, rgb: [number, number, number] = [52, 211, 153]): Buffer {
   const chunk = (type: string, data: Buffer) => {
@@ -194,7 +197,7 @@ export const journeys: Journey[] = [
       const account = await createAccount({ email: newEmail('hubprofile'), country: 'Ghana' });
       await signInWith(page, appUrl, apiUrl, account.token);
       await onHome(page);
-      await shown(page.getByRole('button', { name: /Open profile/ })).click();
+      await shown(page.getByRole('button', { name: GREETING })).click();
       await shown(page.getByRole('button', { name: 'Save changes' })).waitFor();
       await shot('profile');
 
@@ -251,13 +254,13 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: 'Back' })).click();
       await onHome(page);
       await shown(page.getByText(`${username} 👋`)).waitFor();
-      const homePicture = shown(page.getByRole('button', { name: /Open profile/ }).locator('img'));
+      const homePicture = shown(page.getByRole('button', { name: GREETING }).locator('img'));
       await homePicture.first().waitFor();
       await shot('home-with-picture');
 
       await onMore(page);
       await shown(page.getByText(username, { exact: true })).waitFor();
-      await shown(page.getByRole('button', { name: /Edit profile/ }).locator('img'))
+      await shown(page.getByRole('button', { name: username }).locator('img'))
         .first()
         .waitFor();
       await shown(page.getByText('🇬🇭 Ghana')).waitFor();

@@ -42,7 +42,7 @@ describe('Card', () => {
     });
   });
 
-  test('with onPress the whole card is one button', async () => {
+  test('with onPress the whole card is one button that plays the tap once', async () => {
     const onPress = jest.fn();
     await renderKit(
       <Card onPress={onPress} accessibilityLabel="Level 2">
@@ -52,6 +52,7 @@ describe('Card', () => {
     );
     await userEvent.press(screen.getByRole('button', { name: 'Level 2' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+    expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
   });
 
   test('without onPress it is no button', async () => {

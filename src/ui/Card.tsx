@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shownName } from './a11y';
+import { tap } from './tap';
 import { useTheme } from './theme';
 import { radius } from './tokens';
 
@@ -48,9 +50,12 @@ export function Card({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...(accessibilityLabel ? shownName(accessibilityLabel) : {})}
       style={({ pressed }) => [styles.card, look, pressed && styles.pressed, style]}
     >
       {children}

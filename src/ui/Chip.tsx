@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toggleProps } from './a11y';
+import { shownName, toggleProps } from './a11y';
 import { tap } from './tap';
 import { Text } from './Text';
 import { TINT, useTheme } from './theme';
@@ -31,7 +31,7 @@ export function Chip({ label, active = false, onPress, count, icon, style, testI
         onPress?.();
       }}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...shownName(label)}
       {...toggleProps(active)}
       accessibilityValue={count != null ? { text: String(count) } : undefined}
       // The pill is drawn 38 high; the pressable around it reaches a finger's 44.

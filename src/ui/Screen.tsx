@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pullToRefresh } from './refresh';
 import { useTheme } from './theme';
 import { space } from './tokens';
 
@@ -17,6 +11,15 @@ export const TAB_BAR_SPACE = 96;
 
 /** The widest a column of content gets; wider screens centre it. */
 export const CONTENT_MAX_WIDTH = 640;
+
+/** The column a screen's scrolling content sits in: centred, with the side margins. */
+export const CONTENT_COLUMN: ViewStyle = {
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+  paddingHorizontal: space.lg,
+  paddingTop: space.sm,
+};
 
 export type ScreenProps = {
   header?: ReactNode;
@@ -60,17 +63,7 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={c.brandInk}
-                colors={[c.brandInk]}
-                progressBackgroundColor={c.surface}
-              />
-            ) : undefined
-          }
+          refreshControl={pullToRefresh(c, refreshing, onRefresh)}
         >
           {children}
         </ScrollView>
@@ -100,14 +93,7 @@ export function Screen({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    gap: space.lg,
-  },
+  content: { ...CONTENT_COLUMN, gap: space.lg },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: space.md,

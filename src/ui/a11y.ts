@@ -40,6 +40,19 @@ export function countedName(label: string, _count: string | null): object {
   return { 'aria-label': label };
 }
 
+/**
+ * The name of a pressable that draws several lines of words. Phones read the label given, which
+ * can join the lines in a sentence and say where the press leads.
+ */
+export function shownName(label: string): object {
+  return { accessibilityLabel: label };
+}
+
+/** A drawing that repeats words shown beside it; phones already read it within its row. */
+export function decorativeProps(): object {
+  return {};
+}
+
 /** The on/off state of a toggle button; phones announce it as selected. */
 export function toggleProps(on: boolean): object {
   return { accessibilityState: { selected: on } };

@@ -107,6 +107,20 @@ export function countedName(label: string, count: string | null): object {
   return { 'aria-label': count ? `${label} ${count}` : label };
 }
 
+/**
+ * A browser names the pressable from the words it draws, spaced as they are laid out. A label of
+ * its own would have to repeat each drawn word in the drawn order, since voice control users say
+ * what they see; a sentence built beside the drawing never keeps to that for long.
+ */
+export function shownName(_label: string): object {
+  return {};
+}
+
+/** Kept out of the names and the reading order, and its pictures need no text of their own. */
+export function decorativeProps(): object {
+  return { 'aria-hidden': true };
+}
+
 /** A browser reads a toggle button's state from aria-pressed (aria-selected is not for buttons). */
 export function toggleProps(on: boolean): object {
   return { 'aria-pressed': on };

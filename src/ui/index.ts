@@ -36,6 +36,7 @@ export { confirm } from './confirm';
 export { notify, tap, type NotifyKind } from './tap';
 
 export { CONTENT_MAX_WIDTH, Screen, TAB_BAR_SPACE, type ScreenProps } from './Screen';
+export { ScreenList, type ScreenListProps } from './ScreenList';
 export { Header, type HeaderProps } from './Header';
 export { KeyboardRoom, type KeyboardRoomProps } from './KeyboardRoom';
 export { TabHeader, type TabHeaderProps } from './TabHeader';

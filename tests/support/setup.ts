@@ -4,6 +4,8 @@
 //   `jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'))`.
 // - expo-haptics, expo-web-browser and expo-clipboard are jest.fn spies that succeed; calls and
 //   one-test behaviours are reset before each test.
+// - react-native-webview's WebView is a plain view with testID "webview" (a testID of the caller's
+//   own wins) that keeps every prop it is handed, so a test reads the page and the handlers.
 // - FormData is React Native's own (parts with `{ uri, name, type }`), as on a phone.
 // - fetch answers as an unreachable service until a test installs `fakeService`.
 // Before each test the response cache, the API token and the busy flag start empty.
@@ -51,6 +53,12 @@ jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(),
   getStringAsync: jest.fn(),
 }));
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'webview', ...props }) };
+});
 
 // React Native's own FormData (untyped Flow source), so tests see what a phone would upload.
 globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(

@@ -7,8 +7,7 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import WalletIcon from 'lucide-react-native/icons/wallet';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { formatDate, formatInt, formatNgn } from '@/core/format';
@@ -21,7 +20,6 @@ import {
   Button,
   Card,
   CardRow,
-  CONTENT_MAX_WIDTH,
   EmptyState,
   ErrorState,
   Header,
@@ -33,11 +31,11 @@ import {
   MIN_TARGET,
   radius,
   Screen,
+  ScreenList,
   SectionTitle,
   space,
   tap,
   Text,
-  useTheme,
   useToast,
 } from '@/ui';
 
@@ -97,8 +95,6 @@ function ReferralRow({ item }: { item: Referral }) {
 }
 
 export default function Affiliate() {
-  const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const toast = useToast();
   const source = useApi(AFFILIATE);
   const data = source.data;
@@ -216,7 +212,9 @@ export default function Affiliate() {
   const count = data.referrals.length;
   return (
     <Screen scroll={false} header={header}>
-      <FlatList
+      <ScreenList
+        refreshing={source.refreshing}
+        onRefresh={() => void source.refresh()}
         data={data.referrals}
         keyExtractor={referralKey}
         ListHeaderComponent={top}
@@ -232,33 +230,13 @@ export default function Affiliate() {
             <ReferralRow item={item} />
           </CardRow>
         )}
-        style={styles.fill}
-        contentContainerStyle={[styles.list, { paddingBottom: space.xxl + insets.bottom }]}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={source.refreshing}
-            onRefresh={() => void source.refresh()}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   flex: { flex: 1 },
-  list: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-  },
   top: { gap: space.lg, paddingBottom: space.md },
   invite: { gap: space.md },
   linkBox: {

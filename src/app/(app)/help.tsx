@@ -21,7 +21,8 @@ import { ChipRow } from '@/ui/ChipRow';
 import { Header } from '@/ui/Header';
 import { Input } from '@/ui/Input';
 import { KeyboardRoom } from '@/ui/KeyboardRoom';
-import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { space } from '@/ui/tokens';
 
 const WELCOME: HelpMessage = {
@@ -132,15 +133,13 @@ export default function Help() {
           </>
         }
       >
-        <FlatList
-          ref={list}
+        <ScreenList
+          aboveFooter
+          listRef={list}
           data={messages}
           keyExtractor={(m) => String(m.id)}
           renderItem={({ item }) => <HelpBubble message={item} onLink={openLink} />}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={false}
           onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
         />
       </Screen>
@@ -149,15 +148,7 @@ export default function Help() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    paddingBottom: space.xxl,
-    gap: space.md + space.xxs,
-  },
+  content: { gap: space.md + space.xxs },
   askRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm + space.xxs },
   entry: { flex: 1, minWidth: 0 },
 });

@@ -2,7 +2,7 @@ import BellOff from 'lucide-react-native/icons/bell-off';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { cached, invalidate, useApi } from '@/core/cache';
@@ -21,12 +21,14 @@ import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
+import { IconTile } from '@/ui/IconTile';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
-import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
-import { MIN_TARGET, radius, space } from '@/ui/tokens';
+import { space } from '@/ui/tokens';
 
 type CardProps = { item: Announcement; onRead: (item: Announcement) => void };
 
@@ -39,11 +41,7 @@ function AnnouncementCard({ item, onRead }: CardProps) {
       style={[styles.card, look.important && { borderColor: c.warning, borderWidth: 1.5 }]}
     >
       <View style={styles.top}>
-        <View
-          style={[styles.tile, { backgroundColor: look.important ? c.warningSoft : c.brandSoft }]}
-        >
-          <Megaphone size={20} color={look.important ? c.warning : c.brandInk} strokeWidth={2.2} />
-        </View>
+        <IconTile icon={Megaphone} tone={look.important ? 'warning' : 'brand'} />
         <View style={styles.titles}>
           <Text preset="bodyStrong">{item.title}</Text>
           <Text preset="caption" tone="muted">
@@ -69,7 +67,6 @@ function AnnouncementCard({ item, onRead }: CardProps) {
 }
 
 export default function Notifications() {
-  const { c } = useTheme();
   const toast = useToast();
   const source = useApi(ANNOUNCEMENTS);
   const [clearing, setClearing] = useState(false);
@@ -126,7 +123,9 @@ export default function Notifications() {
         />
       }
     >
-      <FlatList
+      <ScreenList
+        refreshing={source.refreshing}
+        onRefresh={() => void source.refresh()}
         data={list ?? []}
         keyExtractor={(a) => String(a.id)}
         renderItem={({ item }) => <AnnouncementCard item={item} onRead={(a) => void markOne(a)} />}
@@ -147,40 +146,15 @@ export default function Notifications() {
           ) : null
         }
         contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={source.refreshing}
-            onRefresh={() => void source.refresh()}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    paddingBottom: space.xxxl,
-    gap: space.md,
-  },
+  content: { gap: space.md },
   card: { gap: space.md },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  tile: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   titles: { flex: 1, minWidth: 0, gap: space.xxs },
   read: { alignSelf: 'flex-start' },
 });

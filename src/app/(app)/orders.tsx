@@ -1,8 +1,7 @@
 import Rocket from 'lucide-react-native/icons/rocket';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { switchTab } from '@/core/links';
@@ -25,15 +24,13 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
-import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
-import { useTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { space } from '@/ui/tokens';
 
 const NONE: readonly Order[] = [];
 
 export default function Orders() {
-  const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const source = useApi(ORDERS);
   const orders = Array.isArray(source.data) ? source.data : NONE;
   const [filter, setFilter] = useState<OrderFilter>('all');
@@ -61,21 +58,11 @@ export default function Orders() {
 
   return (
     <Screen header={header} scroll={false}>
-      <FlatList
+      <ScreenList
+        refreshing={source.refreshing}
+        onRefresh={source.refresh}
         data={shown}
         keyExtractor={(o) => String(o.id)}
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={source.refreshing}
-            onRefresh={source.refresh}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
         ListHeaderComponent={
           <ChipRow style={styles.chips}>
             {ORDER_FILTERS.map((f) => (
@@ -121,14 +108,6 @@ export default function Orders() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-  },
   chips: { paddingBottom: space.lg },
   // The row draws its own padding; the card row only adds the card around it.
   flush: { paddingVertical: 0 },

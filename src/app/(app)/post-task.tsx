@@ -3,8 +3,7 @@ import History from 'lucide-react-native/icons/history';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Plus from 'lucide-react-native/icons/plus';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
 import { useForm } from '@/core/form';
@@ -45,7 +44,8 @@ import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Input } from '@/ui/Input';
 import { RadioCards } from '@/ui/RadioCards';
-import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { Segmented } from '@/ui/Segmented';
 import { SelectBox } from '@/ui/SelectBox';
 import { keyProps } from '@/ui/a11y';
@@ -72,7 +72,6 @@ const NO_REQUESTS: readonly TaskRequest[] = [];
 
 export default function PostTask() {
   const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const { user, refreshUser } = useSession();
   const list = useApi(TASK_REQUESTS);
   const requests = Array.isArray(list.data?.requests) ? list.data.requests : NO_REQUESTS;
@@ -142,12 +141,9 @@ export default function PostTask() {
   if (segment === 'history') {
     return (
       <Screen header={header} scroll={false}>
-        <FlatList
+        <ScreenList
           data={requests}
           keyExtractor={(r) => String(r.id)}
-          style={styles.fill}
-          contentContainerStyle={[styles.listContent, { paddingBottom: space.xxl + insets.bottom }]}
-          showsVerticalScrollIndicator={false}
           ListHeaderComponent={<View style={styles.listHeader}>{segments}</View>}
           ListEmptyComponent={
             <EmptyState
@@ -357,14 +353,6 @@ export default function PostTask() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  listContent: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-  },
   listHeader: { paddingBottom: space.lg },
   flush: { paddingVertical: 0 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

@@ -3,8 +3,7 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import Send from 'lucide-react-native/icons/send';
 import WalletIcon from 'lucide-react-native/icons/wallet';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
 import { formatDate, formatNgn } from '@/core/format';
@@ -34,7 +33,6 @@ import {
   Card,
   CardRow,
   confirm,
-  CONTENT_MAX_WIDTH,
   ErrorState,
   Field,
   Header,
@@ -45,12 +43,12 @@ import {
   LoadingBlocks,
   MIN_TARGET,
   Screen,
+  ScreenList,
   SectionTitle,
   space,
   StatusBadge,
   tap,
   Text,
-  useTheme,
 } from '@/ui';
 
 function WithdrawalRow({ item }: { item: Withdrawal }) {
@@ -80,8 +78,6 @@ function WithdrawalRow({ item }: { item: Withdrawal }) {
 }
 
 export default function Withdraw() {
-  const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const { refreshUser } = useSession();
   const source = useApi(WITHDRAWALS);
   const data = source.data;
@@ -259,7 +255,9 @@ export default function Withdraw() {
   const count = data.withdrawals.length;
   return (
     <Screen scroll={false} header={header}>
-      <FlatList
+      <ScreenList
+        refreshing={source.refreshing}
+        onRefresh={() => void source.refresh()}
         data={data.withdrawals}
         keyExtractor={(w, i) => `${String(w.id)}:${i}`}
         ListHeaderComponent={top}
@@ -275,34 +273,12 @@ export default function Withdraw() {
             <WithdrawalRow item={item} />
           </CardRow>
         )}
-        style={styles.fill}
-        contentContainerStyle={[styles.list, { paddingBottom: space.xxl + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={source.refreshing}
-            onRefresh={() => void source.refresh()}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-  },
   top: { gap: space.lg, paddingBottom: space.md },
   inkHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   balance: { marginTop: space.md, marginBottom: space.xs },

@@ -3,6 +3,7 @@ import Search from 'lucide-react-native/icons/search';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { toggleProps } from '@/ui/a11y';
 import { Input } from '@/ui/Input';
 import { SelectBox } from '@/ui/SelectBox';
 import { Sheet } from '@/ui/Sheet';
@@ -48,7 +49,7 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
           onPress={() => choose(item.name)}
           accessibilityRole="button"
           accessibilityLabel={item.name}
-          accessibilityState={{ selected }}
+          {...toggleProps(selected)}
           style={({ pressed }) => [
             styles.row,
             selected && { backgroundColor: c.brandSoft },

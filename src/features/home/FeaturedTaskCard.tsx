@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { formatInt } from '@/core/format';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { Card } from '@/ui/Card';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -18,10 +17,7 @@ export function FeaturedTaskCard({ task, onPress }: FeaturedTaskCardProps) {
   const coins = `+${formatInt(task.points)} coins`;
   return (
     <Card
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       accessibilityLabel={`${task.title}, ${coins}. Start`}
       style={styles.card}
     >

@@ -2,6 +2,7 @@ import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Gift from 'lucide-react-native/icons/gift';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -22,7 +23,7 @@ export function ReferralBanner({ friends, onPress }: ReferralBannerProps) {
         onPress();
       }}
       accessibilityRole="button"
-      accessibilityLabel={`${headline}. ${line} Get my link`}
+      {...shownName(`${headline}. ${line} Get my link`)}
       style={({ pressed }) => [
         styles.banner,
         { backgroundColor: c.brand },

@@ -1,12 +1,6 @@
 import { render, screen } from '../../../tests/support/render';
 import { Walkthrough } from './Walkthrough';
 
-// The web view is a native view; this stand-in keeps the page the player is given.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => <View testID="webview" {...props} /> };
-});
-
 describe('Walkthrough', () => {
   test.each([
     ['an empty setting', ''],

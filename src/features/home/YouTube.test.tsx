@@ -4,12 +4,6 @@ import { Linking } from 'react-native';
 import { render, screen } from '../../../tests/support/render';
 import { YouTube } from './YouTube';
 
-// The web view is a native view; this stand-in keeps the props the player hands it.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => <View testID="webview" {...props} /> };
-});
-
 type Decide = (r: { url: string; isTopFrame?: boolean }) => boolean;
 
 function webView() {

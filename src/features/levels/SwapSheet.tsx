@@ -97,6 +97,11 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
           inputMode="numeric"
           invalid={Boolean(error)}
           error={error}
+          // The only field: its return key swaps, as the button would.
+          returnKeyType="go"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit={false}
+          onSubmitEditing={() => void swap()}
         />
       </Field>
       {max > 0 && (

@@ -132,7 +132,7 @@ function LevelRow({
           {price}
         </Button>
       ) : (
-        <View accessible accessibilityLabel={current ? 'Your level' : 'Included'}>
+        <View accessible role="img" accessibilityLabel={current ? 'Your level' : 'Included'}>
           <CircleCheck size={22} color={c.success} strokeWidth={2.4} />
         </View>
       )}

@@ -1,6 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keyProps } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -17,13 +18,16 @@ export type ServiceCardProps = {
 /** One service in the order form's grid; the chosen one is ringed in the brand colour. */
 export function ServiceCard({ label, price, chosen, onPress }: ServiceCardProps) {
   const { c } = useTheme();
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <View style={[styles.ring, { borderColor: chosen ? c.ring : 'transparent' }]}>
       <Pressable
-        onPress={() => {
-          tap();
-          onPress();
-        }}
+        onPress={press}
+        // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
+        {...keyProps({ Space: press })}
         accessibilityRole="radio"
         accessibilityLabel={`${label}, ${price}`}
         accessibilityState={{ checked: chosen, selected: chosen }}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { keyProps } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -18,12 +19,15 @@ const HEIGHT = 38;
 /** A type of the chosen service with its price, as a pill like the kit's chips. */
 export function TypeChip({ label, price, active, onPress }: TypeChipProps) {
   const { c } = useTheme();
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <Pressable
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={press}
+      // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
+      {...keyProps({ Space: press })}
       hitSlop={{ top: 3, bottom: 3 }}
       accessibilityRole="radio"
       accessibilityLabel={`${label}, ${price}/1k`}

@@ -2,6 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { keyProps } from '@/ui/a11y';
 import { Sheet } from '@/ui/Sheet';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
@@ -30,13 +31,16 @@ export function PlatformChooser({ open, value, onChoose, onClose }: PlatformChoo
       {TASK_REQUEST_PLATFORM_IDS.map((id) => {
         const chosen = id === value;
         const { label } = TASK_REQUEST_PLATFORMS[id];
+        const choose = () => {
+          tap();
+          onChoose(id);
+        };
         return (
           <Pressable
             key={id}
-            onPress={() => {
-              tap();
-              onChoose(id);
-            }}
+            onPress={choose}
+            // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
+            {...keyProps({ Space: choose })}
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: chosen }}

@@ -40,11 +40,12 @@ export type TaskCardProps = {
 
 /** One earning task, carried from start to claim. */
 export function TaskCard({ task, upgradePrice, userLevel, canStart, onChanged }: TaskCardProps) {
-  const locked = task.state === 'locked';
   return (
     <Card
       highlight={task.state === 'claimable'}
-      style={[styles.card, locked && styles.locked]}
+      // Not dimmed when locked: its words are still read, and the small badge texts would fall
+      // under a readable contrast.
+      style={styles.card}
       testID={`task-${task.id}`}
     >
       <View style={styles.head}>
@@ -192,7 +193,6 @@ function ClaimPart({ task, onChanged }: { task: Task; onChanged: () => void }) {
 
 const styles = StyleSheet.create({
   card: { gap: space.md },
-  locked: { opacity: 0.85 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   titles: { flex: 1, minWidth: 0, gap: space.xxs },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + space.xxs },

@@ -4,6 +4,7 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/ui/Badge';
+import { keyProps } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
@@ -28,13 +29,16 @@ export type MethodRowProps = {
 /** A deposit method; one that is not switched on is faded, marked and cannot be pressed. */
 export function MethodRow({ method, live, selected, onPress }: MethodRowProps) {
   const { c } = useTheme();
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <Pressable
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={press}
       disabled={!live}
+      // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
+      {...keyProps(live ? { Space: press } : {})}
       accessibilityRole="radio"
       // The web reads the checked state only from the aria prop.
       aria-checked={selected}

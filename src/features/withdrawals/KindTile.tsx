@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconTile } from '@/ui/IconTile';
+import { keyProps } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
@@ -17,12 +18,15 @@ export type KindTileProps = {
 /** One of the side-by-side destination choices. */
 export function KindTile({ icon, title, subtitle, selected, onPress }: KindTileProps) {
   const { c } = useTheme();
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <Pressable
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={press}
+      // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
+      {...keyProps({ Space: press })}
       accessibilityRole="radio"
       // The web reads the checked state only from the aria prop.
       aria-checked={selected}

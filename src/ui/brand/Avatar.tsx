@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { authHeaders, isServiceAddress, uploadUrl } from '@/core/api';
 import { initials } from '@/core/format';
+import { decorativeProps } from '@/ui/a11y';
 import { useTheme } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -34,9 +35,11 @@ export function Avatar({ name, path, size = 44, style, testID }: AvatarProps) {
     [uri, bearer],
   );
 
+  // Decorative: an avatar always stands beside the name it shows, and its initial is no word.
   return (
     <View
       testID={testID}
+      {...decorativeProps()}
       style={[
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: c.brand },

@@ -8,12 +8,6 @@ import { aSurveyWall, okData } from '../../support/builders/earning';
 import { type FakeRoute, unreachable } from '../../support/fakeService';
 import { startSignedIn } from '../startApp';
 
-// The web view is a native view: it stands in as a plain view that keeps its props for the test.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: View };
-});
-
 const openURL = jest.mocked(Linking.openURL);
 
 async function openSurveys(wall: FakeRoute) {

@@ -10,7 +10,7 @@ import Megaphone from 'lucide-react-native/icons/megaphone';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import User from 'lucide-react-native/icons/user';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
 import { COINS_PER_USD } from '@/core/constants';
@@ -41,14 +41,14 @@ import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
 import { InkCard } from '@/ui/InkCard';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
-import { CONTENT_MAX_WIDTH, Screen, TAB_BAR_SPACE } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { INK, useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
 
 export default function Earn() {
-  const { c } = useTheme();
   const feed = useApi(TASKS);
   const { refreshUser } = useSession();
   const [filter, setFilter] = useState<FilterKey>('all');
@@ -99,15 +99,8 @@ export default function Earn() {
         onChanged={changed}
         onSwap={() => setSwapOpen(true)}
         onUpgrade={() => setUpgradeOpen(true)}
-        refreshControl={
-          <RefreshControl
-            refreshing={feed.refreshing}
-            onRefresh={() => void feed.refresh()}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
+        refreshing={feed.refreshing}
+        onRefresh={() => void feed.refresh()}
       />
       <SwapSheet
         key={data.points}
@@ -135,10 +128,20 @@ type FeedProps = {
   onChanged: () => void;
   onSwap: () => void;
   onUpgrade: () => void;
-  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  refreshing: boolean;
+  onRefresh: () => void;
 };
 
-function Feed({ data, filter, onFilter, onChanged, onSwap, onUpgrade, refreshControl }: FeedProps) {
+function Feed({
+  data,
+  filter,
+  onFilter,
+  onChanged,
+  onSwap,
+  onUpgrade,
+  refreshing,
+  onRefresh,
+}: FeedProps) {
   const tasks = useMemo(() => data.tasks ?? [], [data.tasks]);
   const levels = useMemo(() => data.levels ?? [], [data.levels]);
   const counts = useMemo(() => stateCounts(tasks), [tasks]);
@@ -197,7 +200,10 @@ function Feed({ data, filter, onFilter, onChanged, onSwap, onUpgrade, refreshCon
   ) : null;
 
   return (
-    <FlatList
+    <ScreenList
+      tab
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       data={shown}
       keyExtractor={taskCardKey}
       renderItem={renderItem}
@@ -207,11 +213,6 @@ function Feed({ data, filter, onFilter, onChanged, onSwap, onUpgrade, refreshCon
       ListFooterComponent={<HowEarningWorks onOpenReferrals={() => router.push('/affiliate')} />}
       ListFooterComponentStyle={styles.listFoot}
       ItemSeparatorComponent={Gap}
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
       initialNumToRender={6}
       windowSize={7}
     />
@@ -326,14 +327,6 @@ function ProfileNotice() {
 }
 
 const styles = StyleSheet.create({
-  list: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    paddingBottom: space.xxl + TAB_BAR_SPACE,
-  },
   listHead: { marginBottom: space.lg },
   listFoot: { marginTop: space.lg },
   blocks: { gap: space.lg },

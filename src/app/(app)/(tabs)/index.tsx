@@ -24,6 +24,7 @@ import { ReferralBanner } from '@/features/home/ReferralBanner';
 import { Shortcuts, type Shortcut } from '@/features/home/Shortcuts';
 import { coinsWorth, greeting, greetingName, pendingLine } from '@/features/home/texts';
 import { OrderItem } from '@/features/orders/OrderItem';
+import { shownName } from '@/ui/a11y';
 import { Avatar } from '@/ui/brand/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -66,7 +67,7 @@ function Greeting({ username, avatar }: { username?: string; avatar?: string | n
         router.push('/profile');
       }}
       accessibilityRole="button"
-      accessibilityLabel={`${hello}, ${name}. Open profile`}
+      {...shownName(`${hello}, ${name}. Open profile`)}
       style={({ pressed }) => [styles.greeting, pressed && styles.pressed]}
     >
       <Avatar name={username} path={avatar} size={44} />

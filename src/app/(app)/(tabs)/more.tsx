@@ -29,7 +29,6 @@ import { confirm } from '@/ui/confirm';
 import { MenuRow, type MenuRowProps } from '@/ui/MenuRow';
 import { Screen } from '@/ui/Screen';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
-import { tap } from '@/ui/tap';
 import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { type ThemePref, useTheme } from '@/ui/theme';
@@ -100,10 +99,7 @@ function ProfileCard({ user }: { user: User }) {
   const country = countryTag(user.country);
   return (
     <Card
-      onPress={() => {
-        tap();
-        router.push('/profile');
-      }}
+      onPress={() => router.push('/profile')}
       accessibilityLabel={`${user.username}, ${user.email}. Edit profile`}
       style={styles.profile}
     >

@@ -5,8 +5,7 @@ import Send from 'lucide-react-native/icons/send';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import WalletIcon from 'lucide-react-native/icons/wallet';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, fieldErrors } from '@/core/api';
 import { invalidate, useApi } from '@/core/cache';
@@ -42,7 +41,6 @@ import {
   Card,
   CardRow,
   Chip,
-  CONTENT_MAX_WIDTH,
   ErrorState,
   Field,
   IconButton,
@@ -51,11 +49,11 @@ import {
   Input,
   LoadingBlocks,
   Screen,
+  ScreenList,
   SectionTitle,
   Segmented,
   space,
   StatusBadge,
-  TAB_BAR_SPACE,
   TabHeader,
   Text,
   useTheme,
@@ -135,7 +133,6 @@ function TopUpRow({ item }: { item: TopUp }) {
 
 export default function WalletTab() {
   const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const toast = useToast();
   const { refreshUser } = useSession();
   const wallet = useApi(WALLET);
@@ -253,6 +250,13 @@ export default function WalletTab() {
             big
             invalid={Boolean(amountError)}
             error={amountError}
+            // The only field: its return key proceeds, as the button would.
+            returnKeyType="go"
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit={false}
+            onSubmitEditing={() => {
+              if (method && amount !== '') void pay();
+            }}
           />
         </Field>
         <View style={styles.presets}>
@@ -291,7 +295,10 @@ export default function WalletTab() {
   const count = data.history.length;
   return (
     <Screen tab scroll={false} header={header}>
-      <FlatList
+      <ScreenList
+        tab
+        refreshing={wallet.refreshing}
+        onRefresh={() => void wallet.refresh()}
         data={data.history}
         keyExtractor={(t, i) => `${String(t.id)}:${i}`}
         ListHeaderComponent={top}
@@ -308,37 +315,12 @@ export default function WalletTab() {
             <TopUpRow item={item} />
           </CardRow>
         )}
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.list,
-          { paddingBottom: space.xxl + TAB_BAR_SPACE + insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={wallet.refreshing}
-            onRefresh={() => void wallet.refresh()}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-  },
   top: { gap: space.lg, paddingBottom: space.md },
   inkHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   balance: { marginTop: space.md },

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import Send from 'lucide-react-native/icons/send';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { useApi } from '@/core/cache';
@@ -17,9 +17,9 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
 import { KeyboardRoom } from '@/ui/KeyboardRoom';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
-import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { space } from '@/ui/tokens';
 
@@ -29,7 +29,6 @@ const OPENING_KEY = 'opening';
 
 export default function TicketScreen() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
-  const { c } = useTheme();
   const toast = useToast();
   const { user } = useSession();
   const thread = useApi(ticket(String(id)));
@@ -108,8 +107,11 @@ export default function TicketScreen() {
         }
         footer={footer}
       >
-        <FlatList
-          ref={list}
+        <ScreenList
+          aboveFooter
+          listRef={list}
+          refreshing={thread.refreshing}
+          onRefresh={() => void thread.refresh()}
           data={bubbles}
           keyExtractor={(b) => b.key}
           renderItem={({ item }) => (
@@ -136,20 +138,8 @@ export default function TicketScreen() {
             ) : null
           }
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={false}
           // A conversation is read from its latest message.
           onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-          refreshControl={
-            <RefreshControl
-              refreshing={thread.refreshing}
-              onRefresh={() => void thread.refresh()}
-              tintColor={c.brandInk}
-              colors={[c.brandInk]}
-              progressBackgroundColor={c.surface}
-            />
-          }
         />
       </Screen>
     </KeyboardRoom>
@@ -157,15 +147,7 @@ export default function TicketScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    paddingBottom: space.xxl,
-    gap: space.md,
-  },
+  content: { gap: space.md },
   replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm + space.xxs },
   closed: { paddingVertical: space.sm },
   waiting: { marginTop: space.sm, paddingHorizontal: space.xxl },

@@ -4,7 +4,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import MessageSquarePlus from 'lucide-react-native/icons/message-square-plus';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { formatDate } from '@/core/format';
@@ -19,8 +19,10 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
+import { IconTile } from '@/ui/IconTile';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
-import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
+import { ScreenList } from '@/ui/ScreenList';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -29,9 +31,7 @@ function AssistantCard() {
   const { c } = useTheme();
   return (
     <Card onPress={() => router.push('/help')} style={styles.assistant}>
-      <View style={[styles.tile, { backgroundColor: c.brandSoft }]}>
-        <Bot size={22} color={c.brandInk} strokeWidth={2.2} />
-      </View>
+      <IconTile icon={Bot} tone="brand" />
       <View style={styles.assistantText}>
         <Text preset="label">Ask the help assistant</Text>
         <Text preset="caption" tone="muted">
@@ -103,7 +103,9 @@ export default function Support() {
         />
       }
     >
-      <FlatList
+      <ScreenList
+        refreshing={tickets.refreshing}
+        onRefresh={() => void tickets.refresh()}
         data={list ?? []}
         keyExtractor={(t) => String(t.id)}
         renderItem={({ item, index }) => (
@@ -137,17 +139,6 @@ export default function Support() {
             ) : null}
           </View>
         }
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={tickets.refreshing}
-            onRefresh={() => void tickets.refresh()}
-            tintColor={c.brandInk}
-            colors={[c.brandInk]}
-            progressBackgroundColor={c.surface}
-          />
-        }
       />
       <NewTicketSheet
         open={composing}
@@ -165,23 +156,8 @@ export default function Support() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    paddingBottom: space.xxxl,
-  },
   head: { gap: space.lg, marginBottom: space.lg },
   assistant: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  tile: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   assistantText: { flex: 1, minWidth: 0, gap: space.xxs },
   row: {
     flexDirection: 'row',

@@ -8,8 +8,9 @@ import { startSignedIn } from '../../startApp';
 
 const selection = jest.mocked(Haptics.selectionAsync);
 
+// Each tab and the header its screen shows: Home's is the greeting with the user's name.
 const TAB_SCREENS = [
-  ['Home', '/', 'Home'],
+  ['Home', '/', 'ada 👋'],
   ['Grow', '/grow', 'New order'],
   ['Earn', '/earn', 'Earn coins'],
   ['Wallet', '/wallet', 'Add funds'],

@@ -315,6 +315,20 @@ describe('the swap sheet', () => {
     fireEvent.changeText(amount(), '350');
     expect(screen.queryByText(/^Minimum 350/)).toBeNull();
   });
+
+  test('the return key swaps the typed amount, and sends nothing below 350', async () => {
+    const { svc } = await openSwap(1000, {
+      'POST /coins/swap': okData({ message: 'Swapped 350 coins for ₦1,370.00.' }),
+    });
+    fireEvent.changeText(amount(), '349');
+    await act(async () => fireEvent(amount(), 'submitEditing'));
+    expect(svc.callsTo('POST /coins/swap')).toHaveLength(0);
+
+    fireEvent.changeText(amount(), '350');
+    await act(async () => fireEvent(amount(), 'submitEditing'));
+    expect(svc.callsTo('POST /coins/swap').map((c) => c.json)).toEqual([{ coins: 350 }]);
+    expect(await screen.findByText('Swapped 350 coins for ₦1,370.00.')).toBeOnTheScreen();
+  });
 });
 
 describe('the upgrade sheet', () => {

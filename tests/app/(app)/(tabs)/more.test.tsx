@@ -7,12 +7,6 @@ import type { User } from '@/core/session';
 import { aDashboard, aHubUser } from '../../../support/builders/hubs';
 import { findWelcome, startSignedIn } from '../../startApp';
 
-// The surveys screen draws a web view, a native view that tests cannot have.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => <View testID="webview" {...props} /> };
-});
-
 async function openMore(user: User = aHubUser()) {
   const started = await startSignedIn({
     url: '/more',

@@ -270,6 +270,26 @@ describe('paying', () => {
     await act(async () => finish({ type: WebBrowserResultType.CANCEL }));
     expect(proceed()).not.toBeBusy();
   });
+
+  test('the return key of the amount proceeds once there is an amount, and not before', async () => {
+    const { svc } = await openWallet(okData(aWallet()), {
+      'POST /wallet/deposit': okData({ url: 'https://checkout.example/1' }),
+    });
+
+    await act(async () => fireEvent(amountInput(), 'submitEditing'));
+    expect(svc.callsTo('POST /wallet/deposit')).toHaveLength(0);
+
+    fireEvent.changeText(amountInput(), '5000');
+    await act(async () => fireEvent(amountInput(), 'submitEditing'));
+
+    expect(svc.callsTo('POST /wallet/deposit').map((c) => c.json)).toEqual([
+      expect.objectContaining({ method: 'korapay', amount: '5000' }),
+    ]);
+    expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+      'https://checkout.example/1',
+      expect.any(String),
+    );
+  });
 });
 
 describe('without data', () => {
