@@ -1,8 +1,59 @@
-// Metro's transform cache does not know that `EXPO_PUBLIC_*` settings are inlined into the bundle,
-// so they go into its cache key: a build with another service address can never reuse a stale one.
+// Metro settings: the web build's cuts in size (a route table in two scripts, a small stand-in for
+// expo-image, react-native-svg's elements without its XML loader) and build settings in the cache
+// key. Metro's transform cache does not know that `EXPO_PUBLIC_*` settings are inlined into the
+// bundle, so they go into its key: a build with another service address can never reuse a stale one.
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+const APP_DIR = path.join(__dirname, 'src', 'app');
+const ROUTE_FILE = /\.[tj]sx?$/;
+// What the router never treats as a screen, and what the first script holds (see metro/webRoutes.js).
+const NOT_A_ROUTE = /^\.\/(?:.*\+api|\+middleware|\+(?:html|native-intent))\.[tj]sx?$/;
+const FIRST = /^\.\/(?:_layout|\+not-found|\([^/]+\)\/_layout|\(auth\)\/welcome)\.[tj]sx?$/;
+
+/** Route files as the router's table names them ("./(auth)/login.tsx"). */
+function routeFiles(dir = APP_DIR, prefix = './') {
+  return readdirSync(dir, { withFileTypes: true })
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .flatMap((entry) => {
+      const key = `${prefix}${entry.name}`;
+      if (entry.isDirectory()) return routeFiles(path.join(dir, entry.name), `${key}/`);
+      return ROUTE_FILE.test(entry.name) && !NOT_A_ROUTE.test(key) ? [key] : [];
+    });
+}
+
+// A production web build holds back every screen but the first ones (metro/webRoutes.js). The list
+// is read once per build and, being a setting, is part of the cache key below.
+process.env.EXPO_PUBLIC_LATER_ROUTES = JSON.stringify(routeFiles().filter((k) => !FIRST.test(k)));
+const WEB_ROUTES = path.join(__dirname, 'metro', 'webRoutes.js');
+// The browser gets a small stand-in for expo-image (metro/expoImage.tsx), in development too, so
+// that what is tried there is what ships.
+const WEB_IMAGE = path.join(__dirname, 'metro', 'expoImage.tsx');
+// The app and its icons draw with react-native-svg's elements only; on the web its package entry also
+// carries an XML parser and loaders the app never uses, so the browser gets the elements alone.
+const WEB_SVG = path.join(
+  path.dirname(require.resolve('react-native-svg/package.json')),
+  'lib',
+  'module',
+  'elements.web.js',
+);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router/_ctx' && platform === 'web' && !context.dev) {
+    return { type: 'sourceFile', filePath: WEB_ROUTES };
+  }
+  if (moduleName === 'expo-image' && platform === 'web') {
+    return { type: 'sourceFile', filePath: WEB_IMAGE };
+  }
+  if (moduleName === 'react-native-svg' && platform === 'web') {
+    return { type: 'sourceFile', filePath: WEB_SVG };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))

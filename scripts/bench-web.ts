@@ -15,6 +15,8 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium, freePort, launch, ROOT, run, serveStatic, waitFor } from './lib';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+// Parts to leave out of a quick rerun: hermes, loopback, slow, list (comma separated).
+const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').map((p) => p.trim()));
 const BLANK = join(ROOT, 'bench', 'blank');
 const APP_TEXT = 'Grow your socials.';
 const BLANK_TEXT = 'Blank Expo Router app';
@@ -64,11 +66,44 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Milliseconds from navigation start until `text` is in the page, in a fresh, cache-less context. */
+/** What marks a screen as shown: visible text, or a visible element matching a selector. */
+type Mark = { text: string } | { selector: string };
+
+/**
+ * The page-side watcher, as source text: tsx wraps named functions in a helper that does not exist
+ * in the page, so a function handed to the browser must not go through it.
+ */
+function lookFor(mark: Mark): string {
+  return `(() => {
+    const want = ${JSON.stringify(mark)};
+    const shown = () => {
+      if (!document.body) return false;
+      if (want.text !== undefined) return document.body.innerText.includes(want.text);
+      const el = document.querySelector(want.selector);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+    };
+    const look = () => {
+      if (shown()) window.__seen = performance.now();
+      else requestAnimationFrame(look);
+    };
+    // A frame asked for while the document is still being parsed may never come in Chromium, so
+    // the looking starts once it is parsed (the deferred scripts have run by then).
+    document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
+  })();`;
+}
+
+/**
+ * Milliseconds from navigation start until `mark` is visible, in a fresh, cache-less context. The
+ * page looks once per animation frame: a screen counts as shown in the frame it could first be
+ * painted, whether it arrived as new nodes or as a container turning visible (which no mutation
+ * of the node list reports).
+ */
 async function firstScreen(
   browser: Browser,
   url: string,
-  text: string,
+  mark: Mark,
   throttle: boolean,
   prepare?: (ctx: BrowserContext) => Promise<void>,
 ): Promise<number> {
@@ -81,38 +116,17 @@ async function firstScreen(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW);
     }
-    await page.addInitScript((want: string) => {
-      const w = window as unknown as { __seen?: number };
-      const look = () => {
-        if (w.__seen === undefined && document.body?.innerText.includes(want)) {
-          w.__seen = performance.now();
-        }
-      };
-      new MutationObserver(look).observe(document, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-    }, text);
+    await page.addInitScript(lookFor(mark));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __seen?: number }).__seen !== undefined,
       null,
-      {
-        timeout: 120_000,
-        polling: 50,
-      },
+      { timeout: 120_000, polling: 100 },
     );
     return await page.evaluate(() => (window as unknown as { __seen: number }).__seen);
   } finally {
     await context.close();
   }
-}
-
-async function medianOf(times: () => Promise<number>, n = LOADS): Promise<number> {
-  const all: number[] = [];
-  for (let i = 0; i < n; i += 1) all.push(await times());
-  return median(all);
 }
 
 type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>;
@@ -154,10 +168,14 @@ async function accountWithOrders(api: Api, count: number, label: string): Promis
     string,
     Record<string, { base?: number; types?: Record<string, number> }>
   >;
-  const [platform, services] = Object.entries(prices)[0] ?? [];
-  const [service, price] = Object.entries(services ?? {}).find(([s]) => s === 'followers') ??
-    Object.entries(services ?? {})[0] ?? [undefined, undefined];
-  const type = price?.base !== undefined ? '' : (Object.keys(price?.types ?? {})[0] ?? '');
+  // Any priced service will do; the platform's followers are the usual first pick.
+  const offers = Object.entries(prices).flatMap(([platform, services]) =>
+    Object.entries(services).map(([service, price]) => ({ platform, service, price })),
+  );
+  const offer = offers.find((o) => o.service === 'followers') ?? offers[0];
+  if (!offer) throw new Error('The service has no prices to order from.');
+  const { platform, service, price } = offer;
+  const type = price.base !== undefined ? '' : (Object.keys(price.types ?? {})[0] ?? '');
   for (let i = 0; i < count; i += 1) {
     await api(
       '/api/m/orders',
@@ -166,6 +184,12 @@ async function accountWithOrders(api: Api, count: number, label: string): Promis
     );
   }
   return token;
+}
+
+/** The scripts index.html loads before anything else: the start-up path of the web build. */
+function startupScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(webDir, m[1]!));
 }
 
 async function main() {
@@ -191,28 +215,31 @@ async function main() {
     const isJs = (n: string) => n.endsWith('.js');
     const appJs = gzipBytes(filesUnder(join(appWeb, '_expo'), isJs));
     const blankJs = gzipBytes(filesUnder(join(blankWeb, '_expo'), isJs));
+    const appStart = gzipBytes(startupScripts(appWeb));
     budgets.push({
       name: 'web JS (gzip)',
       ratio: appJs / blankJs,
       limit: 1.5,
-      detail: `${kb(appJs)} vs ${kb(blankJs)}`,
+      detail: `${kb(appJs)} vs ${kb(blankJs)}; ${kb(appStart)} of it before the first screen`,
     });
 
-    console.log('Building the Hermes bundles (app and blank)…');
-    const appNative = join(work, 'app-native');
-    const blankNative = join(work, 'blank-native');
-    await exportBuild(ROOT, ['android', 'ios'], appNative, {});
-    await exportBuild(BLANK, ['android', 'ios'], blankNative, {});
-    for (const os of ['android', 'ios']) {
-      const isHbc = (n: string) => n.endsWith('.hbc');
-      const a = rawBytes(filesUnder(join(appNative, '_expo', 'static', 'js', os), isHbc));
-      const b = rawBytes(filesUnder(join(blankNative, '_expo', 'static', 'js', os), isHbc));
-      budgets.push({
-        name: `Hermes ${os}`,
-        ratio: a / b,
-        limit: 1.5,
-        detail: `${kb(a)} vs ${kb(b)}`,
-      });
+    if (!SKIP.has('hermes')) {
+      console.log('Building the Hermes bundles (app and blank)…');
+      const appNative = join(work, 'app-native');
+      const blankNative = join(work, 'blank-native');
+      await exportBuild(ROOT, ['android', 'ios'], appNative, {});
+      await exportBuild(BLANK, ['android', 'ios'], blankNative, {});
+      for (const os of ['android', 'ios']) {
+        const isHbc = (n: string) => n.endsWith('.hbc');
+        const a = rawBytes(filesUnder(join(appNative, '_expo', 'static', 'js', os), isHbc));
+        const b = rawBytes(filesUnder(join(blankNative, '_expo', 'static', 'js', os), isHbc));
+        budgets.push({
+          name: `Hermes ${os}`,
+          ratio: a / b,
+          limit: 1.5,
+          detail: `${kb(a)} vs ${kb(b)}`,
+        });
+      }
     }
 
     await waitFor(`${apiUrl}/api/m/public`);
@@ -238,40 +265,49 @@ async function main() {
     const b = browser;
 
     for (const throttle of [false, true]) {
+      if (SKIP.has(throttle ? 'slow' : 'loopback')) continue;
       const label = throttle ? 'first screen, 1.6 Mbit/s' : 'first screen, loopback';
-      console.log(`Timing ${label} (${LOADS} cold loads each)…`);
       const n = throttle ? Math.max(5, Math.ceil(LOADS / 2)) : LOADS;
-      const app = await medianOf(() => firstScreen(b, appUrl, APP_TEXT, throttle), n);
-      const blank = await medianOf(() => firstScreen(b, blankUrl, BLANK_TEXT, throttle), n);
+      console.log(`Timing ${label} (${n} cold loads each)…`);
+      // Taken in turns, so that a slow spell of the machine weighs on both sides alike.
+      const app: number[] = [];
+      const blank: number[] = [];
+      for (let i = 0; i < n; i += 1) {
+        app.push(await firstScreen(b, appUrl, { text: APP_TEXT }, throttle));
+        blank.push(await firstScreen(b, blankUrl, { text: BLANK_TEXT }, throttle));
+      }
       budgets.push({
         name: label,
-        ratio: app / blank,
+        ratio: median(app) / median(blank),
         limit: 1.3,
-        detail: `${app.toFixed(0)} ms vs ${blank.toFixed(0)} ms`,
+        detail: `${median(app).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms`,
       });
     }
 
-    console.log('Timing the orders list with 10 and 1,000 entries…');
-    const api = client(apiUrl);
-    const signedIn = (token: string) => async (ctx: BrowserContext) => {
-      await ctx.addInitScript((t: string) => localStorage.setItem('kx.session', t), token);
-    };
-    const small = await accountWithOrders(api, 10, 'ten');
-    const large = await accountWithOrders(api, 1000, 'thousand');
-    // The first row's target is the same in both accounts, so the same text marks the first rows.
-    const rowText = '@benchuser';
-    const ten = await medianOf(() =>
-      firstScreen(b, `${appUrl}/orders`, rowText, false, signedIn(small)),
-    );
-    const thousand = await medianOf(() =>
-      firstScreen(b, `${appUrl}/orders`, rowText, false, signedIn(large)),
-    );
-    budgets.push({
-      name: 'orders list, 1,000 vs 10',
-      ratio: thousand / ten,
-      limit: 1.5,
-      detail: `${thousand.toFixed(0)} ms vs ${ten.toFixed(0)} ms`,
-    });
+    if (!SKIP.has('list')) {
+      console.log('Timing the orders list with 10 and 1,000 entries…');
+      const api = client(apiUrl);
+      const signedIn = (token: string) => async (ctx: BrowserContext) => {
+        await ctx.addInitScript((t: string) => localStorage.setItem('kx.session', t), token);
+      };
+      const small = await accountWithOrders(api, 10, 'ten');
+      const large = await accountWithOrders(api, 1000, 'thousand');
+      const shownRows = ((await api('/api/m/orders', undefined, large)) as unknown[]).length;
+      // Rows carry their order's id in their test id, so the first row of either account marks it.
+      const firstRow = { selector: '[data-testid^="order-"]' };
+      const ten: number[] = [];
+      const thousand: number[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        ten.push(await firstScreen(b, `${appUrl}/orders`, firstRow, false, signedIn(small)));
+        thousand.push(await firstScreen(b, `${appUrl}/orders`, firstRow, false, signedIn(large)));
+      }
+      budgets.push({
+        name: 'orders list, 1,000 vs 10',
+        ratio: median(thousand) / median(ten),
+        limit: 1.5,
+        detail: `${median(thousand).toFixed(0)} ms vs ${median(ten).toFixed(0)} ms (${shownRows} of the 1,000 sent)`,
+      });
+    }
   } finally {
     await browser?.close().catch(() => {});
     servers.forEach((s) => s.close());

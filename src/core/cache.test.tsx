@@ -36,6 +36,12 @@ const routes = {
   index: () => <Source path="/dashboard" label="home" />,
   orders: () => <Source path="/orders" label="orders" />,
   again: () => <Source path="/dashboard" label="again" />,
+  pair: () => (
+    <View>
+      <Source path="/dashboard" label="a" />
+      <Source path="/dashboard" label="b" />
+    </View>
+  ),
   switcher: function Switcher() {
     const [id, setId] = useState(1);
     return (
@@ -191,6 +197,30 @@ describe('invalidate', () => {
     await push('/again');
     expect(screen.getByText('again: n=1')).toBeTruthy();
     await dash.release();
+  });
+});
+
+describe('shared requests', () => {
+  test('sources that read one path at once send one request and both show its answer', async () => {
+    const dash = countingService('/dashboard');
+    renderRouter(routes, { initialUrl: '/pair' });
+    expect(await screen.findByText('a: n=1')).toBeTruthy();
+    expect(screen.getByText('b: n=1')).toBeTruthy();
+    expect(dash.calls()).toBe(1);
+  });
+
+  test('a change while a read is on its way sends a new one, whose answer both sources end on', async () => {
+    const dash = countingService('/dashboard');
+    dash.hold();
+    renderRouter(routes, { initialUrl: '/pair' });
+    await settle();
+    expect(dash.calls()).toBe(1);
+
+    act(() => invalidate(resource('/dashboard')));
+    expect(dash.calls()).toBe(2);
+    await dash.release();
+    expect(await screen.findByText('a: n=2')).toBeTruthy();
+    expect(screen.getByText('b: n=2')).toBeTruthy();
   });
 });
 

@@ -26,10 +26,30 @@ const readers = new Map<string, Set<() => void>>();
 // must not land in the emptied cache.
 let generation = 0;
 
+// One request per path at a time: sources that read the same resource at once (a layout's pop-up
+// and the tab under it) share its answer. A change drops the shared request, so a reload after the
+// change never takes an answer sent before it.
+const inflight = new Map<string, Promise<unknown>>();
+
+function request<T>(path: string): Promise<T> {
+  let pending = inflight.get(path) as Promise<T> | undefined;
+  if (!pending) {
+    const sent = api<T>(path);
+    const forget = () => {
+      if (inflight.get(path) === sent) inflight.delete(path);
+    };
+    sent.then(forget, forget);
+    inflight.set(path, sent);
+    pending = sent;
+  }
+  return pending;
+}
+
 /** Drops each resource and makes every live data source of it reload quietly, in the given order. */
 export function invalidate(...resources: Resource<unknown>[]): void {
   for (const { path } of resources) {
     cache.delete(path);
+    inflight.delete(path);
     readers.get(path)?.forEach((reload) => reload());
   }
 }
@@ -37,6 +57,7 @@ export function invalidate(...resources: Resource<unknown>[]): void {
 /** Empties the cache; live data sources keep what they show until their next fetch. */
 export function clearApiCache(): void {
   cache.clear();
+  inflight.clear();
   generation += 1;
 }
 
@@ -120,7 +141,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
       const sentIn = generation;
       try {
-        const data = await api<T>(path);
+        const data = await request<T>(path);
         if (sentIn === generation) cache.set(path, data);
         apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
       } catch (e) {

@@ -3,26 +3,35 @@ import { useEffect, useState } from 'react';
 import { FONTS } from './theme';
 
 // In the browser the faces are WOFF2 subsets declared and preloaded by index.html, so they download
-// beside the script. Only the faces of the first screen are waited for, and never for long: a slow
-// font gives way to the system font rather than hold the app back.
-const FIRST_SCREEN = [FONTS.display, FONTS.regular, FONTS.semibold];
+// beside the script; index.html also starts loading the first screen's faces, so they are usually
+// ready before the script has run and the app draws at once. Only those faces are waited for, and
+// never for long: a slow font gives way to the system font rather than hold the app back.
+export const FIRST_SCREEN = [FONTS.display, FONTS.regular, FONTS.semibold];
 const MAX_WAIT_MS = 2500;
 
+const spec = (family: string) => `16px "${family}"`;
+
+function loaded(): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  return !fonts || FIRST_SCREEN.every((family) => fonts.check(spec(family)));
+}
+
 export function useAppFonts(): [boolean, Error | null] {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(loaded);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     const done = () => {
       if (live) setReady(true);
     };
     const timer = setTimeout(done, MAX_WAIT_MS);
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (!fonts) done();
-    else Promise.all(FIRST_SCREEN.map((family) => fonts.load(`16px "${family}"`))).then(done, done);
+    Promise.all(FIRST_SCREEN.map((family) => document.fonts.load(spec(family)))).then(done, done);
     return () => {
       live = false;
       clearTimeout(timer);
     };
+    // Asked once: the faces only ever go from loading to loaded.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return [ready, null];
 }

@@ -1,0 +1,7 @@
+// Every screen of the web build but the first ones, in one script of its own (loaded by
+// webRoutes.js). Its pattern is the exact complement of the first script's there.
+export const routes = require.context(
+  '../src/app',
+  true,
+  /^\.\/(?!(?:_layout|\+not-found|\([^/]+\)\/_layout|\(auth\)\/welcome)\.[tj]sx?$)(?!(?:(?:(?:.*\+api)|(?:\+middleware)|(?:\+(html|native-intent))))\.[tj]sx?$).*\.[tj]sx?$/,
+);
