@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   type Text as RNText,
@@ -16,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogProps, moveFocus } from './a11y';
+import { Backdrop } from './Backdrop';
 import { OutsideField } from './Field';
 import { IconButton } from './IconButton';
 import { NATIVE_DRIVER, NO_OUTLINE } from './platform';
@@ -138,14 +138,7 @@ export function Sheet({
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Pressable
-              style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
-              onPress={onClose}
-              role="button"
-              aria-label="Close"
-              // The round X is the keyboard's way out (and Escape); a second stop would only repeat it.
-              focusable={false}
-            />
+            <Backdrop onClose={onClose} />
           </Animated.View>
           <Animated.View
             ref={panel}

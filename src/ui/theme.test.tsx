@@ -197,6 +197,10 @@ const PAIRS: Pair[] = [
     ['brandInk', fill, GRAPHIC],
     ['danger', fill, GRAPHIC],
   ]),
+  // The keyboard focus ring is drawn round a control on the page, a card or a sheet, with a gap in
+  // the page colour between: it must be found against both.
+  ...(['background', 'surface', 'surface2'] as const).map((fill): Pair => ['focus', fill, GRAPHIC]),
+  ['focus', 'brandSoft', GRAPHIC],
   ...(['success', 'warning', 'danger', 'info', 'coin'] as const).flatMap((tone): Pair[] => [
     [tone, `${tone}Soft`, BODY],
     [tone, 'surface', BODY],

@@ -43,6 +43,11 @@ export type Palette = {
   dangerSoft: string;
   infoSoft: string;
   ring: string;
+  /**
+   * The keyboard focus ring of the browser build. Ink rather than brand, so that it never reads as
+   * the lime ring of a chosen card.
+   */
+  focus: string;
   overlay: string;
   /** Colour of the soft drop shadow under cards and raised segments. */
   shadow: string;
@@ -79,6 +84,7 @@ const light: Palette = {
   dangerSoft: '#FCE6E4',
   infoSoft: '#E1EBFC',
   ring: 'rgba(61, 107, 10, 0.18)',
+  focus: '#11140D',
   overlay: 'rgba(10, 12, 7, 0.48)',
   shadow: 'rgba(24, 32, 12, 0.07)',
 };
@@ -114,6 +120,7 @@ const dark: Palette = {
   dangerSoft: '#311515',
   infoSoft: '#121E33',
   ring: 'rgba(210, 255, 60, 0.2)',
+  focus: '#F3F5EE',
   overlay: 'rgba(0, 0, 0, 0.62)',
   shadow: 'rgba(0, 0, 0, 0.5)',
 };
