@@ -1,6 +1,6 @@
 // Metro settings: the web build's cuts in size (a route table in two scripts, a small stand-in for
-// expo-image, react-native-svg's elements without its XML loader) and build settings in the cache
-// key. Metro's transform cache does not know that `EXPO_PUBLIC_*` settings are inlined into the
+// expo-image, react-native-svg's elements without its XML loader), its modules run where first used,
+// and build settings in the cache key. Metro's transform cache does not know that `EXPO_PUBLIC_*` settings are inlined into the
 // bundle, so they go into its key: a build with another service address can never reuse a stale one.
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
@@ -53,6 +53,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_SVG };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// In the browser build a module runs where it is first used rather than where it is imported, so
+// what the first screen imports but draws only later (the number formats, the router's unused
+// parts) costs nothing before it. Development builds keep the usual order.
+const upstreamOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await upstreamOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 const settings = Object.keys(process.env)

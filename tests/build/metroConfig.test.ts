@@ -19,3 +19,31 @@ test('a changed build setting changes the cache key, an unrelated variable does 
   expect(a).not.toBe(b);
   expect(c).toBe(a);
 });
+
+// Modules run where first used only in the browser's production build: the phones and development
+// keep the import order they are tried in.
+test.each([
+  ['the web production build runs modules where first used', 'web', false, true],
+  ['a web development build keeps the import order', 'web', true, false],
+  ['an Android build keeps the import order', 'android', false, false],
+  ['an iOS build keeps the import order', 'ios', false, false],
+])('%s', (_name, platform, dev, inline) => {
+  const root = join(__dirname, '..', '..');
+  const script = `require('./metro.config.js').transformer.getTransformOptions([], ${JSON.stringify(
+    {
+      platform,
+      dev,
+      hot: false,
+    },
+  )}, async () => []).then((o) => process.stdout.write(JSON.stringify(o.transform)))`;
+  const transform = JSON.parse(
+    execFileSync(process.execPath, ['-e', script], {
+      cwd: root,
+      env: { PATH: process.env.PATH, NODE_ENV: 'test' },
+      encoding: 'utf8',
+    }),
+  );
+  expect(transform.inlineRequires).toBe(inline);
+  // Expo's own transform settings stay as they were.
+  expect(transform.experimentalImportSupport).toBe(true);
+});
