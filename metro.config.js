@@ -1,7 +1,8 @@
 // Metro settings: the web build's cuts in size (a route table in two scripts, a small stand-in for
-// expo-image, react-native-svg's elements without its XML loader), its modules run where first used,
-// and build settings in the cache key. Metro's transform cache does not know that `EXPO_PUBLIC_*` settings are inlined into the
-// bundle, so they go into its key: a build with another service address can never reuse a stale one.
+// expo-image, react-native-svg's elements without its XML loader), its modules run where first
+// used, and build settings in the cache key. Metro's transform cache does not know that
+// `EXPO_PUBLIC_*` settings are inlined into the bundle, so they go into its key: a build with
+// another service address can never reuse a stale one.
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
