@@ -1,16 +1,75 @@
-// Flat config: Expo's rules plus a guard against import cycles between the layers.
+// Flat config: Expo's rules, a guard against import cycles, and the layer rules: src/core <- src/ui
+// <- src/features <- src/app (each imports only layers to its left), and the app and the local
+// service never import each other.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Typed calls live in each feature's api.ts; a route that names a service path bypasses them.
+const SERVICE_CALL = 'CallExpression[callee.name=/^(api|post|postForm|useApi|resource)$/]';
+const SERVICE_PATH_MESSAGE =
+  "Route files never name a service path: call the feature's typed function from its api.ts.";
+
+const layer = (target, from, message) => ({ target, from, message });
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.kestrix/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.kestrix/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'expo-env.d.ts',
+    ],
   },
   {
     rules: {
       'import/no-cycle': 'error',
       'no-console': 'error',
+    },
+  },
+  {
+    // Tests may reach across layers to build their fixtures; the shipped code may not.
+    files: ['src/**', 'server/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer(
+              './src/core',
+              ['./src/ui', './src/features', './src/app'],
+              'src/core is the base layer: it imports nothing from ui, features or app.',
+            ),
+            layer(
+              './src/ui',
+              ['./src/features', './src/app'],
+              'The kit (src/ui) imports only src/core.',
+            ),
+            layer('./src/features', './src/app', 'Features never import route files.'),
+            layer('./src', './server', 'The app never imports the local service.'),
+            layer('./server', './src', 'The local service never imports the app.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `${SERVICE_CALL}[arguments.0.type="Literal"][arguments.0.value=/^\\//]`,
+          message: SERVICE_PATH_MESSAGE,
+        },
+        {
+          selector: `${SERVICE_CALL}[arguments.0.type="TemplateLiteral"][arguments.0.quasis.0.value.raw=/^\\//]`,
+          message: SERVICE_PATH_MESSAGE,
+        },
+      ],
     },
   },
   {

@@ -1,135 +1,72 @@
-// Browser journeys: the web export and a fresh in-memory local service on free loopback ports,
-// driven in Debian's Chromium through playwright-core. Everything started here is stopped again,
-// also when a journey fails.
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+// `npm run e2e` and `npx tsx e2e/run.ts --only=<part of a journey name>`: finds a Chromium, runs
+// Playwright's runner (playwright.config.ts) and, with --results=<file>, writes the counts that
+// `npm test` sums. Other arguments go to Playwright as they are (--workers=1, --headed, …).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 
-import {
-  findChromium,
-  freePort,
-  launch,
-  run,
-  serveStatic,
-  waitFor,
-  type Launched,
-} from '../scripts/lib';
-import { ARTIFACTS, makeContext, type Journey } from './support';
+import { findChromium, run } from '../scripts/lib';
 
-const args = new Map(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k ?? '', v ?? 'true'] as const;
-  }),
-);
+type Stats = { expected: number; unexpected: number; flaky: number; skipped: number };
+type Suite = { suites?: Suite[]; specs?: { title: string; ok: boolean }[] };
 
-async function loadJourneys(): Promise<Journey[]> {
-  const files = readdirSync(join(__dirname, 'journeys'))
-    .filter((f) => f.endsWith('.ts'))
-    .sort();
-  const all: Journey[] = [];
-  for (const f of files) {
-    const mod = (await import(join(__dirname, 'journeys', f))) as { journeys: Journey[] };
-    all.push(...mod.journeys);
-  }
-  const only = args.get('only');
-  return only ? all.filter((j) => j.name.includes(only)) : all;
+const own = new Map<string, string>();
+const passOn: string[] = [];
+for (const arg of process.argv.slice(2)) {
+  const m = /^--(only|results)=(.*)$/.exec(arg);
+  if (m) own.set(m[1]!, m[2]!);
+  else passOn.push(arg);
+}
+
+function testsOf(suites: Suite[] = []): { name: string; ok: boolean }[] {
+  return suites.flatMap((s) => [
+    ...(s.specs ?? []).map((t) => ({ name: t.title, ok: t.ok })),
+    ...testsOf(s.suites),
+  ]);
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const chromium = findChromium();
+  if (!chromium) {
     console.error('No Chromium found: install chromium or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const journeys = await loadJourneys();
-  const servicePort = await freePort();
-  const webPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${servicePort}`;
-  const appUrl = `http://127.0.0.1:${webPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'kestrix-web-'));
-  // A run of some journeys keeps the screenshots of the others (and of runs beside it).
-  if (!args.get('only')) rmSync(ARTIFACTS, { recursive: true, force: true });
-
-  let service: Launched | undefined;
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
-  const cleanup = async () => {
-    await browser?.close().catch(() => {});
-    server?.close();
-    service?.stop();
-    rmSync(outDir, { recursive: true, force: true });
+  const tmp = mkdtempSync(join(tmpdir(), 'kestrix-e2e-'));
+  const json = join(tmp, 'results.json');
+  const env: Record<string, string> = {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: json,
+    // Never fetch a browser of Playwright's own; the one found above is used.
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
   };
-  process.on('SIGINT', () => void cleanup().then(() => process.exit(130)));
+  const only = own.get('only');
+  if (only) env.E2E_ONLY = only;
+  const { code } = await run(
+    'playwright',
+    ['test', '--reporter=list,json', '--pass-with-no-tests', ...passOn],
+    { env },
+  );
 
+  let passed = 0;
+  let failed = 0;
+  let results: { name: string; ok: boolean }[] = [];
   try {
-    service = launch('tsx', ['server/main.ts', '--memory', '--port', String(servicePort)], {
-      env: { KESTRIX_MODE: 'development' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    console.log('Exporting the web build…');
-    // --clear: Metro's transform cache does not know that the service address is inlined at build time.
-    const built = await run('expo', ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
-      env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
-      quiet: true,
-    });
-    if (built.code !== 0) throw new Error(`web export failed:\n${built.output}`);
-    await waitFor(`${apiUrl}/api/m/public`);
-    server = await serveStatic(outDir, webPort);
-
-    const isRoot = process.getuid?.() === 0;
-    browser = await chromium.launch({
-      executablePath,
-      // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
-      chromiumSandbox: !isRoot,
-      // Playwright gives every launch a fresh, empty profile of its own.
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
-
-    for (const journey of journeys) {
-      const started = Date.now();
-      const dir = join(ARTIFACTS, journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-      page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
-      page.setDefaultTimeout(15000);
-      try {
-        await journey.run(makeContext(page, appUrl, apiUrl, dir));
-        results.push({ name: journey.name, ok: true, ms: Date.now() - started });
-        console.log(`  ✓ ${journey.name}`);
-      } catch (e) {
-        const error = e instanceof Error ? e.message : String(e);
-        results.push({ name: journey.name, ok: false, error, ms: Date.now() - started });
-        console.log(`  ✗ ${journey.name}\n    ${error.split('\n').join('\n    ')}`);
-        await page.screenshot({ path: join(dir, 'failure.png') }).catch(() => {});
-        writeFileSync(join(dir, 'console.txt'), consoleLines.join('\n') + '\n');
-      } finally {
-        await context.close();
-      }
-    }
-  } catch (e) {
-    results.push({ name: 'setup', ok: false, error: String(e), ms: 0 });
-    console.log(`  ✗ setup: ${String(e)}`);
-  } finally {
-    await cleanup();
+    const report = JSON.parse(readFileSync(json, 'utf8')) as {
+      stats: Stats;
+      suites: Suite[];
+      errors: unknown[];
+    };
+    // A journey that passed only on its retry counts as passed; the list reporter marks it flaky.
+    passed = report.stats.expected + report.stats.flaky;
+    failed = report.stats.unexpected + (report.errors.length ? 1 : 0);
+    results = testsOf(report.suites);
+  } catch {
+    failed = 1;
   }
+  if (code !== 0 && failed === 0) failed = 1;
+  rmSync(tmp, { recursive: true, force: true });
 
-  const passed = results.filter((r) => r.ok).length;
-  const failed = results.length - passed;
-  const resultsFile = args.get('results');
+  const resultsFile = own.get('results');
   if (resultsFile) writeFileSync(resultsFile, JSON.stringify({ passed, failed, results }, null, 2));
   console.log(`journeys: ${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);

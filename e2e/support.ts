@@ -1,14 +1,19 @@
 // What every journey gets: a fresh page at a phone size, the addresses of the app and the local
 // service, screenshots in both themes, and the development mailbox and operator actions.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+
+import { auditPage, type Finding } from './a11y';
 
 export type JourneyContext = {
   page: Page;
   appUrl: string;
   apiUrl: string;
-  /** Screenshot of what is on screen now, in the light and the dark theme. */
+  /**
+   * Screenshot of what is on screen now, in the light and the dark theme, each checked with
+   * axe-core: a serious or critical finding fails the journey once it has run to its end.
+   */
   shot: (name: string) => Promise<void>;
   /** The newest 6-digit code mailed to an address, waiting for one other than `not` to arrive. */
   mailCode: (email: string, not?: string) => Promise<string>;
@@ -45,12 +50,28 @@ export const ARTIFACTS = join(__dirname, 'artifacts');
 
 let seq = 0;
 
+// Journeys run in parallel processes against one service: the worker's number keeps the
+// addresses and usernames of two journeys apart even when they start in the same millisecond.
+function stamp(): string {
+  seq += 1;
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? process.pid % 1296);
+  return `${Date.now().toString(36).slice(-6)}${worker.toString(36)}${seq.toString(36)}`;
+}
+
+/** The journey folder name of `e2e/artifacts/`. */
+export const artifactDir = (journeyName: string) =>
+  join(ARTIFACTS, journeyName.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+
 export function makeContext(
   page: Page,
   appUrl: string,
   apiUrl: string,
   dir: string,
+  findings: Finding[] = [],
+  fresh = false,
 ): JourneyContext {
+  // A journey's first attempt drops the screenshots of its earlier runs, so none goes stale.
+  if (fresh) rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let shots = 0;
   const ctx: JourneyContext = {
@@ -60,12 +81,12 @@ export function makeContext(
     async shot(name) {
       shots += 1;
       const base = join(dir, `${String(shots).padStart(2, '0')}-${name}`);
-      await page.emulateMedia({ colorScheme: 'light' });
-      await page.waitForTimeout(150);
-      await page.screenshot({ path: `${base}-light.png` });
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(150);
-      await page.screenshot({ path: `${base}-dark.png` });
+      for (const theme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.waitForTimeout(150);
+        await page.screenshot({ path: `${base}-${theme}.png` });
+        findings.push(...(await auditPage(page, name, theme)));
+      }
       await page.emulateMedia({ colorScheme: 'light' });
     },
     async mailCode(email, not) {
@@ -95,11 +116,10 @@ export function makeContext(
       return json.data;
     },
     async createAccount(fields) {
+      const unique = stamp();
+      const label = fields.email.split('@')[0]!.replace(/[^a-z0-9]/gi, '');
       const body = {
-        username: fields.email
-          .split('@')[0]!
-          .replace(/[^a-z0-9]/gi, '')
-          .slice(0, 20),
+        username: label.slice(0, 20 - unique.length) + unique,
         country: 'Nigeria',
         password: PASSWORD,
         referral_code: '',
@@ -120,8 +140,7 @@ export function makeContext(
       };
     },
     newEmail(label) {
-      seq += 1;
-      return `${label}.${Date.now().toString(36)}${seq}@example.com`;
+      return `${label}.${stamp()}@example.com`;
     },
   };
   return ctx;

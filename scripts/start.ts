@@ -25,8 +25,8 @@ async function main() {
   });
 
   console.log('Building the web app (about a minute the first time)…');
-  // --clear: Metro's transform cache does not know that the service address is inlined at build time.
-  const built = await run('expo', ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  // No --clear needed: the build settings are part of Metro's cache key (metro.config.js).
+  const built = await run('expo', ['export', '-p', 'web', '--output-dir', outDir], {
     env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
   });
   if (built.code !== 0) stop(built.code);

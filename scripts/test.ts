@@ -54,7 +54,6 @@ async function jest() {
 }
 
 async function journeys() {
-  console.log('\n── browser journeys ──');
   const chromium = findChromium();
   if (!chromium) {
     const why = 'no Chromium on PATH and CHROMIUM_PATH not set';
@@ -67,27 +66,39 @@ async function journeys() {
     }
     return;
   }
-  const out = join(tmpdir(), `kestrix-e2e-${process.pid}.json`);
-  const { code } = await run('tsx', ['e2e/run.ts', `--results=${out}`], {
-    env: { CHROMIUM_PATH: chromium },
-  });
+  await counted('browser journeys', 'e2e/run.ts', { CHROMIUM_PATH: chromium });
+}
+
+/** A script that writes its own `{ passed, failed }` to the file named by --results. */
+async function counted(name: string, script: string, env?: Record<string, string>) {
+  console.log(`\n── ${name} ──`);
+  const out = join(tmpdir(), `kestrix-${name.replace(/\W+/g, '-')}-${process.pid}.json`);
+  const { code } = await run('tsx', [script, `--results=${out}`], { env });
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'));
-    count('browser journeys', r.passed, r.failed + (code !== 0 && r.failed === 0 ? 1 : 0));
+    count(name, r.passed, r.failed + (code !== 0 && r.failed === 0 ? 1 : 0));
   } catch {
-    count('browser journeys', 0, 1, `exit ${code}, no results`);
+    count(name, 0, 1, `exit ${code}, no results`);
   } finally {
     rmSync(out, { force: true });
   }
 }
 
 const steps: Record<string, () => Promise<void>> = {
-  typecheck: () => check('typecheck', 'tsc', ['--noEmit']),
+  typecheck: async () => {
+    // The route types first, so that a mistyped navigation target fails the check.
+    const types = await run('tsx', ['scripts/route-types.ts']);
+    if (types.code !== 0) count('route types', 0, 1);
+    await check('typecheck', 'tsc', ['--noEmit']);
+  },
   lint: () => check('lint', 'eslint', ['.', '--max-warnings', '0']),
   format: () =>
     check('format', 'prettier', ['--check', '**/*.{ts,tsx,js,mjs}', '--log-level', 'warn']),
   jest,
-  native: () => check('native bundles', 'tsx', ['scripts/bundle-native.ts']),
+  native: async () => {
+    await check('native bundles', 'tsx', ['scripts/bundle-native.ts']);
+    await counted('native projects', 'scripts/native-projects.ts');
+  },
   e2e: journeys,
 };
 

@@ -45,7 +45,7 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: 'Country: Nigeria' })).waitFor();
       await shown(page.getByLabel('Email', { exact: true })).fill(email);
       await shown(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
-      await shown(page.getByLabel('Confirm password')).fill(PASSWORD);
+      await shown(page.getByLabel('Confirm password', { exact: true })).fill(PASSWORD);
       await shown(page.getByRole('checkbox')).click();
       await shot('signup');
       await shown(page.getByRole('button', { name: 'Create account' })).click();
@@ -109,7 +109,9 @@ export const journeys: Journey[] = [
         await mailCode(account.email, account.code),
       );
       await shown(page.getByLabel('New password', { exact: true })).fill('brand-new-pass-7');
-      await shown(page.getByLabel('Confirm new password')).fill('brand-new-pass-7');
+      await shown(page.getByLabel('Confirm new password', { exact: true })).fill(
+        'brand-new-pass-7',
+      );
       await shot('forgot-reset');
       await shown(page.getByRole('button', { name: 'Update password' })).click();
       await shown(page.getByText('Password updated. You are now signed in.')).waitFor();

@@ -1,4 +1,4 @@
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -84,7 +84,8 @@ function countingService(path: string, extra: Record<string, FakeAnswer> = {}) {
   };
 }
 
-const push = (path: string) => act(() => router.push(path));
+// The paths of this test's own route tree, which the app's route types do not know.
+const push = (path: string) => act(() => router.push(path as Href));
 const back = () => act(() => router.back());
 const settle = () => act(async () => {});
 

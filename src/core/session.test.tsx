@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Slot, router } from 'expo-router';
+import { Slot, router, type Href } from 'expo-router';
 
 import { api, authHeaders, setApiToken } from '@/core/api';
 import { resource, useApi } from '@/core/cache';
@@ -308,7 +308,7 @@ describe('the session and the response cache', () => {
     expect(await screen.findByText('Balance 10')).toBeTruthy();
 
     await act(() => session!.replaceToken('tok-b'));
-    act(() => router.push('/again'));
+    act(() => router.push('/again' as Href));
     // Cached: shown at once, no loading state.
     expect(screen.getByText('Balance 10')).toBeTruthy();
     expect(screen.queryByText('Loading…')).toBeNull();

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -17,7 +17,7 @@ const routes = {
 describe('Header back control', () => {
   test('goes back in the stack when there is somewhere to go', async () => {
     renderRouter(routes, { initialUrl: '/orders' });
-    act(() => router.push('/details'));
+    act(() => router.push('/details' as Href));
     await userEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Orders')).toBeTruthy();
     expect(screen).toHavePathname('/orders');

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { router, useTheme as useNavigationTheme } from 'expo-router';
+import { router, useTheme as useNavigationTheme, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, StatusBar, Text } from 'react-native';
 
@@ -261,7 +261,7 @@ describe('who may enter which group', () => {
       },
     });
     await findHome();
-    for (const path of pushes) act(() => router.push(path));
+    for (const path of pushes) act(() => router.push(path as Href));
     if (title) expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
 
     await act(async () => {

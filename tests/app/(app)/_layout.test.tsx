@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { switchTab, type TabPath } from '@/core/links';
@@ -25,7 +25,7 @@ describe('signed-in stack', () => {
     ['/withdraw', 'Withdraw'],
   ])('%s is pushed over the tabs and back returns to them', async (path, title) => {
     const { view } = await startSignedIn();
-    act(() => router.push(path));
+    act(() => router.push(path as Href));
 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(view).toHavePathname(path);
@@ -65,8 +65,8 @@ describe('signed-in stack', () => {
     ['/post-task', ['/support', '/support/9'], 'Post a task'],
   ])('%s opens as a modal screen after %j', async (path, before, title) => {
     const { view } = await startSignedIn();
-    for (const p of before) act(() => router.push(p));
-    act(() => router.push(path));
+    for (const p of before) act(() => router.push(p as Href));
+    act(() => router.push(path as Href));
 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(view).toHavePathname(path);
@@ -94,7 +94,7 @@ describe('signed-in stack', () => {
     'switchTab from %s brings the tab to the front instead of pushing it',
     async (_case, pushes, tab, left) => {
       const { view } = await startSignedIn();
-      for (const path of pushes) act(() => router.push(path));
+      for (const path of pushes) act(() => router.push(path as Href));
       await screen.findByRole('header', { name: left });
 
       act(() => switchTab(tab));

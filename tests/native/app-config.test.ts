@@ -1,0 +1,41 @@
+// What app.json hands the native builds and the web build: the pictures exist, and the splash
+// screen's grounds are the theme backgrounds the first screen is drawn on, so start-up does not
+// flash another colour.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PALETTES } from '@/ui/theme';
+
+const ROOT = join(__dirname, '..', '..');
+const { expo } = require('../../app.json');
+
+const splash = expo.plugins.find(
+  (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+)[1];
+
+test.each([
+  ['app icon', expo.icon],
+  ['adaptive foreground', expo.android.adaptiveIcon.foregroundImage],
+  ['adaptive background', expo.android.adaptiveIcon.backgroundImage],
+  ['adaptive monochrome', expo.android.adaptiveIcon.monochromeImage],
+  ['light splash', splash.image],
+  ['dark splash', splash.dark.image],
+  ['favicon', expo.web.favicon],
+])('the %s points at a committed picture', (_name, path) => {
+  expect(path).toMatch(/^\.\/(assets|public)\/.+\.png$/);
+  expect(existsSync(join(ROOT, path))).toBe(true);
+});
+
+test.each([
+  ['light', () => splash.backgroundColor],
+  ['dark', () => splash.dark.backgroundColor],
+] as const)('the %s splash ground is the theme background', (theme, colour) => {
+  expect(colour().toUpperCase()).toBe(PALETTES[theme].background.toUpperCase());
+});
+
+test('the store build takes the service address from its EAS environment, not from a literal', () => {
+  const { build } = require('../../eas.json');
+  expect(Object.keys(build).sort()).toEqual(['development', 'preview', 'production']);
+  expect(build.production.environment).toBe('production');
+  expect(JSON.stringify(build.production)).not.toContain('EXPO_PUBLIC_API_URL');
+});
