@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { keyProps } from './a11y';
-import { tap } from './tap';
+import { radioProps } from './radio';
 import { Text } from './Text';
 import { useTheme } from './theme';
 import { MIN_TARGET, radius, space } from './tokens';
@@ -30,20 +29,11 @@ export function RadioCards<K extends string>({
     <View testID={testID} accessibilityRole="radiogroup" style={[styles.stack, style]}>
       {(Object.entries(options) as [K, string][]).map(([key, label]) => {
         const chosen = key === value;
-        const pick = () => {
-          tap();
-          onChange(key);
-        };
         return (
           <Pressable
             key={key}
-            onPress={pick}
-            // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
-            {...keyProps({ Space: pick })}
-            accessibilityRole="radio"
+            {...radioProps(chosen, () => onChange(key))}
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen, selected: chosen }}
-            aria-checked={chosen}
             style={({ pressed }) => [
               styles.card,
               {

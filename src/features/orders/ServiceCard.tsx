@@ -1,8 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { keyProps } from '@/ui/a11y';
-import { tap } from '@/ui/tap';
+import { radioProps } from '@/ui/radio';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -18,20 +17,11 @@ export type ServiceCardProps = {
 /** One service in the order form's grid; the chosen one is ringed in the brand colour. */
 export function ServiceCard({ label, price, chosen, onPress }: ServiceCardProps) {
   const { c } = useTheme();
-  const press = () => {
-    tap();
-    onPress();
-  };
   return (
     <View style={[styles.ring, { borderColor: chosen ? c.ring : 'transparent' }]}>
       <Pressable
-        onPress={press}
-        // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
-        {...keyProps({ Space: press })}
-        accessibilityRole="radio"
+        {...radioProps(chosen, onPress)}
         accessibilityLabel={`${label}, ${price}`}
-        accessibilityState={{ checked: chosen, selected: chosen }}
-        aria-checked={chosen}
         style={({ pressed }) => [
           styles.card,
           chosen

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { keyProps } from '@/ui/a11y';
-import { tap } from '@/ui/tap';
+import { radioProps } from '@/ui/radio';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -19,20 +18,11 @@ const HEIGHT = 38;
 /** A type of the chosen service with its price, as a pill like the kit's chips. */
 export function TypeChip({ label, price, active, onPress }: TypeChipProps) {
   const { c } = useTheme();
-  const press = () => {
-    tap();
-    onPress();
-  };
   return (
     <Pressable
-      onPress={press}
-      // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
-      {...keyProps({ Space: press })}
+      {...radioProps(active, onPress)}
       hitSlop={{ top: 3, bottom: 3 }}
-      accessibilityRole="radio"
       accessibilityLabel={`${label}, ${price}/1k`}
-      accessibilityState={{ checked: active, selected: active }}
-      aria-checked={active}
       style={({ pressed }) => [
         styles.chip,
         active

@@ -2,9 +2,8 @@ import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
-import { keyProps } from '@/ui/a11y';
+import { radioProps } from '@/ui/radio';
 import { Sheet } from '@/ui/Sheet';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -31,20 +30,11 @@ export function PlatformChooser({ open, value, onChoose, onClose }: PlatformChoo
       {TASK_REQUEST_PLATFORM_IDS.map((id) => {
         const chosen = id === value;
         const { label } = TASK_REQUEST_PLATFORMS[id];
-        const choose = () => {
-          tap();
-          onChoose(id);
-        };
         return (
           <Pressable
             key={id}
-            onPress={choose}
-            // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
-            {...keyProps({ Space: choose })}
-            accessibilityRole="radio"
+            {...radioProps(chosen, () => onChoose(id))}
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
-            aria-checked={chosen}
             style={({ pressed }) => [
               styles.row,
               { backgroundColor: chosen ? c.brandSoft : pressed ? c.muted : 'transparent' },

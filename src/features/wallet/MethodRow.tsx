@@ -4,8 +4,7 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/ui/Badge';
-import { keyProps } from '@/ui/a11y';
-import { tap } from '@/ui/tap';
+import { radioProps } from '@/ui/radio';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
 import { IconTile } from '@/ui/IconTile';
@@ -29,21 +28,10 @@ export type MethodRowProps = {
 /** A deposit method; one that is not switched on is faded, marked and cannot be pressed. */
 export function MethodRow({ method, live, selected, onPress }: MethodRowProps) {
   const { c } = useTheme();
-  const press = () => {
-    tap();
-    onPress();
-  };
   return (
     <Pressable
-      onPress={press}
-      disabled={!live}
-      // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
-      {...keyProps(live ? { Space: press } : {})}
-      accessibilityRole="radio"
-      // The web reads the checked state only from the aria prop.
-      aria-checked={selected}
+      {...radioProps(selected, onPress, !live)}
       accessibilityLabel={live ? method.title : `${method.title}, coming soon`}
-      accessibilityState={{ disabled: !live, checked: selected }}
       style={({ pressed }) => [
         styles.row,
         {

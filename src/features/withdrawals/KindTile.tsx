@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconTile } from '@/ui/IconTile';
-import { keyProps } from '@/ui/a11y';
-import { tap } from '@/ui/tap';
+import { radioProps } from '@/ui/radio';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -18,21 +17,11 @@ export type KindTileProps = {
 /** One of the side-by-side destination choices. */
 export function KindTile({ icon, title, subtitle, selected, onPress }: KindTileProps) {
   const { c } = useTheme();
-  const press = () => {
-    tap();
-    onPress();
-  };
   return (
     <Pressable
-      onPress={press}
-      // Space picks a radio, as a browser user expects; the browser itself only answers Enter.
-      {...keyProps({ Space: press })}
-      accessibilityRole="radio"
-      // The web reads the checked state only from the aria prop.
-      aria-checked={selected}
+      {...radioProps(selected, onPress)}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: selected }}
       style={({ pressed }) => [
         styles.tile,
         {
