@@ -2,70 +2,57 @@ import { router, useLocalSearchParams } from 'expo-router';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
+import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import SearchX from 'lucide-react-native/icons/search-x';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { invalidate, useApi } from '@/core/cache';
+import { invalidate } from '@/core/cache';
 import { useSession } from '@/core/session';
 import { DASHBOARD } from '@/features/home/api';
+import { openTicketDraft } from '@/features/support/prefill';
 import { WALLET } from '@/features/wallet/api';
 import {
+  NOT_FOUND_RESULT,
   PAYMENT_RESULT,
-  paymentStatusOf,
-  type PaymentStatus,
-  RESULT_POLL_FOR_MS,
-  RESULT_POLL_MS,
-  verifiedStatus,
+  resultState,
+  type ResultState,
+  singleRef,
 } from '@/features/wallet/deposit';
+import { usePaymentCheck } from '@/features/wallet/usePaymentCheck';
 import { Button, Card, IconTile, type IconComponent, Screen, space, Text } from '@/ui';
 
-const ICONS: Record<PaymentStatus, IconComponent> = {
+const ICONS: Record<ResultState, IconComponent> = {
   success: CircleCheck,
   pending: Clock,
   review: TriangleAlert,
   failed: CircleX,
+  notFound: SearchX,
 };
 
 export default function PaymentResult() {
   const params = useLocalSearchParams<{ payment?: string; ref?: string }>();
-  const ref = typeof params.ref === 'string' && params.ref !== '' ? params.ref : undefined;
-  const claimed = paymentStatusOf(params.payment);
+  // What the link says about the outcome is never shown: only the service's record of the
+  // reference is. A link without exactly one reference names no payment, and stays processing.
+  const ref = singleRef(params.ref);
   const { status: sessionStatus, refreshUser } = useSession();
-  const wallet = useApi(WALLET);
-  const checking = ref !== undefined && sessionStatus === 'signedIn';
-  const { status, known } = checking
-    ? verifiedStatus(claimed, ref, wallet.data?.history)
-    : { status: claimed, known: false };
-  const unsettled = checking && (!known || status === 'pending' || status === 'review');
-
-  // Ask again calmly while the payment is under way; the service settles it, not this screen.
-  const startedAt = useRef<number | null>(null);
-  const { reload } = wallet;
-  useEffect(() => {
-    if (!unsettled) return undefined;
-    startedAt.current ??= Date.now();
-    const since = startedAt.current;
-    const timer = setInterval(() => {
-      if (Date.now() - since > RESULT_POLL_FOR_MS) clearInterval(timer);
-      else void reload();
-    }, RESULT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [unsettled, reload]);
+  const { history } = usePaymentCheck(ref, sessionStatus === 'signedIn');
+  const state = resultState(ref, history);
 
   // Once the service confirms the money, the balance everywhere else follows.
-  const credited = known && status === 'success';
+  const credited = state === 'success';
   useEffect(() => {
     if (!credited) return;
     void refreshUser();
-    invalidate(DASHBOARD);
+    invalidate(DASHBOARD, WALLET);
   }, [credited, refreshUser]);
 
-  const result = PAYMENT_RESULT[status];
+  const result = state === 'notFound' ? NOT_FOUND_RESULT : PAYMENT_RESULT[state];
   return (
     <Screen contentStyle={styles.centre}>
       <Card style={styles.card}>
-        <IconTile icon={ICONS[status]} tone={result.tone} size="lg" />
+        <IconTile icon={ICONS[state]} tone={result.tone} size="lg" />
         <Text preset="title" center accessibilityRole="header" accessibilityLiveRegion="polite">
           {result.title}
         </Text>
@@ -80,6 +67,22 @@ export default function PaymentResult() {
         <Button size="lg" full onPress={() => router.replace('/wallet')} style={styles.button}>
           Go to wallet
         </Button>
+        {state === 'notFound' && ref ? (
+          <Button
+            variant="secondary"
+            size="lg"
+            full
+            icon={LifeBuoy}
+            onPress={() =>
+              openTicketDraft(
+                `Payment ${ref} not on my account`,
+                `I made a payment with the reference ${ref} and can't find it on my account.`,
+              )
+            }
+          >
+            Get help
+          </Button>
+        ) : null}
       </Card>
     </Screen>
   );

@@ -1,4 +1,5 @@
 import Send from 'lucide-react-native/icons/send';
+import { useEffect } from 'react';
 
 import { useForm } from '@/core/form';
 import { Button } from '@/ui/Button';
@@ -7,9 +8,12 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 
 import { openTicket, type NewTicketAnswer } from './api';
+import type { TicketDraft } from './prefill';
 
 export type NewTicketSheetProps = {
   open: boolean;
+  /** A ticket started by another screen: it fills the form once each time it is given. */
+  draft?: TicketDraft | null;
   onClose: () => void;
   /** The service took the ticket; the sheet has already emptied its form. */
   onCreated: (answer: NewTicketAnswer | undefined) => void;
@@ -17,8 +21,12 @@ export type NewTicketSheetProps = {
 
 const CREATED = 'Ticket created. We usually reply within a few hours.';
 
-export function NewTicketSheet({ open, onClose, onCreated }: NewTicketSheetProps) {
+export function NewTicketSheet({ open, draft, onClose, onCreated }: NewTicketSheetProps) {
   const form = useForm({ subject: '', message: '' }, { onSubmit: () => void submit() });
+  const { setValues } = form;
+  useEffect(() => {
+    if (draft) setValues({ subject: draft.subject, message: draft.message });
+  }, [draft, setValues]);
 
   async function submit() {
     let done = false;

@@ -1,4 +1,4 @@
-import { post } from '@/core/api';
+import { api, post } from '@/core/api';
 import { resource } from '@/core/cache';
 
 /** One top-up in the wallet's history; `amount` is in the entry's own currency. */
@@ -30,3 +30,9 @@ export const WALLET = resource<WalletSummary>('/wallet');
 /** Opens a top-up; the amount goes as typed, and the answer names the provider's checkout page. */
 export const openDeposit = (method: string, amount: string, returnUrl: string) =>
   post<DepositAnswer>('/wallet/deposit', { method, amount, returnUrl });
+
+/**
+ * A fresh read of the wallet, never a cached or shared answer: what a payment's outcome is checked
+ * against must have been asked after that payment ended.
+ */
+export const readWallet = () => api<WalletSummary>(WALLET.path);

@@ -5,14 +5,16 @@ import { ApiError } from '@/core/api';
 
 import { fakeService } from '../../../tests/support/fakeService';
 import {
+  checkedOutcome,
   CLOSED_MESSAGE,
+  CONFIRMING_MESSAGE,
   isPaymentStatus,
   outcomeToast,
   paymentReturnUrl,
   readReturn,
+  resultState,
   runDeposit,
   topUpPaymentStatus,
-  verifiedStatus,
 } from './deposit';
 
 // The build's app config, which a test run has no manifest for: the app's own link scheme.
@@ -57,6 +59,12 @@ test.each([
   ],
   ['no status', 'kestrix://payment-result?ref=KX-3', { status: 'pending', ref: 'KX-3' }],
   ['no parameters at all', 'kestrix://payment-result', { status: 'pending' }],
+  ['an empty reference', 'kestrix://payment-result?payment=success&ref=', { status: 'success' }],
+  [
+    'two references',
+    'kestrix://payment-result?payment=success&ref=KX-1&ref=KX-2',
+    { status: 'success' },
+  ],
   [
     'a web return page',
     'http://127.0.0.1:8081/payment-result?payment=failed&ref=KX-4',
@@ -154,23 +162,15 @@ describe('the status the result screen trusts', () => {
     { reference: null, status: 'success' },
   ];
   test.each([
-    ['no reference: the link as given', 'success', undefined, history, 'success', false],
-    ['history not loaded: a claimed success waits', 'success', 'KX-A', undefined, 'pending', false],
-    ['the service confirms the success', 'success', 'KX-A', history, 'success', true],
-    ['a forged success for a pending top-up', 'success', 'KX-B', history, 'pending', true],
-    ['a cancelled top-up is a failure', 'pending', 'KX-C', history, 'failed', true],
-    [
-      'a failure claimed on a paid top-up shows the payment',
-      'failed',
-      'KX-A',
-      history,
-      'success',
-      true,
-    ],
-    ['an unknown reference never shows success', 'success', 'KX-Z', history, 'pending', false],
-    ['an unknown reference keeps other claims', 'failed', 'KX-Z', history, 'failed', false],
-  ] as const)('%s', (_name, claimed, ref, rows, status, known) => {
-    expect(verifiedStatus(claimed, ref, rows)).toEqual({ status, known });
+    ['no reference: processing, whatever the link says', undefined, history, 'pending'],
+    ['not yet read from the service: processing', 'KX-A', undefined, 'pending'],
+    ['the service confirms the success', 'KX-A', history, 'success'],
+    ['a top-up the service holds pending', 'KX-B', history, 'pending'],
+    ['a cancelled top-up is a failure', 'KX-C', history, 'failed'],
+    ['a reference the account does not have', 'KX-Z', history, 'notFound'],
+    ['a reference with an empty history', 'KX-A', [], 'notFound'],
+  ] as const)('%s', (_name, ref, rows, state) => {
+    expect(resultState(ref, rows)).toBe(state);
   });
 
   test.each([
@@ -182,5 +182,93 @@ describe('the status the result screen trusts', () => {
     ['something new', 'pending'],
   ])('a top-up %s reads as %s', (status, want) => {
     expect(topUpPaymentStatus(status)).toBe(want);
+  });
+});
+
+describe('what the wallet says once the checkout has ended', () => {
+  const history = [
+    { reference: 'KX-PAID', status: 'success' },
+    { reference: 'KX-WAIT', status: 'pending' },
+    { reference: 'KX-SLOW', status: 'review' },
+    { reference: 'KX-NO', status: 'failed' },
+  ];
+  const SUCCESS = 'Payment successful. Your balance has been updated.';
+  const PROCESSING =
+    'Payment is processing. Your balance will update as soon as the payment is confirmed.';
+  test.each([
+    ['a success the service settled', 'success', 'KX-PAID', history, 'success', 'success', SUCCESS],
+    [
+      'a forged success for a pending top-up',
+      'success',
+      'KX-WAIT',
+      history,
+      'pending',
+      'info',
+      CONFIRMING_MESSAGE,
+    ],
+    [
+      'a success when the service could not be read',
+      'success',
+      'KX-PAID',
+      undefined,
+      'pending',
+      'info',
+      CONFIRMING_MESSAGE,
+    ],
+    [
+      'a success without a reference',
+      'success',
+      undefined,
+      history,
+      'pending',
+      'info',
+      CONFIRMING_MESSAGE,
+    ],
+    [
+      'a failure claimed for a paid top-up',
+      'failed',
+      'KX-PAID',
+      history,
+      'success',
+      'success',
+      SUCCESS,
+    ],
+    [
+      'a success claimed for a declined top-up',
+      'success',
+      'KX-NO',
+      history,
+      'failed',
+      'error',
+      'Payment not completed. No money was added. You can try again.',
+    ],
+    [
+      'pending as the service holds it',
+      'pending',
+      'KX-WAIT',
+      history,
+      'pending',
+      'info',
+      PROCESSING,
+    ],
+    [
+      'a reference the account does not have',
+      'success',
+      'KX-ELSE',
+      history,
+      'notFound',
+      'error',
+      "We can't find this payment on your account.",
+    ],
+  ] as const)('%s', (_name, status, ref, rows, state, tone, message) => {
+    const outcome = ref ? { status, ref } : { status };
+    expect(checkedOutcome(outcome, rows)).toEqual({ state, toast: { tone, message } });
+  });
+
+  test('a closed window is told as closed, whatever the service holds', () => {
+    expect(checkedOutcome({ status: 'closed' }, history)).toEqual({
+      state: 'closed',
+      toast: { tone: 'info', message: CLOSED_MESSAGE },
+    });
   });
 });

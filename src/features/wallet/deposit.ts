@@ -77,9 +77,9 @@ export function queryOf(url: string): Record<string, string | string[]> {
 /** The outcome read from the address the checkout sent the browser back to. */
 export function readReturn(url: string): DepositOutcome {
   const query = queryOf(url);
-  const ref = query.ref;
+  const ref = singleRef(query.ref);
   const status = paymentStatusOf(query.payment);
-  return typeof ref === 'string' ? { status, ref } : { status };
+  return ref ? { status, ref } : { status };
 }
 
 /** The app's own payment-result link, in the scheme (or, on the web, the origin) it runs under. */
@@ -116,19 +116,64 @@ export function topUpPaymentStatus(status: string): PaymentStatus {
 }
 
 /**
- * The status the result screen shows. A link alone can claim anything, so when it names a
- * reference the service's record of that top-up decides; until there is one, a claimed success
- * only counts as processing.
+ * The reference of a return link, when it names exactly one. A missing, empty or repeated `ref` names
+ * no payment at all, so nothing about one can be looked up or shown.
  */
-export function verifiedStatus(
-  claimed: PaymentStatus,
+export function singleRef(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+type HistoryEntry = { reference: string | null; status: string };
+
+/** What the result screen shows: a payment status, or that the account has no such payment. */
+export type ResultState = PaymentStatus | 'notFound';
+
+export const NOT_FOUND_RESULT = {
+  tone: 'warning',
+  title: "We can't find this payment on your account",
+  body: "If money left your account, contact support with the reference below and we'll look into it.",
+} as const satisfies { tone: PaymentTone; title: string; body: string };
+
+/**
+ * The result screen's state. A link can claim anything, so only the service's record of the
+ * reference decides: until that record has been read (`history` undefined) the payment is
+ * processing, and a reference the account does not have is a payment we cannot find.
+ */
+export function resultState(
   ref: string | undefined,
-  history: readonly { reference: string | null; status: string }[] | undefined,
-): { status: PaymentStatus; known: boolean } {
-  if (!ref) return { status: claimed, known: false };
-  const entry = history?.find((t) => t.reference === ref);
-  if (entry) return { status: topUpPaymentStatus(entry.status), known: true };
-  return { status: claimed === 'success' ? 'pending' : claimed, known: false };
+  history: readonly HistoryEntry[] | undefined,
+): ResultState {
+  if (!ref || !history) return 'pending';
+  const entry = history.find((t) => t.reference === ref);
+  return entry ? topUpPaymentStatus(entry.status) : 'notFound';
+}
+
+/** A payment the service has finished with: nothing more will change, so nothing is asked again. */
+export function resultSettled(state: ResultState): boolean {
+  return state === 'success' || state === 'failed' || state === 'notFound';
+}
+
+export const CONFIRMING_MESSAGE =
+  'Your payment is being confirmed. Your balance will update as soon as it is.';
+
+/**
+ * The wallet's toast once the checkout has ended, from the service's record of the payment read
+ * after that (`history`, undefined when it could not be read) and never from the return address:
+ * that address is anyone's to write.
+ */
+export function checkedOutcome(
+  outcome: DepositOutcome,
+  history: readonly HistoryEntry[] | undefined,
+): { state: ResultState | 'closed'; toast: OutcomeToast } {
+  if (outcome.status === 'closed') return { state: 'closed', toast: outcomeToast(outcome) };
+  const state = resultState(outcome.ref, history);
+  if (state === 'notFound') {
+    return { state, toast: { tone: 'error', message: `${NOT_FOUND_RESULT.title}.` } };
+  }
+  if (state === 'pending' && outcome.status === 'success') {
+    return { state, toast: { tone: 'info', message: CONFIRMING_MESSAGE } };
+  }
+  return { state, toast: outcomeToast({ status: state }) };
 }
 
 /** How often, and for how long, the result screen asks again about a payment still under way. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { aTopUp, aWallet, okData } from '../../support/builders/money';
-import type { FakeRoute } from '../../support/fakeService';
+import type { FakeAnswer, FakeRoute } from '../../support/fakeService';
 import { startSignedIn } from '../startApp';
 
 const TEXTS = {
@@ -34,16 +34,26 @@ test('opened with no parameters it is processing, with no reference line', async
 });
 
 test.each([
-  ['success', 'success'],
-  ['pending', 'pending'],
-  ['review', 'review'],
-  ['failed', 'failed'],
-  ['an unknown word', 'pending'],
-] as const)('a link without a reference saying %s shows %s', async (payment, status) => {
-  await openResult(`/payment-result?payment=${payment === 'an unknown word' ? 'paid' : payment}`);
-  expect(await shows(status)).toBeOnTheScreen();
-  expect(screen.getByText(TEXTS[status][1])).toBeOnTheScreen();
-});
+  ['success', '?payment=success'],
+  ['success with an empty reference', '?payment=success&ref='],
+  ['success with two references', '?payment=success&ref=KX-1&ref=KX-2'],
+  ['failed', '?payment=failed'],
+  ['an unknown word', '?payment=paid'],
+])(
+  'a link saying %s names no payment: processing, with no reference line',
+  async (_name, query) => {
+    // The account has paid top-ups: none of them may be taken for the one the link means.
+    const { svc } = await openResult(
+      `/payment-result${query}`,
+      okData(aWallet({ history: [aTopUp({ reference: 'KX-1', status: 'success' })] })),
+    );
+    expect(await shows('pending')).toBeOnTheScreen();
+    expect(screen.getByText(TEXTS.pending[1])).toBeOnTheScreen();
+    expect(screen.queryByText(/^Reference:/)).toBeNull();
+    expect(screen.queryByText(TEXTS.success[0])).toBeNull();
+    expect(svc.callsTo('GET /wallet')).toHaveLength(0);
+  },
+);
 
 describe('with a reference', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -107,6 +117,47 @@ describe('with a reference', () => {
     expect(asked()).toBe(stopped);
   });
 
+  test('a reference the account does not have: processing while checking, then not found', async () => {
+    let answer: (route: FakeAnswer) => void = () => {};
+    const pending = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const { svc } = await openResult('/payment-result?payment=success&ref=KX-ELSE', () => pending);
+    expect(await shows('pending')).toBeOnTheScreen();
+    expect(screen.getByText('Reference: KX-ELSE')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Get help' })).toBeNull();
+
+    await act(async () =>
+      answer(okData(aWallet({ history: [aTopUp({ reference: 'KX-MINE', status: 'success' })] }))),
+    );
+    expect(
+      await screen.findByRole('header', { name: "We can't find this payment on your account" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Reference: KX-ELSE')).toBeOnTheScreen();
+    expect(screen.queryByText(TEXTS.success[0])).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go to wallet' })).toBeOnTheScreen();
+    // Nothing more will turn up: it is not asked about again.
+    const asked = svc.callsTo('GET /wallet').length;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(svc.callsTo('GET /wallet')).toHaveLength(asked);
+  });
+
+  test('the service being unreachable keeps it processing, and it asks again', async () => {
+    let reachable = false;
+    const { svc } = await openResult('/payment-result?payment=success&ref=KX-5', () =>
+      reachable
+        ? okData(aWallet({ history: [aTopUp({ reference: 'KX-5', status: 'success' })] }))
+        : { status: 500, body: { ok: false, error: { message: 'Something went wrong.' } } },
+    );
+    expect(await shows('pending')).toBeOnTheScreen();
+    reachable = true;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    expect(await shows('success')).toBeOnTheScreen();
+    expect(svc.callsTo('GET /wallet').length).toBeGreaterThanOrEqual(2);
+  });
+
   test('a settled payment is not asked about again', async () => {
     const { svc } = await openResult(
       '/payment-result?payment=failed&ref=KX-4',
@@ -127,4 +178,17 @@ test('"Go to wallet" puts the wallet in place of the result', async () => {
   expect(view).toHavePathname('/wallet');
   expect(await screen.findByText('Available balance')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Go to wallet' })).toBeNull();
+});
+
+test('"Get help" on a payment we can\'t find opens a new ticket naming the reference', async () => {
+  const { view } = await openResult(
+    '/payment-result?payment=success&ref=KX-LOST',
+    okData(aWallet()),
+  );
+  await screen.findByRole('header', { name: "We can't find this payment on your account" });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get help' })));
+  expect(view).toHavePathname('/support');
+  expect(await screen.findByText('New support ticket')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Subject')).toHaveDisplayValue(/KX-LOST/);
+  expect(screen.getByLabelText('Message')).toHaveDisplayValue(/KX-LOST/);
 });

@@ -12,8 +12,8 @@ import { invalidate, useApi } from '@/core/cache';
 import { useSession } from '@/core/session';
 import { timeAgo } from '@/core/format';
 import { DASHBOARD } from '@/features/home/api';
-import { type TopUp, WALLET, type WalletSummary } from '@/features/wallet/api';
-import { outcomeToast, runDeposit } from '@/features/wallet/deposit';
+import { readWallet, type TopUp, WALLET, type WalletSummary } from '@/features/wallet/api';
+import { checkedOutcome, runDeposit } from '@/features/wallet/deposit';
 import { InkStat } from '@/features/wallet/InkStat';
 import { MethodRow } from '@/features/wallet/MethodRow';
 import {
@@ -171,21 +171,28 @@ export default function WalletTab() {
         toast.error(errorMessage(e));
         return;
       }
-      const note = outcomeToast(outcome);
-      toast[note.tone](note.message);
-      if (outcome.status === 'success') setAmount('');
-      // The payment may have gone through even when the window was closed.
-      void wallet.reload();
+      // What the user is told comes from the service's record of the payment, read after the
+      // checkout ended, never from the return address: anyone can write that address. The payment
+      // may have gone through even when the window was closed, so the read happens then too.
+      let fresh: WalletSummary | undefined;
+      try {
+        fresh = await readWallet();
+        wallet.mutate(fresh);
+      } catch {
+        // Not known yet: told as processing, and the result screen keeps asking.
+      }
+      const checked = checkedOutcome(outcome, fresh?.history);
+      toast[checked.toast.tone](checked.toast.message);
+      if (checked.state === 'success') setAmount('');
       void refreshUser();
       invalidate(DASHBOARD);
       if (outcome.status !== 'closed') {
         // Navigate rather than push: where the system also hands the return link to the app, the
         // result screen is already on top and only takes the parameters.
+        const payment = checked.state === 'notFound' ? 'pending' : checked.state;
         router.navigate({
           pathname: '/payment-result',
-          params: outcome.ref
-            ? { payment: outcome.status, ref: outcome.ref }
-            : { payment: outcome.status },
+          params: outcome.ref ? { payment, ref: outcome.ref } : { payment },
         });
       }
     } finally {

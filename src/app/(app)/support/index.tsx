@@ -1,15 +1,16 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import Bot from 'lucide-react-native/icons/bot';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import MessageSquarePlus from 'lucide-react-native/icons/message-square-plus';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { formatDate } from '@/core/format';
 import { TICKETS, type TicketSummary } from '@/features/support/api';
 import { NewTicketSheet } from '@/features/support/NewTicketSheet';
+import { draftFromParams } from '@/features/support/prefill';
 import { TicketBadge } from '@/features/support/TicketBadge';
 import { ticketMeta } from '@/features/support/tickets';
 import { Button } from '@/ui/Button';
@@ -76,7 +77,16 @@ function TicketRow({ ticket, first, last }: RowProps) {
 export default function Support() {
   const { c } = useTheme();
   const tickets = useApi(TICKETS);
-  const [composing, setComposing] = useState(false);
+  // Another screen may send the user here with a ticket already started ("Get help with this").
+  const params = useLocalSearchParams<{ subject?: string; message?: string }>();
+  const draft = useMemo(
+    () => draftFromParams({ subject: params.subject, message: params.message }),
+    [params.subject, params.message],
+  );
+  const [composing, setComposing] = useState(draft !== null);
+  useEffect(() => {
+    if (draft) setComposing(true);
+  }, [draft]);
   const list = tickets.data;
 
   const body = list ? null : tickets.loading || !tickets.error ? (
@@ -142,6 +152,7 @@ export default function Support() {
       />
       <NewTicketSheet
         open={composing}
+        draft={draft}
         onClose={() => setComposing(false)}
         onCreated={(created) => {
           setComposing(false);

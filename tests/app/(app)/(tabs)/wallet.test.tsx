@@ -150,9 +150,23 @@ describe('paying', () => {
     url: `kestrix://payment-result?payment=${payment}&ref=KX-77`,
   });
 
+  // The service's wallet once the checkout has opened the top-up KX-77 with this status.
+  const holding = (status: string) => {
+    let opened = false;
+    return {
+      wallet: () =>
+        okData(aWallet({ history: opened ? [aTopUp({ reference: 'KX-77', status })] : [] })),
+      deposit: () => {
+        opened = true;
+        return okData({ url: 'https://checkout.example/1', reference: 'KX-77' });
+      },
+    };
+  };
+
   test('a successful checkout sends the typed amount, reloads the balance and shows the result', async () => {
-    const { svc, view } = await openWallet(okData(aWallet()), {
-      'POST /wallet/deposit': okData({ url: 'https://checkout.example/1', reference: 'KX-77' }),
+    const paid = holding('success');
+    const { svc, view } = await openWallet(paid.wallet, {
+      'POST /wallet/deposit': paid.deposit,
     });
     jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue(ended('success'));
     fireEvent.changeText(amountInput(), '2500.50');
@@ -183,10 +197,33 @@ describe('paying', () => {
     expect(view).toHavePathname('/payment-result');
   });
 
-  test('"review" is told as information, not as a failure', async () => {
-    await openWallet(okData(aWallet()), {
-      'POST /wallet/deposit': okData({ url: 'https://checkout.example/1' }),
+  test.each([
+    ['a top-up the service still holds pending', 'pending'],
+    ['a top-up the service does not list', null],
+  ])('a return claiming success for %s is never told as paid', async (_name, status) => {
+    const service = holding(status ?? 'success');
+    const { view } = await openWallet(status ? service.wallet : okData(aWallet()), {
+      'POST /wallet/deposit': service.deposit,
     });
+    jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue(ended('success'));
+    fireEvent.changeText(amountInput(), '5000');
+
+    await act(async () => fireEvent.press(proceed()));
+
+    expect(
+      await screen.findByRole('alert', {
+        name: status
+          ? 'Your payment is being confirmed. Your balance will update as soon as it is.'
+          : "We can't find this payment on your account.",
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Payment successful/)).toBeNull();
+    expect(view).toHavePathname('/payment-result');
+  });
+
+  test('"review" is told as information, not as a failure', async () => {
+    const slow = holding('review');
+    await openWallet(slow.wallet, { 'POST /wallet/deposit': slow.deposit });
     jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue(ended('review'));
     fireEvent.changeText(amountInput(), '5000');
     jest.mocked(Haptics.notificationAsync).mockClear();
