@@ -275,7 +275,11 @@ describe('task lifecycle', () => {
       email: u.email,
       note: 'The screenshot is blurred.',
     });
-    expect(await feedTask(t, u, task.id)).toMatchObject({ state: 'open', remainingSeconds: 0 });
+    expect(await feedTask(t, u, task.id)).toMatchObject({
+      state: 'open',
+      remainingSeconds: 0,
+      rejectionNote: 'The screenshot is blurred.',
+    });
     const mail = t.ctx.mailbox[t.ctx.mailbox.length - 1]!;
     expect(mail).toMatchObject({
       to: u.email,
@@ -283,7 +287,26 @@ describe('task lifecycle', () => {
     });
     expect(mail.text).toContain('The screenshot is blurred.');
     expect((await complete(t, u, task.id, {}, fakeImage('png'))).status).toBe(200);
+    // Handed in again, the refusal is history: the task waits for review without it.
+    expect(await feedTask(t, u, task.id)).toMatchObject({ state: 'pending', rejectionNote: null });
     expect(points(t.db, u.id)).toBe(0);
+  });
+
+  test('a proof refused without a reason carries none, and the next refusal replaces the last', async () => {
+    const { u, task } = await readyToHandIn(t, SHOT_TASK);
+    expect(await feedTask(t, u, task.id)).toMatchObject({ rejectionNote: null });
+    await complete(t, u, task.id, {}, fakeImage('jpeg'));
+    await post(t.app, '/dev/ops/tasks/reject', { email: u.email, note: 'Wrong account.' });
+    await complete(t, u, task.id, {}, fakeImage('jpeg'));
+    await post(t.app, '/dev/ops/tasks/reject', { email: u.email, note: '   ' });
+    expect(await feedTask(t, u, task.id)).toMatchObject({ state: 'open', rejectionNote: null });
+    // The member is still told in words, though the task shows no reason.
+    expect(t.ctx.mailbox[t.ctx.mailbox.length - 1]!.text).toContain(
+      'The proof did not show the finished task.',
+    );
+    // Another member's task state says nothing of it.
+    const other = await member(t);
+    expect(await feedTask(t, other, task.id)).toMatchObject({ rejectionNote: null });
   });
 
   test('a 24-hour task turns claimable when its review window has passed', async () => {

@@ -352,6 +352,10 @@ describe('task requests', () => {
   test('a rejected request is refunded in full, once, with the reviewer’s note', async () => {
     const u = await member(t, { naira: 1000 });
     const { id } = (await post(t.app, '/task-requests', REQUEST, { token: u.token })).body.data;
+    expect(
+      (await get(t.app, '/task-requests', { token: u.token })).body.data.requests[0],
+    ).toMatchObject({ refunded: 0, refunded_at: null });
+    t.clock.advance(30 * 60 * 1000);
     await post(t.app, '/dev/ops/task-requests/reject', { id, note: 'Link is broken.' });
     expect((await post(t.app, '/dev/ops/task-requests/reject', { id })).status).toBe(409);
     expect(balanceKobo(t.db, u.id)).toBe(1000_00);
@@ -360,6 +364,9 @@ describe('task requests', () => {
     expect(list.body.data.requests[0]).toMatchObject({
       status: 'rejected',
       admin_note: 'Link is broken.',
+      total_cost: 200,
+      refunded: 200,
+      refunded_at: '2025-03-01 10:30:00',
     });
   });
 
@@ -459,6 +466,10 @@ describe('task requests', () => {
     });
     expect(res.body.data.refunded).toBe(180);
     expect(balanceKobo(t.db, poster.id)).toBe(800_00 + 180_00);
+    // Only this poster's refunds of this request count.
+    expect(
+      (await get(t.app, '/task-requests', { token: poster.token })).body.data.requests[0],
+    ).toMatchObject({ status: 'rejected', refunded: 180 });
 
     // The hand-in already made may still be approved and paid; a place only started is gone.
     const late = await call(t.app, 'POST', `/tasks/${taskId}/complete`, {

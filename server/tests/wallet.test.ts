@@ -114,7 +114,9 @@ describe('wallet and deposits', () => {
         currency: 'NGN',
         status: 'success',
         reference,
+        credited: 5000,
         created_at: '2025-03-01 10:00:00',
+        updated_at: '2025-03-01 10:00:00',
       },
     ]);
   });
@@ -129,6 +131,7 @@ describe('wallet and deposits', () => {
       provider: 'stripe',
       amount: 5.5,
       currency: 'USD',
+      credited: 8800,
     });
     expect(wallet.body.data.totalAddedNgn).toBe(8800);
   });
@@ -314,7 +317,9 @@ describe('withdrawals', () => {
           amount: 2500,
           status: 'pending',
           admin_note: '',
+          refunded: 0,
           created_at: '2025-03-01 10:00:00',
+          updated_at: '2025-03-01 10:00:00',
         },
       ],
     });
@@ -386,6 +391,7 @@ describe('withdrawals', () => {
     const u = await member(t, { naira: 10000 });
     const first = (await post(t.app, '/withdrawals', BANK, { token: u.token })).body.data.id;
     const second = (await post(t.app, '/withdrawals', CRYPTO, { token: u.token })).body.data.id;
+    t.clock.advance(2 * 60 * 60 * 1000);
     await post(t.app, '/dev/ops/withdrawals/reject', { id: first, note: 'Name does not match.' });
     expect((await post(t.app, '/dev/ops/withdrawals/reject', { id: first })).status).toBe(409);
     await post(t.app, '/dev/ops/withdrawals/approve', { email: u.email });
@@ -395,7 +401,15 @@ describe('withdrawals', () => {
       [second, 'completed'],
       [first, 'rejected'],
     ]);
-    expect(list[1].admin_note).toBe('Name does not match.');
+    // Each says what came back and when it was decided.
+    expect(list[1]).toMatchObject({
+      admin_note: 'Name does not match.',
+      amount: 2500,
+      refunded: 2500,
+      created_at: '2025-03-01 10:00:00',
+      updated_at: '2025-03-01 12:00:00',
+    });
+    expect(list[0]).toMatchObject({ refunded: 0, updated_at: '2025-03-01 12:00:00' });
   });
 
   test('fifty payouts fired at once on one balance never take it below zero', async () => {

@@ -126,25 +126,27 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A refused proof sends the task back to the proof step, so the member can hand in a better one.
+  // The reason is optional: the task shows one only when the operator gave it.
   app.post('/dev/ops/tasks/reject', async (req) => {
     const rows = pendingCompletions(db, req.body, ctx.now());
     if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
-    const note = str(req.body, 'note') || 'The proof did not show the finished task.';
+    const note = str(req.body, 'note').trim();
     const move = db.prepare(
       `UPDATE task_states SET status = 'started', auto_approve_ms = NULL, rejections = rejections + 1, note = ?
        WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
     );
     db.transaction(() =>
       rows.forEach((r) => {
-        move.run(note, r.user_id, r.task_id);
+        move.run(note || null, r.user_id, r.task_id);
         refundRefusedPlace(db, r.task_id, r.user_id, ctx.now());
       }),
     )();
+    const told = note || 'The proof did not show the finished task.';
     for (const r of rows) {
       ctx.mail(
         r.email,
         `Your proof for "${r.title}" was not accepted`,
-        `Hi ${r.username},\n\n${note}\n\nOpen the task in the Kestrix app to hand in new proof.`,
+        `Hi ${r.username},\n\n${told}\n\nOpen the task in the Kestrix app to hand in new proof.`,
       );
     }
     return ok({ rejected: rows.map((r) => r.task_id) }, 'Rejected.');

@@ -45,6 +45,8 @@ export type TaskJson = {
   requiresCode: boolean;
   link: string;
   isVideo: boolean;
+  /** Why the user's last proof was refused, while the task waits for a new one; null otherwise. */
+  rejectionNote: string | null;
 };
 
 /** A review window after which "auto-approve after 24 hours" completions count as approved. */
@@ -98,6 +100,7 @@ type FeedRow = Pick<
 > & {
   s_status: StateRow['status'] | null;
   started_ms: number | null;
+  s_note: string | null;
   taken: number;
 };
 
@@ -140,6 +143,7 @@ export function taskJson(row: FeedRow, userLevel: number, nowMs: number): TaskJs
     requiresCode: row.requires_code === 1,
     link: row.link,
     isVideo: row.is_video === 1,
+    rejectionNote: row.s_status === 'started' && row.s_note ? row.s_note : null,
   };
 }
 
@@ -152,7 +156,7 @@ export function taskFeed(db: Db, user: { id: number; level: number }, nowMs: num
   const rows = prepared(
     db,
     `SELECT ${FEED_COLUMNS}, ${statusNowSql('s')} AS s_status,
-       s.started_ms AS started_ms,
+       s.started_ms AS started_ms, s.note AS s_note,
        CASE WHEN t.capacity IS NULL THEN 0 ELSE ${TAKEN_SQL} END AS taken
        FROM tasks t
        LEFT JOIN task_states s ON s.task_id = t.id AND s.user_id = ?

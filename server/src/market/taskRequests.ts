@@ -253,8 +253,24 @@ function approvedCount(db: Db, taskId: number | null, nowMs: number): number {
   return row.n;
 }
 
+/**
+ * What went back to the poster for a refused or stopped request, and when it last did: the stop
+ * itself and the places of refused proofs after it, as the ledger holds them.
+ */
+function refundOf(db: Db, row: TaskRequestRow): { kobo: number; at: string | null } {
+  if (row.status !== 'rejected') return { kobo: 0, at: null };
+  const ref = refs.taskRequest(row.id);
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(delta_kobo), 0) AS kobo, MAX(created_at) AS at FROM ledger
+       WHERE kind = 'task_request_refund' AND user_id = ? AND (ref = ? OR ref LIKE ?)`,
+    )
+    .get(row.user_id, ref, `${ref}:%`) as { kobo: number; at: string | null };
+}
+
 export function taskRequestJson(db: Db, row: TaskRequestRow, nowMs: number) {
   const done = approvedCount(db, row.task_id, nowMs);
+  const refund = refundOf(db, row);
   return {
     id: row.id,
     platform: row.platform,
@@ -270,7 +286,10 @@ export function taskRequestJson(db: Db, row: TaskRequestRow, nowMs: number) {
     status: row.status === 'live' && done >= row.quantity ? 'completed' : row.status,
     admin_note: row.admin_note,
     completed: done,
+    refunded: toNaira(refund.kobo),
+    refunded_at: refund.at,
     created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 

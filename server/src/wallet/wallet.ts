@@ -71,7 +71,10 @@ export function walletSummary(db: Db, userId: number, mode: Mode) {
       currency: t.currency,
       status: t.status,
       reference: t.reference,
+      // Naira the top-up adds to the balance (a dollar payment is converted); credited only on success.
+      credited: toNaira(t.credit_kobo),
       created_at: t.created_at,
+      updated_at: t.updated_at,
     })),
   };
 }

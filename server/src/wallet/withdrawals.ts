@@ -53,7 +53,10 @@ export function withdrawalJson(w: WithdrawalRow) {
     amount: toNaira(w.amount_kobo),
     status: w.status,
     admin_note: w.admin_note,
+    // A declined request gives the whole held amount back, at the time it was declined.
+    refunded: w.status === 'rejected' ? toNaira(w.amount_kobo) : 0,
     created_at: w.created_at,
+    updated_at: w.updated_at,
   };
 }
 
