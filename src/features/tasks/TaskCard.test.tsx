@@ -462,3 +462,33 @@ describe('head and badges', () => {
     expect(screen.queryByText('0s')).toBeNull();
   });
 });
+
+describe('a refused proof', () => {
+  const REFUSED = "Your proof wasn't accepted";
+
+  test("shows the service's reason above the proof step", async () => {
+    await renderCard(
+      aTask({
+        remainingSeconds: 0,
+        requiresScreenshot: true,
+        rejectionNote: 'The screenshot is blurred.',
+      }),
+    );
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(screen.getByText('The screenshot is blurred.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Upload screenshot' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no reason given', aTask({ remainingSeconds: 0, requiresCode: true, rejectionNote: null })],
+    ['a blank reason', aTask({ remainingSeconds: 0, requiresCode: true, rejectionNote: '  ' })],
+    [
+      'a task handed in again',
+      aTask({ state: 'pending', remainingSeconds: 0, rejectionNote: 'Wrong account.' }),
+    ],
+  ])('says nothing of a refusal with %s', async (_name, task) => {
+    await renderCard(task);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(screen.queryByText('Wrong account.')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Coins from 'lucide-react-native/icons/coins';
 import Hourglass from 'lucide-react-native/icons/hourglass';
 import Key from 'lucide-react-native/icons/key';
@@ -68,6 +69,14 @@ export function TaskCard({ task, upgradePrice, userLevel, canStart, onChanged }:
         </Text>
       ) : null}
       <TaskBadges task={task} userLevel={userLevel} />
+      {task.state === 'open' && task.rejectionNote?.trim() ? (
+        <TaskNote
+          tone="danger"
+          icon={CircleAlert}
+          text="Your proof wasn't accepted"
+          detail={task.rejectionNote.trim()}
+        />
+      ) : null}
       {task.state === 'open' ? (
         <OpenTask task={task} canStart={canStart} onChanged={onChanged} />
       ) : task.state === 'locked' ? (

@@ -4,26 +4,47 @@ import { Text } from '@/ui/Text';
 import { type IconComponent, type Palette, useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
 
-export type TaskNoteTone = 'muted' | 'success' | 'warning';
+export type TaskNoteTone = 'muted' | 'success' | 'warning' | 'danger';
 
-export type TaskNoteProps = { tone: TaskNoteTone; icon: IconComponent; text: string };
+export type TaskNoteProps = {
+  tone: TaskNoteTone;
+  icon: IconComponent;
+  text: string;
+  /** A second line in the body style, for the service's own words. */
+  detail?: string;
+};
 
 const LOOKS: Record<TaskNoteTone, { fill: keyof Palette; fg: keyof Palette }> = {
   muted: { fill: 'muted', fg: 'mutedFg' },
   success: { fill: 'successSoft', fg: 'success' },
   warning: { fill: 'warningSoft', fg: 'warning' },
+  danger: { fill: 'dangerSoft', fg: 'danger' },
 };
 
 /** A one-line standing note in place of the task's action. */
-export function TaskNote({ tone, icon: Icon, text }: TaskNoteProps) {
+export function TaskNote({ tone, icon: Icon, text, detail }: TaskNoteProps) {
   const { c } = useTheme();
   const look = LOOKS[tone];
+  const head = (
+    <Text preset="captionStrong" color={c[look.fg]} style={styles.text}>
+      {text}
+    </Text>
+  );
   return (
-    <View style={[styles.note, { backgroundColor: c[look.fill] }]}>
-      <Icon size={16} color={c[look.fg]} strokeWidth={2.4} />
-      <Text preset="captionStrong" color={c[look.fg]} style={styles.text}>
-        {text}
-      </Text>
+    <View style={[styles.note, detail ? styles.tall : null, { backgroundColor: c[look.fill] }]}>
+      <View style={detail ? styles.topIcon : null}>
+        <Icon size={16} color={c[look.fg]} strokeWidth={2.4} />
+      </View>
+      {detail ? (
+        <View style={styles.text}>
+          {head}
+          <Text preset="caption" color={c.fg} selectable>
+            {detail}
+          </Text>
+        </View>
+      ) : (
+        head
+      )}
     </View>
   );
 }
@@ -38,4 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   text: { flex: 1 },
+  tall: { alignItems: 'flex-start', paddingVertical: space.sm + space.xxs },
+  // Level with the first line of text.
+  topIcon: { marginTop: space.xxs },
 });

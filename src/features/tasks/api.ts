@@ -25,6 +25,8 @@ export type Task = {
   requiresCode: boolean;
   link?: string | null;
   isVideo: boolean;
+  /** Why the last proof was refused, while the task waits for a new one; absent when none was given. */
+  rejectionNote?: string | null;
 };
 
 /** One of the top coin collectors. */

@@ -3,7 +3,7 @@ import Bot from 'lucide-react-native/icons/bot';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import MessageSquarePlus from 'lucide-react-native/icons/message-square-plus';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -83,10 +83,12 @@ export default function Support() {
     () => draftFromParams({ subject: params.subject, message: params.message }),
     [params.subject, params.message],
   );
-  const [composing, setComposing] = useState(draft !== null);
-  useEffect(() => {
-    if (draft) setComposing(true);
-  }, [draft]);
+  const [composing, setComposing] = useState(false);
+  const [draftShown, setDraftShown] = useState<typeof draft>(null);
+  if (draft && draft !== draftShown) {
+    setDraftShown(draft);
+    setComposing(true);
+  }
   const list = tickets.data;
 
   const body = list ? null : tickets.loading || !tickets.error ? (
