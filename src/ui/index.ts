@@ -82,3 +82,5 @@ export { Logo, type LogoProps } from './brand/Logo';
 export { LogoMark, type LogoMarkProps } from './brand/LogoMark';
 export { PlatformIcon, type PlatformIconProps } from './brand/PlatformIcon';
 export { ICONS, PLATFORM_NAMES, detectPlatform, type DetectedPlatform } from './brand/platforms';
+export { ReceiptSheet, type ReceiptSheetProps } from './ReceiptSheet';
+export { receiptNote, refundLines, type Receipt, type ReceiptLine } from './receipt';

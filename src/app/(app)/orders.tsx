@@ -16,6 +16,7 @@ import {
 } from '@/features/orders/list';
 import { OrderItem } from '@/features/orders/OrderItem';
 import { OrderSheet } from '@/features/orders/OrderSheet';
+import { openTicketDraft } from '@/features/support/prefill';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
@@ -102,7 +103,14 @@ export default function Orders() {
           </CardRow>
         )}
       />
-      <OrderSheet order={chosen} onClose={() => setChosen(null)} />
+      <OrderSheet
+        order={chosen}
+        onClose={() => setChosen(null)}
+        onHelp={(subject) => {
+          setChosen(null);
+          openTicketDraft(subject);
+        }}
+      />
     </Screen>
   );
 }

@@ -20,6 +20,8 @@ import {
 import { canPay, taskTotal } from '@/features/task-requests/cost';
 import { PlatformChooser } from '@/features/task-requests/PlatformChooser';
 import { RequestRow } from '@/features/task-requests/RequestRow';
+import { taskRequestReceipt } from '@/features/task-requests/receipt';
+import { openTicketDraft } from '@/features/support/prefill';
 import {
   decimalOnly,
   findTaskPlatform,
@@ -44,6 +46,8 @@ import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Input } from '@/ui/Input';
 import { RadioCards } from '@/ui/RadioCards';
+import { type Receipt } from '@/ui/receipt';
+import { ReceiptSheet } from '@/ui/ReceiptSheet';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { Segmented } from '@/ui/Segmented';
@@ -79,6 +83,7 @@ export default function PostTask() {
 
   const [segment, setSegment] = useState<Segment>('new');
   const [choosing, setChoosing] = useState(false);
+  const [receipt, setReceipt] = useState<Receipt | null>(null);
   const form = useForm(INITIAL, { onSubmit: () => void pay() });
   const v = form.values;
 
@@ -159,9 +164,18 @@ export default function PostTask() {
           }
           renderItem={({ item, index }) => (
             <CardRow index={index} count={requests.length} style={styles.flush}>
-              <RequestRow r={item} />
+              <RequestRow r={item} onPress={() => setReceipt(taskRequestReceipt(item))} />
             </CardRow>
           )}
+        />
+        <ReceiptSheet
+          testID="task-request-receipt"
+          receipt={receipt}
+          onClose={() => setReceipt(null)}
+          onHelp={(subject) => {
+            setReceipt(null);
+            openTicketDraft(subject);
+          }}
         />
       </Screen>
     );

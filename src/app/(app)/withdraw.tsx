@@ -28,6 +28,8 @@ import {
   payoutCurrency,
 } from '@/features/withdrawals/amounts';
 import { KindTile } from '@/features/withdrawals/KindTile';
+import { withdrawalReceipt } from '@/features/withdrawals/receipt';
+import { openTicketDraft } from '@/features/support/prefill';
 import {
   Button,
   Card,
@@ -42,6 +44,8 @@ import {
   Input,
   LoadingBlocks,
   MIN_TARGET,
+  type Receipt,
+  ReceiptSheet,
   Screen,
   ScreenList,
   SectionTitle,
@@ -51,9 +55,13 @@ import {
   Text,
 } from '@/ui';
 
-function WithdrawalRow({ item }: { item: Withdrawal }) {
+function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => void }) {
   return (
-    <View style={styles.rowLine}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.rowLine, pressed && styles.pressed]}
+    >
       {item.method === 'bank' ? (
         <IconTile icon={Landmark} size="sm" label="Bank payout" />
       ) : (
@@ -73,7 +81,7 @@ function WithdrawalRow({ item }: { item: Withdrawal }) {
         </Text>
         <StatusBadge status={item.status} />
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -83,6 +91,7 @@ export default function Withdraw() {
   const data = source.data;
   const [kind, setKind] = useState<PayoutKind>('bank');
   const form = useForm(EMPTY_PAYOUT, { onSubmit: () => void request() });
+  const [receipt, setReceipt] = useState<Receipt | null>(null);
 
   const cur = payoutCurrency(data?.country);
   const check = checkAmount(form.values.amount, data?.balance, data?.country, form.errors.amount);
@@ -270,9 +279,18 @@ export default function Withdraw() {
         }
         renderItem={({ item, index }) => (
           <CardRow index={index} count={count}>
-            <WithdrawalRow item={item} />
+            <WithdrawalRow item={item} onPress={() => setReceipt(withdrawalReceipt(item))} />
           </CardRow>
         )}
+      />
+      <ReceiptSheet
+        testID="withdrawal-receipt"
+        receipt={receipt}
+        onClose={() => setReceipt(null)}
+        onHelp={(subject) => {
+          setReceipt(null);
+          openTicketDraft(subject);
+        }}
       />
     </Screen>
   );

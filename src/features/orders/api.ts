@@ -18,6 +18,12 @@ export type Order = {
   created_at: string;
   /** The username or link the order was for; may be empty. */
   account_link?: string | null;
+  /** Naira given back for a rejected or partly delivered order. */
+  refunded?: number | string | null;
+  /** The service's note on the order, such as why it was refused; may be empty. */
+  note?: string | null;
+  /** When the order last changed: for a refund, when the money went back. */
+  updated_at?: string | null;
 };
 
 /** One service on one platform: a base unit price, or typed unit prices, in naira. */

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatInt, formatNgn } from '@/core/format';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
@@ -16,10 +16,21 @@ export function requestBadgeLabel(status: string): string | undefined {
   return status === 'rejected' ? 'Rejected · refunded' : undefined;
 }
 
-export function RequestRow({ r }: { r: TaskRequest }) {
+export type RequestRowProps = {
+  r: TaskRequest;
+  /** Opens the request's receipt; without it the row is plain. */
+  onPress?: () => void;
+};
+
+export function RequestRow({ r, onPress }: RequestRowProps) {
   const note = r.admin_note ? ` · ${r.admin_note}` : '';
   return (
-    <View style={styles.row}>
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <PlatformIcon platform={r.platform} tile tileSize={TILE} size={20} />
       <View style={styles.middle}>
         <View style={styles.top}>
@@ -32,12 +43,13 @@ export function RequestRow({ r }: { r: TaskRequest }) {
           {`${formatNgn(r.total_cost)} · ${formatDate(r.created_at)}${note}`}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.md },
+  pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0, gap: space.xs },
   // The badge keeps the title's line, so the sub-line below gets the row's whole width.
   top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -14,6 +14,11 @@ export type TaskRequest = {
   /** The service's word; "rejected" means refunded. */
   status: string;
   admin_note?: string | null;
+  /** How many earners have done it so far. */
+  completed?: number | null;
+  /** Naira given back for a rejected or stopped request, and when it last went back. */
+  refunded?: number | null;
+  refunded_at?: string | null;
   created_at: string;
 };
 

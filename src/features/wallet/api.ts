@@ -9,7 +9,11 @@ export type TopUp = {
   currency: string;
   status: string;
   reference: string | null;
+  /** Naira the top-up adds to the balance once paid (a dollar payment is converted). */
+  credited?: number | null;
   created_at: string;
+  /** When the payment last moved, such as when it was paid or declined. */
+  updated_at?: string | null;
 };
 
 export type WalletSummary = {

@@ -10,7 +10,13 @@ export type Withdrawal = {
   /** Naira. */
   amount: number;
   status: string;
+  /** The team's note, such as why a payout was declined; may be empty. */
+  admin_note?: string | null;
+  /** Naira given back to the balance (a declined payout). */
+  refunded?: number | null;
   created_at: string;
+  /** When the request was decided. */
+  updated_at?: string | null;
 };
 
 export type WithdrawalSummary = {

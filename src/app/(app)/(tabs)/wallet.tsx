@@ -5,7 +5,7 @@ import Send from 'lucide-react-native/icons/send';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import WalletIcon from 'lucide-react-native/icons/wallet';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage, fieldErrors } from '@/core/api';
 import { invalidate, useApi } from '@/core/cache';
@@ -36,6 +36,8 @@ import {
   topUpAmount,
 } from '@/features/wallet/methods';
 import { Notice } from '@/features/wallet/Notice';
+import { topUpReceipt } from '@/features/wallet/receipt';
+import { openTicketDraft } from '@/features/support/prefill';
 import {
   Button,
   Card,
@@ -48,6 +50,8 @@ import {
   InkCard,
   Input,
   LoadingBlocks,
+  type Receipt as TopUpReceipt,
+  ReceiptSheet,
   Screen,
   ScreenList,
   SectionTitle,
@@ -108,11 +112,15 @@ function formatTotal(naira: number): string {
   return topUpAmount({ amount: naira, currency: 'NGN' });
 }
 
-function TopUpRow({ item }: { item: TopUp }) {
+function TopUpRow({ item, onPress }: { item: TopUp; onPress: () => void }) {
   const when = timeAgo(item.created_at);
   const meta = item.reference ? `${when} · ${item.reference}` : when;
   return (
-    <View style={styles.rowLine}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.rowLine, pressed && styles.pressed]}
+    >
       <View style={styles.rowText}>
         <Text preset="label" numberOfLines={1}>
           {providerLabel(item.provider)}
@@ -127,7 +135,7 @@ function TopUpRow({ item }: { item: TopUp }) {
         </Text>
         <StatusBadge status={item.status} />
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -144,6 +152,7 @@ export default function WalletTab() {
   const [amountError, setAmountError] = useState<string | undefined>();
   const [paying, setPaying] = useState(false);
   const payingNow = useRef(false);
+  const [receipt, setReceipt] = useState<TopUpReceipt | null>(null);
 
   const gateways = data?.gateways ?? [];
   const shownCurrency = effectiveCurrency(currency, data?.country, gateways);
@@ -319,9 +328,18 @@ export default function WalletTab() {
         }
         renderItem={({ item, index }) => (
           <CardRow index={index} count={count}>
-            <TopUpRow item={item} />
+            <TopUpRow item={item} onPress={() => setReceipt(topUpReceipt(item))} />
           </CardRow>
         )}
+      />
+      <ReceiptSheet
+        testID="top-up-receipt"
+        receipt={receipt}
+        onClose={() => setReceipt(null)}
+        onHelp={(subject) => {
+          setReceipt(null);
+          openTicketDraft(subject);
+        }}
       />
     </Screen>
   );
@@ -348,6 +366,7 @@ const styles = StyleSheet.create({
   securedText: { flexShrink: 1 },
   empty: { alignItems: 'center', gap: space.sm },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  pressed: { opacity: 0.85 },
   rowText: { flex: 1, minWidth: 0, gap: space.xxs },
   rowEnd: { alignItems: 'flex-end', gap: space.xs },
 });
