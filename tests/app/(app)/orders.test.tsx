@@ -221,3 +221,56 @@ describe('the detail sheet', () => {
     expect(sheet.queryByRole('button', { name: 'Copy' })).toBeNull();
   });
 });
+
+describe('the receipt', () => {
+  test('a refused order shows the service note, the refund and when it came back', async () => {
+    await openOrders(
+      list([
+        anOrder({
+          id: 77,
+          status: 'rejected',
+          amount: 1500,
+          refunded: 1500,
+          note: 'The video link is private. Make it public and order again.',
+          updated_at: '2025-03-02 09:30:00',
+        }),
+      ]),
+    );
+    await screen.findByText('1,000 Followers');
+    const sheet = await openDetail(/^1,000 Followers/);
+
+    expect(
+      sheet.getByText('The video link is private. Make it public and order again.'),
+    ).toBeOnTheScreen();
+    expect(sheet.getByText('Note from our team')).toBeOnTheScreen();
+    expect(sheet.getByText('Refunded')).toBeOnTheScreen();
+    expect(sheet.getAllByText('₦1,500.00')).toHaveLength(2);
+    expect(sheet.getByText('Mar 2, 2025, 9:30 AM')).toBeOnTheScreen();
+  });
+
+  test('an order in progress has no refund lines and no note', async () => {
+    await openOrders(list([anOrder({ status: 'processing', refunded: 0, note: '' })]));
+    await screen.findByText('1,000 Followers');
+    const sheet = await openDetail(/^1,000 Followers/);
+    expect(sheet.queryByText('Refunded')).toBeNull();
+    expect(sheet.queryByText('Note from our team')).toBeNull();
+  });
+
+  test('"Get help with this" opens a new ticket whose subject names the order', async () => {
+    const { view } = await startSignedIn({
+      url: '/orders',
+      service: {
+        'GET /orders': list([anOrder({ id: 31, status: 'rejected', refunded: 1500 })]),
+        'GET /support': { ok: true, data: [] },
+      },
+    });
+    await screen.findByText('1,000 Followers');
+    const sheet = await openDetail(/^1,000 Followers/);
+    await press(sheet.getByRole('button', { name: 'Get help with this' }));
+
+    expect(view).toHavePathname('/support');
+    expect(await screen.findByText('New support ticket')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subject')).toHaveDisplayValue('Order #31');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+  });
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PALETTES } from '@/ui/theme';
 
@@ -305,4 +305,31 @@ describe('the history', () => {
     expect(screen.getByText('TikTok · Followers × 1,200')).toBeOnTheScreen();
     expect(screen.getByText('Live')).toBeOnTheScreen();
   });
+});
+
+test('a request opens its receipt: the reviewer note, what came back and when', async () => {
+  await openPostTask({
+    list: {
+      requests: [
+        aTaskRequest({
+          id: 9,
+          status: 'rejected',
+          total_cost: 1500,
+          refunded: 1500,
+          refunded_at: '2025-03-02 08:00:00',
+          admin_note: 'Link is private.',
+        }),
+      ],
+    },
+  });
+  await press(await screen.findByRole('tab', { name: 'My requests (1)' }));
+  await press(screen.getByRole('button', { name: /TikTok · Followers × 100/ }));
+
+  const receipt = within(await screen.findByTestId('task-request-receipt'));
+  expect(receipt.getByRole('header', { name: 'Task request #9' })).toBeOnTheScreen();
+  expect(receipt.getByText('Rejected · refunded')).toBeOnTheScreen();
+  expect(receipt.getByText('Link is private.')).toBeOnTheScreen();
+  expect(receipt.getByText('Refunded')).toBeOnTheScreen();
+  expect(receipt.getAllByText('₦1,500.00')).toHaveLength(2);
+  expect(receipt.getByText('Mar 2, 2025, 8:00 AM')).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { aWithdrawal, aWithdrawalSummary, okData } from '../../support/builders/money';
@@ -259,4 +259,33 @@ test('a failed first load offers a retry that loads the screen', async () => {
   fail = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect((await screen.findAllByText('₦3,000.00')).length).toBeGreaterThan(0);
+});
+
+test('a payout opens its receipt; a declined one says why and what went back', async () => {
+  await openWithdraw(
+    okData(
+      aWithdrawalSummary({
+        withdrawals: [
+          aWithdrawal({
+            id: 14,
+            status: 'rejected',
+            amount: 2500,
+            refunded: 2500,
+            admin_note: 'The account name does not match.',
+            updated_at: '2025-03-02 11:15:00',
+          }),
+          aWithdrawal({ id: 15, status: 'pending', summary: 'USDT (TRC20) · TXyZ12…mnop' }),
+        ],
+      }),
+    ),
+  );
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: /GTBank · Amaka Obi · ••••6789/ })),
+  );
+  const receipt = within(await screen.findByTestId('withdrawal-receipt'));
+  expect(receipt.getByRole('header', { name: 'Withdrawal #14' })).toBeOnTheScreen();
+  expect(receipt.getByText('The account name does not match.')).toBeOnTheScreen();
+  expect(receipt.getByText('Returned to balance')).toBeOnTheScreen();
+  expect(receipt.getByText('Mar 2, 2025, 11:15 AM')).toBeOnTheScreen();
+  expect(receipt.getByRole('button', { name: 'Get help with this' })).toBeOnTheScreen();
 });

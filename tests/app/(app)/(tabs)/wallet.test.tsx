@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import * as WebBrowser from 'expo-web-browser';
 import { type WebBrowserAuthSessionResult, WebBrowserResultType } from 'expo-web-browser';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { aTopUp, aWallet, okData } from '../../../support/builders/money';
 import type { FakeRoute } from '../../../support/fakeService';
@@ -137,6 +137,36 @@ test('the history names the method, writes each amount in its own currency and s
   expect(screen.getAllByText('Pending')).toHaveLength(2);
   expect(screen.getByText('Failed')).toBeOnTheScreen();
   expect(screen.queryByText('No top-ups yet.')).toBeNull();
+});
+
+test('a top-up opens its receipt with the reference and what it added', async () => {
+  await openWallet(
+    okData(
+      aWallet({
+        history: [
+          aTopUp({
+            provider: 'stripe',
+            amount: 10,
+            currency: 'USD',
+            credited: 16000,
+            status: 'success',
+            reference: 'KX-PAID',
+            created_at: '2025-03-01 10:00:00',
+            updated_at: '2025-03-01 10:02:00',
+          }),
+        ],
+      }),
+    ),
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /KX-PAID/ })));
+  const receipt = within(await screen.findByTestId('top-up-receipt'));
+  expect(receipt.getByRole('header', { name: 'Top-up' })).toBeOnTheScreen();
+  expect(receipt.getByText('$10.00')).toBeOnTheScreen();
+  expect(receipt.getByText('₦16,000.00')).toBeOnTheScreen();
+  expect(receipt.getByText('KX-PAID')).toBeOnTheScreen();
+  expect(receipt.getByText('Mar 1, 2025, 10:02 AM')).toBeOnTheScreen();
+  // No note was given, so none is made up.
+  expect(receipt.queryByText('Note from our team')).toBeNull();
 });
 
 test('an empty history says so', async () => {

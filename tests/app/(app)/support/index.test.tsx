@@ -174,3 +174,24 @@ describe('new ticket', () => {
     expect(screen.getByLabelText('Subject').props.value).toBe('Half a thought');
   });
 });
+
+describe('a ticket started elsewhere', () => {
+  test('a link with a subject opens the new ticket filled in', async () => {
+    await startSignedIn({ service: { 'GET /support': okWith([]) } });
+    act(() =>
+      router.push({ pathname: '/support', params: { subject: 'Withdrawal #4', message: 'Hi' } }),
+    );
+    expect(await screen.findByText('New support ticket')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subject')).toHaveDisplayValue('Withdrawal #4');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hi');
+  });
+
+  test('a subject given twice fills in nothing', async () => {
+    await startSignedIn({
+      url: '/support?subject=a&subject=b',
+      service: { 'GET /support': okWith([]) },
+    });
+    await screen.findByRole('header', { name: 'Support' });
+    expect(screen.queryByText('New support ticket')).toBeNull();
+  });
+});
