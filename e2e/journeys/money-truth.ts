@@ -166,7 +166,7 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: new RegExp(paid.reference) })).click();
       const receipt = shown(page.getByTestId('top-up-receipt'));
       await receipt.getByRole('heading', { name: 'Top-up' }).waitFor();
-      await receipt.getByText('Added to balance').waitFor();
+      await receipt.getByText(paid.reference, { exact: true }).waitFor();
       await ctx.shot('top-up-receipt');
       await narrowShot(ctx, 'top-up-receipt');
       await receipt.getByRole('button', { name: 'Get help with this' }).click();

@@ -63,14 +63,6 @@ export function ReceiptSheet({
       {r ? (
         <>
           <StatusBadge status={r.status} label={r.statusLabel} style={styles.badge} />
-          <View style={styles.lines}>
-            {r.lines.map((line, i) => (
-              <View key={line.label}>
-                {i > 0 && <Divider />}
-                <Line {...line} />
-              </View>
-            ))}
-          </View>
           {r.note ? (
             <View style={[styles.note, { backgroundColor: c.surface2, borderColor: c.border }]}>
               <Text preset="micro" tone="muted">
@@ -81,6 +73,14 @@ export function ReceiptSheet({
               </Text>
             </View>
           ) : null}
+          <View style={styles.lines}>
+            {r.lines.map((line, i) => (
+              <View key={line.label}>
+                {i > 0 && <Divider />}
+                <Line {...line} />
+              </View>
+            ))}
+          </View>
           {children}
           {footnote ? (
             <Text preset="caption" tone="muted">

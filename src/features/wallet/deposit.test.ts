@@ -98,6 +98,23 @@ describe('runDeposit', () => {
     );
   });
 
+  test('the payment checked is the one the service opened, not the one the return names', async () => {
+    fakeService({
+      'POST /wallet/deposit': {
+        ok: true,
+        data: { url: 'https://checkout.example/pay/2', reference: 'KX-NEW' },
+      },
+    });
+    jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue({
+      type: 'success',
+      url: `${paymentReturnUrl()}?payment=success&ref=KX-OLD-AND-PAID`,
+    });
+    await expect(runDeposit('korapay', '1000')).resolves.toEqual({
+      status: 'success',
+      ref: 'KX-NEW',
+    });
+  });
+
   test.each([WebBrowserResultType.CANCEL, WebBrowserResultType.DISMISS])(
     'a session that ended by %s is "closed" without a reference',
     async (type) => {

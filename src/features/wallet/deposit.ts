@@ -93,9 +93,13 @@ export function paymentReturnUrl(): string {
  */
 export async function runDeposit(method: string, amount: string): Promise<DepositOutcome> {
   const returnUrl = paymentReturnUrl();
-  const { url } = await openDeposit(method, amount, returnUrl);
+  const { url, reference } = await openDeposit(method, amount, returnUrl);
   const endedAt = await openCheckout(url, returnUrl);
-  return endedAt ? readReturn(endedAt) : { status: 'closed' };
+  if (!endedAt) return { status: 'closed' };
+  const back = readReturn(endedAt);
+  // The payment is the one the service just opened, whatever reference the return names: a return
+  // naming an older, paid top-up must not pass for this one.
+  return typeof reference === 'string' && reference !== '' ? { ...back, ref: reference } : back;
 }
 
 export type OutcomeToast = { tone: 'success' | 'error' | 'info'; message: string };

@@ -9,8 +9,8 @@ export function topUpReceipt(t: TopUp): Receipt {
     { label: 'Method', value: providerLabel(t.provider) },
     { label: 'Amount', value: topUpAmount(t) },
   ];
-  // Only a paid top-up adds anything; a dollar one shows what it came to in naira.
-  if (t.status === 'success' && toNumber(t.credited) > 0) {
+  // A paid dollar top-up says what it came to in naira; a naira one adds just its amount.
+  if (t.status === 'success' && t.currency === 'USD' && toNumber(t.credited) > 0) {
     lines.push({ label: 'Added to balance', value: formatNgn(t.credited) });
   }
   if (t.reference) lines.push({ label: 'Reference', value: t.reference, selectable: true });
