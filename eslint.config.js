@@ -32,7 +32,7 @@ module.exports = defineConfig([
   {
     // Tests may reach across layers to build their fixtures; the shipped code may not.
     files: ['src/**', 'server/**', 'packages/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'packages/*/tests/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',

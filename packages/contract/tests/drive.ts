@@ -29,7 +29,8 @@ export async function captureAnswers(): Promise<{
   ) => {
     const r = await res;
     answers.push({ op, status: r.status, ok: r.body.ok, data: r.body.data });
-    return r.body.data as any; // eslint-disable-line @typescript-eslint/no-explicit-any -- a test walk reads ids out of answers whose shapes the schemas check
+    // The walk reads ids out of answers whose shapes the schemas check afterwards.
+    return r.body.data as any;
   };
   const as = () => ({ token });
 
