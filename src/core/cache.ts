@@ -2,6 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
+import { MALFORMED_ANSWER } from '@kestrix/contract';
+
 import { api, ApiError, GENERIC_MESSAGE } from '@/core/api';
 
 // The pop-up lock is the kit's; this path keeps importing it for the code that always has.
@@ -10,15 +12,33 @@ export { overlay } from '@/ui/overlay';
 
 type Mode = 'initial' | 'refresh' | 'silent';
 
+/** What an answer is checked with: a schema of the contract, or anything with its `safeParse`. */
+export type AnswerSchema<T> = {
+  safeParse: (value: unknown) => { success: true; data: T } | { success: false };
+};
+
 /**
  * A service read whose answer screens show and share through the cache. Features make these in
- * their `api.ts` (`resource<Dashboard>('/dashboard')`), so a screen names what it reads, never a path,
- * and the answer type travels with it.
+ * their `api.ts` (`resource('/dashboard', dashboardSchema)`), so a screen names what it reads, never
+ * a path, and the answer type travels with it. With a schema, an answer of another shape is a
+ * failure of the read, shown by the screen's error state, instead of a crash while drawing it.
  */
-export type Resource<T> = { readonly path: string; readonly answer?: T };
+export type Resource<T> = {
+  readonly path: string;
+  readonly schema?: AnswerSchema<T>;
+  readonly answer?: T;
+};
 
-export function resource<T>(path: string): Resource<T> {
-  return { path };
+export function resource<T>(path: string, schema?: AnswerSchema<T>): Resource<T> {
+  return schema ? { path, schema } : { path };
+}
+
+/** The answer as the schema reads it; one that does not fit is the service's fault. */
+function checked<T>(data: unknown, schema: AnswerSchema<T> | undefined): T {
+  if (!schema) return data as T;
+  const result = schema.safeParse(data);
+  if (!result.success) throw new ApiError(MALFORMED_ANSWER, 0);
+  return result.data;
 }
 
 /** The answer type a resource carries. */
@@ -90,13 +110,14 @@ function prune(path: string): void {
   });
 }
 
-async function request<T>(path: string): Promise<T> {
+async function request<T>({ path, schema }: Resource<T>): Promise<T> {
   const sent = client;
   try {
-    // Shares a fetch of the same key already on its way; otherwise sends a new one.
+    // Shares a fetch of the same key already on its way; otherwise sends a new one. Only an answer
+    // that fits its schema reaches the cache.
     const entry = await sent.fetchQuery<Entry>({
       queryKey: keyOf(path),
-      queryFn: async () => ({ data: await api<T>(path) }),
+      queryFn: async () => ({ data: checked(await api<unknown>(path), schema) }),
     });
     return entry.data as T;
   } finally {
@@ -166,7 +187,13 @@ export function cached<T>(source: Resource<T>): T | undefined {
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
 export function useApi<T>(source: Resource<T>): ApiSource<T> {
-  const { path } = source;
+  const { path, schema } = source;
+  // The schema belongs to the path: a new object for the same resource is the same source, so the
+  // schema is read at fetch time rather than starting a new one.
+  const schemaRef = useRef(schema);
+  useEffect(() => {
+    schemaRef.current = schema;
+  }, [schema]);
   const [state, setState] = useState<SourceState<T>>(() => startState<T>(path));
   const alive = useRef(false);
   const currentPath = useRef(path);
@@ -194,7 +221,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
       try {
-        const data = await request<T>(path);
+        const data = await request<T>({ path, schema: schemaRef.current });
         apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
       } catch (e) {
         const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);
