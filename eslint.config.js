@@ -1,6 +1,6 @@
-// Flat config: Expo's rules, a guard against import cycles, and the layer rules: src/core <- src/ui
-// <- src/features <- src/app (each imports only layers to its left), and the app and the local
-// service never import each other.
+// Flat config: Expo's rules, a guard against import cycles, and the layer rules: packages/contract
+// <- src/core <- src/ui <- src/features <- src/app (each imports only layers to its left), and the
+// app and the local service never import each other; both may import the contract.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -31,8 +31,8 @@ module.exports = defineConfig([
   },
   {
     // Tests may reach across layers to build their fixtures; the shipped code may not.
-    files: ['src/**', 'server/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/**', 'server/**', 'packages/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'packages/*/tests/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -51,6 +51,11 @@ module.exports = defineConfig([
             layer('./src/features', './src/app', 'Features never import route files.'),
             layer('./src', './server', 'The app never imports the local service.'),
             layer('./server', './src', 'The local service never imports the app.'),
+            layer(
+              './packages/contract',
+              ['./src', './server'],
+              'The contract imports nothing of the app or the local service.',
+            ),
           ],
         },
       ],

@@ -1,4 +1,5 @@
-// Two projects: the app under the Expo preset, the local service under plain Node.
+// Three projects: the app under the Expo preset; the local service and the contract it shares with
+// the app under plain Node.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // One time zone for every worker, so that expected date texts hold on any machine; the checks that
@@ -21,6 +22,14 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|standard-navigation)',
       ],
+    },
+    {
+      // The shared contract, proved against the local service's real answers.
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/packages/contract'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       displayName: 'service',

@@ -1,3 +1,4 @@
+import { MAX_UPLOAD_BYTES } from '@kestrix/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
@@ -79,7 +80,7 @@ export const DEFAULT_CONFIG: Config = {
   codeResendSeconds: 30,
   codesPerHour: 5,
   codeGuessBudget: { max: 10, windowMinutes: 14 * 24 * 60 },
-  maxUploadBytes: 5 * 1024 * 1024,
+  maxUploadBytes: MAX_UPLOAD_BYTES,
   referralBonusKobo: REFERRAL_BONUS_KOBO,
   loginLimit: { max: 10, perAddress: 20, windowMinutes: 15 },
   authRouteLimit: { max: 60, timeWindow: 10 * 60_000 },

@@ -1,9 +1,11 @@
+import { GENERIC_MESSAGE } from '@kestrix/contract';
+
 export type FieldErrors = Record<string, string>;
 
 export type Envelope<T = unknown> =
   { ok: true; data: T } | { ok: false; error: { message: string; fieldErrors: FieldErrors } };
 
-export const GENERIC_ERROR = 'Something went wrong. Please try again.';
+export const GENERIC_ERROR = GENERIC_MESSAGE;
 
 /** A refusal the user reads: its message is shown as it stands. */
 export class HttpError extends Error {

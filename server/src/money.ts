@@ -1,6 +1,19 @@
 // All money of the service: the kinds of movement, their references, the one amount parser, the
 // rates and limits, and the only way to move a balance or a coin count: inside a transaction
 // handle, which carries the clock the ledger rows are stamped with.
+import {
+  COINS_PER_USD,
+  DEPOSIT_NGN_MAX,
+  DEPOSIT_NGN_MIN,
+  DEPOSIT_USD_MAX,
+  DEPOSIT_USD_MIN,
+  EARNER_SHARE,
+  REFERRAL_BONUS_NGN,
+  SWAP_USD_TO_NGN,
+  TASK_REQUEST_MAX_PRICE,
+  USD_TO_NGN,
+  WITHDRAW_MIN_NGN,
+} from '@kestrix/contract';
 import type { RunResult } from 'better-sqlite3';
 
 import type { Db } from './db';
@@ -13,22 +26,18 @@ export const ALREADY_DONE = 'This has already been processed.';
 
 // ── Rates and limits ──────────────────────────────────────────────────────────────────────────
 
-/** Naira credited per dollar of a dollar top-up, and per dollar of a dollar withdrawal. */
-export const USD_TO_NGN = 1600;
-/** Coins per swap unit, and the naira one unit gives: 350 coins → ₦1,370. */
-export const COINS_PER_USD = 350;
-export const SWAP_USD_TO_NGN = 1370;
-export const REFERRAL_BONUS_KOBO = 100_00;
-export const WITHDRAW_MIN_KOBO = 2000_00;
+// The shared table holds them in naira (USD_TO_NGN: naira per dollar of a dollar top-up and of a
+// dollar withdrawal; 350 coins swap for ₦1,370); the service counts in minor units.
+export { COINS_PER_USD, EARNER_SHARE, SWAP_USD_TO_NGN, USD_TO_NGN };
+export const REFERRAL_BONUS_KOBO = REFERRAL_BONUS_NGN * 100;
+export const WITHDRAW_MIN_KOBO = WITHDRAW_MIN_NGN * 100;
 /** Top-ups, in the top-up's own minor unit (kobo or cents). */
 export const DEPOSIT_LIMITS = {
-  NGN: { min: 100_00, max: 1_000_000_00 },
-  USD: { min: 1_00, max: 10_000_00 },
+  NGN: { min: DEPOSIT_NGN_MIN * 100, max: DEPOSIT_NGN_MAX * 100 },
+  USD: { min: DEPOSIT_USD_MIN * 100, max: DEPOSIT_USD_MAX * 100 },
 } as const;
 /** A task request's price per person, in ten-thousandths of a naira. */
-export const TASK_PRICE_MAX_E4 = 100000 * 10000;
-/** Earners get this share of what a task request pays per person, in coins at the swap rate. */
-export const EARNER_SHARE = 0.8;
+export const TASK_PRICE_MAX_E4 = TASK_REQUEST_MAX_PRICE * 10000;
 
 // ── Kinds and references ──────────────────────────────────────────────────────────────────────
 

@@ -1,3 +1,5 @@
+import { GENERIC_MESSAGE } from '@kestrix/contract';
+
 import { API_URL } from '@/core/config';
 
 export type FieldErrors = Record<string, string>;
@@ -17,7 +19,7 @@ export class ApiError extends Error {
 
 export const UNREACHABLE_MESSAGE =
   "Can't reach Kestrix. Check your internet connection and try again.";
-export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
+export { GENERIC_MESSAGE };
 
 export type ApiOptions = {
   method?: string;

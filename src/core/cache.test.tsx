@@ -3,7 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { clearApiCache, invalidate, overlay, resource, useApi } from '@/core/cache';
+import { MALFORMED_ANSWER } from '@kestrix/contract';
+import { dashboardSchema } from '@kestrix/contract/schemas';
+
+import { cached, clearApiCache, invalidate, overlay, resource, useApi } from '@/core/cache';
+import { aDashboard } from '../../tests/support/builders/hubs';
 import { fakeService, type FakeAnswer, unreachable } from '../../tests/support/fakeService';
 
 type Counted = { n: number };
@@ -334,4 +338,52 @@ test('overlay is one busy flag, off at start', () => {
   expect(overlay.isBusy()).toBe(true);
   overlay.setBusy(false);
   expect(overlay.isBusy()).toBe(false);
+});
+
+describe('answers checked by their schema', () => {
+  const DASHBOARD = resource('/dashboard', dashboardSchema);
+
+  function Home() {
+    const { data, error, loading, reload } = useApi(DASHBOARD);
+    return (
+      <View>
+        <Text>
+          {loading ? 'loading' : data ? `claimable ${data.stats.tasksClaimable}` : 'nothing'}
+        </Text>
+        {error ? <Text>{`error: ${error.message} (${error.status})`}</Text> : null}
+        <Pressable onPress={reload}>
+          <Text>retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const checkedRoutes = { _layout: () => <Stack />, index: Home };
+
+  test('an answer of the wrong shape is an error of the read, and never reaches the cache', async () => {
+    // The shape that used to blank the whole app while the screen drew it.
+    const svc = fakeService({ 'GET /dashboard': { ok: true, data: { ...aDashboard(), user: 5 } } });
+    renderRouter(checkedRoutes);
+    expect(await screen.findByText(`error: ${MALFORMED_ANSWER} (0)`)).toBeTruthy();
+    expect(screen.getByText('nothing')).toBeTruthy();
+
+    expect(cached(DASHBOARD)).toBeUndefined();
+
+    svc.on('GET /dashboard', { ok: true, data: aDashboard({ stats: { tasksClaimable: 3 } }) });
+    fireEvent.press(screen.getByText('retry'));
+    expect(await screen.findByText('claimable 3')).toBeTruthy();
+    expect(screen.queryByText(/error:/)).toBeNull();
+  });
+
+  test('a reload whose answer does not fit keeps what the screen shows', async () => {
+    const svc = fakeService({
+      'GET /dashboard': { ok: true, data: aDashboard({ stats: { tasksClaimable: 2 } }) },
+    });
+    renderRouter(checkedRoutes);
+    await screen.findByText('claimable 2');
+
+    svc.on('GET /dashboard', { ok: true, data: { ...aDashboard(), stats: null } });
+    fireEvent.press(screen.getByText('retry'));
+    expect(await screen.findByText(`error: ${MALFORMED_ANSWER} (0)`)).toBeTruthy();
+    expect(screen.getByText('claimable 2')).toBeTruthy();
+  });
 });

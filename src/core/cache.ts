@@ -1,75 +1,149 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
+import { MALFORMED_ANSWER } from '@kestrix/contract';
 
 import { api, ApiError, GENERIC_MESSAGE } from '@/core/api';
 
+// The pop-up lock is the kit's; this path keeps importing it for the code that always has.
+// eslint-disable-next-line import/no-restricted-paths -- a re-export only: core itself never uses it
+export { overlay } from '@/ui/overlay';
+
 type Mode = 'initial' | 'refresh' | 'silent';
+
+/** What an answer is checked with: a schema of the contract, or anything with its `safeParse`. */
+export type AnswerSchema<T> = {
+  safeParse: (value: unknown) => { success: true; data: T } | { success: false };
+};
 
 /**
  * A service read whose answer screens show and share through the cache. Features make these in
- * their `api.ts` (`resource<Dashboard>('/dashboard')`), so a screen names what it reads, never a path,
- * and the answer type travels with it.
+ * their `api.ts` (`resource('/dashboard', dashboardSchema)`), so a screen names what it reads, never
+ * a path, and the answer type travels with it. With a schema, an answer of another shape is a
+ * failure of the read, shown by the screen's error state, instead of a crash while drawing it.
  */
-export type Resource<T> = { readonly path: string; readonly answer?: T };
+export type Resource<T> = {
+  readonly path: string;
+  readonly schema?: AnswerSchema<T>;
+  readonly answer?: T;
+};
 
-export function resource<T>(path: string): Resource<T> {
-  return { path };
+export function resource<T>(path: string, schema?: AnswerSchema<T>): Resource<T> {
+  return schema ? { path, schema } : { path };
+}
+
+/** The answer as the schema reads it; one that does not fit is the service's fault. */
+function checked<T>(data: unknown, schema: AnswerSchema<T> | undefined): T {
+  if (!schema) return data as T;
+  const result = schema.safeParse(data);
+  if (!result.success) throw new ApiError(MALFORMED_ANSWER, 0);
+  return result.data;
 }
 
 /** The answer type a resource carries. */
 export type AnswerOf<R> = R extends Resource<infer T> ? T : never;
 
-const cache = new Map<string, unknown>();
-const readers = new Map<string, Set<() => void>>();
+// ── The engine ──────────────────────────────────────────────────────────────────────────────────
+// Answers live in a TanStack Query client: it holds them, shares a read that is already on its way,
+// and is what a persister or the devtools attach to. What the screens see of it (when a source
+// shows loading, that a failed reload keeps the old answer, which sources reload when) stays here.
 
-// Bumped by clearApiCache: an answer to a request sent before the clear (another account's, say)
-// must not land in the emptied cache.
-let generation = 0;
-
-// One request per path at a time: sources that read the same resource at once (a layout's pop-up
-// and the tab under it) share its answer. A change drops the shared request, so a reload after the
-// change never takes an answer sent before it.
-const inflight = new Map<string, Promise<unknown>>();
-
-function request<T>(path: string): Promise<T> {
-  let pending = inflight.get(path) as Promise<T> | undefined;
-  if (!pending) {
-    const sent = api<T>(path);
-    const forget = () => {
-      if (inflight.get(path) === sent) inflight.delete(path);
-    };
-    sent.then(forget, forget);
-    inflight.set(path, sent);
-    pending = sent;
-  }
-  return pending;
+/** A client with the cache's rules: kept for the whole process, never retried, never paused. */
+export function newApiClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: Infinity,
+        staleTime: 0,
+        retry: false,
+        // Nothing is queued while the device thinks it is offline: the request fails and says so.
+        networkMode: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
 }
+
+let client = newApiClient();
+
+/** The client every data source reads through. */
+export function apiClient(): QueryClient {
+  return client;
+}
+
+/** Puts a new, empty client in place (each test starts from one). */
+export function setApiClient(next: QueryClient): void {
+  client = next;
+  dropped.clear();
+  cleared = changes;
+}
+
+/** Hands the cache's client to TanStack's own hooks below it. */
+export function ApiClientProvider({ children }: { children: ReactNode }) {
+  return createElement(QueryClientProvider, { client }, children);
+}
+
+// An answer may be empty (`data` left out), which a query cannot hold as such: each is boxed.
+type Entry = { data: unknown };
+
+// A read's key carries the count of changes at which its path was last dropped. A change starts a
+// new key, so a reload after it never shares or takes an answer sent before it, and an answer to a
+// request sent before clearApiCache (another account's, say) lands under a key nobody reads.
+let changes = 0;
+let cleared = 0;
+const dropped = new Map<string, number>();
+
+const keyOf = (path: string) => ['api', path, Math.max(dropped.get(path) ?? 0, cleared)] as const;
+
+function entryOf(path: string): Entry | undefined {
+  return client.getQueryData<Entry>(keyOf(path));
+}
+
+/** Removes what old keys of `path` still hold once nothing is on its way under them. */
+function prune(path: string): void {
+  const current = keyOf(path)[2];
+  client.removeQueries({
+    queryKey: ['api', path],
+    predicate: (q) => q.queryKey[2] !== current && q.state.fetchStatus === 'idle',
+  });
+}
+
+async function request<T>({ path, schema }: Resource<T>): Promise<T> {
+  const sent = client;
+  try {
+    // Shares a fetch of the same key already on its way; otherwise sends a new one. Only an answer
+    // that fits its schema reaches the cache.
+    const entry = await sent.fetchQuery<Entry>({
+      queryKey: keyOf(path),
+      queryFn: async () => ({ data: checked(await api<unknown>(path), schema) }),
+    });
+    return entry.data as T;
+  } finally {
+    if (sent === client) prune(path);
+  }
+}
+
+const readers = new Map<string, Set<() => void>>();
 
 /** Drops each resource and makes every live data source of it reload quietly, in the given order. */
 export function invalidate(...resources: Resource<unknown>[]): void {
   for (const { path } of resources) {
-    cache.delete(path);
-    inflight.delete(path);
+    changes += 1;
+    dropped.set(path, changes);
+    prune(path);
     readers.get(path)?.forEach((reload) => reload());
   }
 }
 
 /** Empties the cache; live data sources keep what they show until their next fetch. */
 export function clearApiCache(): void {
-  cache.clear();
-  inflight.clear();
-  generation += 1;
+  changes += 1;
+  cleared = changes;
+  dropped.clear();
+  client.removeQueries({ predicate: (q) => q.state.fetchStatus === 'idle' });
 }
-
-let busy = false;
-
-/** Keeps the automatic pop-ups from opening on top of each other. */
-export const overlay = {
-  isBusy: (): boolean => busy,
-  setBusy: (value: boolean): void => {
-    busy = value;
-  },
-};
 
 type SourceState<T> = {
   path: string;
@@ -80,11 +154,12 @@ type SourceState<T> = {
 };
 
 function startState<T>(path: string): SourceState<T> {
+  const entry = entryOf(path);
   return {
     path,
-    data: cache.get(path) as T | undefined,
+    data: entry?.data as T | undefined,
     error: null,
-    loading: !cache.has(path),
+    loading: entry === undefined,
     refreshing: false,
   };
 }
@@ -104,7 +179,7 @@ export type ApiSource<T> = {
 
 /** What the cache holds for a resource right now, if anything: for optimistic changes. */
 export function cached<T>(source: Resource<T>): T | undefined {
-  return cache.get(source.path) as T | undefined;
+  return entryOf(source.path)?.data as T | undefined;
 }
 
 /**
@@ -112,7 +187,13 @@ export function cached<T>(source: Resource<T>): T | undefined {
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
 export function useApi<T>(source: Resource<T>): ApiSource<T> {
-  const { path } = source;
+  const { path, schema } = source;
+  // The schema belongs to the path: a new object for the same resource is the same source, so the
+  // schema is read at fetch time rather than starting a new one.
+  const schemaRef = useRef(schema);
+  useEffect(() => {
+    schemaRef.current = schema;
+  }, [schema]);
   const [state, setState] = useState<SourceState<T>>(() => startState<T>(path));
   const alive = useRef(false);
   const currentPath = useRef(path);
@@ -139,10 +220,8 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
       };
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
-      const sentIn = generation;
       try {
-        const data = await request<T>(path);
-        if (sentIn === generation) cache.set(path, data);
+        const data = await request<T>({ path, schema: schemaRef.current });
         apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
       } catch (e) {
         const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);
@@ -165,7 +244,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
 
   useFocusEffect(
     useCallback(() => {
-      void fetchIn(cache.has(path) ? 'silent' : 'initial');
+      void fetchIn(entryOf(path) !== undefined ? 'silent' : 'initial');
     }, [path, fetchIn]),
   );
 
@@ -173,7 +252,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
   const reload = useCallback(() => fetchIn('silent'), [fetchIn]);
   const mutate = useCallback(
     (value: T) => {
-      cache.set(path, value);
+      client.setQueryData<Entry>(keyOf(path), { data: value });
       if (alive.current && currentPath.current === path) setState((s) => ({ ...s, data: value }));
     },
     [path],
@@ -183,9 +262,9 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
     data: shown.data,
     error: shown.error,
     loading: shown.loading,
-    refreshing: shown.refreshing,
     refresh,
     reload,
     mutate,
+    refreshing: shown.refreshing,
   };
 }

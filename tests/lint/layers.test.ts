@@ -32,6 +32,9 @@ const IMPORT = {
   core: "import { api } from '@/core/api';\nexport const x = api;\n",
   service: "import { buildApp } from '../../server/src/app';\nexport const x = buildApp;\n",
   appFromServer: "import { api } from '../../src/core/api';\nexport const x = api;\n",
+  appFromContract: "import { api } from '../../../src/core/api';\nexport const x = api;\n",
+  serviceFromContract: "import { ok } from '../../../server/src/http';\nexport const x = ok;\n",
+  contract: "import { OVER_BALANCE } from '@kestrix/contract';\nexport const x = OVER_BALANCE;\n",
 };
 
 describe('layers', () => {
@@ -45,6 +48,12 @@ describe('layers', () => {
     ['a feature importing a route', 'src/features/auth/sample.ts', IMPORT.app],
     ['the app importing the service', 'src/core/sample.ts', IMPORT.service],
     ['the service importing the app', 'server/src/sample.ts', IMPORT.appFromServer],
+    ['the contract importing the app', 'packages/contract/src/sample.ts', IMPORT.appFromContract],
+    [
+      'the contract importing the service',
+      'packages/contract/src/sample.ts',
+      IMPORT.serviceFromContract,
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await problems(file, code)).toContain('import/no-restricted-paths');
   });
@@ -54,6 +63,8 @@ describe('layers', () => {
     ['a feature importing the kit', 'src/features/auth/sample.ts', IMPORT.ui],
     ['a route importing a feature', 'src/app/(auth)/sample.tsx', IMPORT.features],
     ['a test beside a core module using the kit', 'src/core/sample.test.ts', IMPORT.ui],
+    ['core importing the contract', 'src/core/sample.ts', IMPORT.contract],
+    ['the service importing the contract', 'server/src/sample.ts', IMPORT.contract],
   ])('allows %s', async (_name, file, code) => {
     expect(await problems(file, code)).not.toContain('import/no-restricted-paths');
   });

@@ -8,7 +8,8 @@
 //   own wins) that keeps every prop it is handed, so a test reads the page and the handlers.
 // - FormData is React Native's own (parts with `{ uri, name, type }`), as on a phone.
 // - fetch answers as an unreachable service until a test installs `fakeService`.
-// Before each test the response cache, the API token and the busy flag start empty.
+// Before each test the response cache (a new data client), the API token and the busy flag start
+// empty.
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
@@ -96,7 +97,8 @@ beforeEach(() => {
 
   globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
 
-  mockCache?.clearApiCache();
+  // A new, empty data client for every test, so no answer or key count carries over.
+  mockCache?.setApiClient(mockCache.newApiClient());
   mockCache?.overlay.setBusy(false);
   setApiToken(null);
 });

@@ -1,9 +1,12 @@
 // First-start data of the earning side: levels, a spread of tasks over the platforms and proof
 // kinds, the daily reward table and a leader board that is not empty on day one.
+import { DAILY_REWARD_DEFAULTS as DEFAULT_REWARDS } from '@kestrix/contract';
+
 import type { Db } from '../db';
 import { stamp } from '../ctx';
 
-export const DAILY_REWARD_DEFAULTS = [2, 4, 6, 8, 10, 12, 14];
+/** The table a fresh service starts with; an operator may change it. */
+export const DAILY_REWARD_DEFAULTS: number[] = [...DEFAULT_REWARDS];
 
 export const LEVEL_SEED: [level: number, label: string, priceNaira: number][] = [
   [1, 'Level 1 · Starter', 0],

@@ -1,5 +1,7 @@
 // How a task looks to one user. The user's progress row and the clock decide the state; nothing
 // here writes except the settling of approvals that fell due while nobody was looking.
+import type { TaskState } from '@kestrix/contract';
+
 import type { Db } from '../db';
 import { prepared } from '../wallet/prepared';
 
@@ -29,7 +31,7 @@ export type StateRow = {
   started_ms: number;
 };
 
-export type TaskState = 'open' | 'claimable' | 'pending' | 'done' | 'locked';
+export type { TaskState };
 
 export type TaskJson = {
   id: number;

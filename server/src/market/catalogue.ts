@@ -1,4 +1,9 @@
 // The growth price list: which services each order platform sells, their types and unit prices.
+import {
+  ORDER_PLATFORMS as PLATFORM_LABELS,
+  ORDER_SERVICES as SERVICE_LABELS,
+  URL_SERVICES,
+} from '@kestrix/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
@@ -7,45 +12,10 @@ import type { Db } from '../db';
 import { ok } from '../http';
 import { prepared } from '../wallet/prepared';
 
-export const ORDER_PLATFORMS: Record<string, string> = {
-  facebook: 'Facebook',
-  instagram: 'Instagram',
-  tiktok: 'TikTok',
-  twitter: 'Twitter / X',
-  youtube: 'YouTube',
-  telegram: 'Telegram',
-  linkedin: 'LinkedIn',
-};
-
-export const ORDER_SERVICES: Record<string, string> = {
-  followers: 'Followers',
-  video_likes: 'Video Likes',
-  video_views: 'Video Views',
-  video_saves: 'Video Saves',
-  video_shares: 'Video Shares',
-  custom_comments: 'Custom Comments',
-  live_stream_likes: 'Live Stream Likes',
-  live_stream_viewers: 'Live Stream Viewers',
-  views: 'Views',
-  comments: 'Comments',
-  retweets: 'Retweets',
-  shares: 'Shares',
-};
-
-/** Services whose target is a post or video link; the rest target a profile username. */
-export const URL_SERVICES = new Set([
-  'video_likes',
-  'video_views',
-  'video_saves',
-  'video_shares',
-  'custom_comments',
-  'live_stream_likes',
-  'live_stream_viewers',
-  'views',
-  'comments',
-  'retweets',
-  'shares',
-]);
+// Looked up by ids that came in a request, so typed as open tables.
+export const ORDER_PLATFORMS: Readonly<Record<string, string>> = PLATFORM_LABELS;
+export const ORDER_SERVICES: Readonly<Record<string, string>> = SERVICE_LABELS;
+export { URL_SERVICES };
 
 export type PriceRow = {
   platform: string;

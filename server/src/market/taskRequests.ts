@@ -1,5 +1,6 @@
 // Paid task requests: the total is held from the balance at once, an operator reviews the request,
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
+import { TASK_REQUEST_MAX_QTY, TASK_REQUEST_MIN_PRICE, taskRequestUnit } from '@kestrix/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
@@ -29,7 +30,7 @@ import {
   TASK_REQUEST_PLATFORMS,
 } from './taskTables';
 
-export const MAX_QTY = 100000;
+export const MAX_QTY = TASK_REQUEST_MAX_QTY;
 export const MAX_PRICE_E4 = TASK_PRICE_MAX_E4;
 export const LINK_MAX = 500;
 export const INSTRUCTIONS_MIN = 10;
@@ -71,17 +72,15 @@ function minPricesE4(db: Db): Map<string, number> {
 
 export function minPriceE4(db: Db, platform: string, type: string): number {
   const map = minPricesE4(db);
-  return map.get(`${platform}:${type}`) ?? map.get(TASK_MIN_DEFAULT_KEY) ?? 10 * 10000;
+  return (
+    map.get(`${platform}:${type}`) ??
+    map.get(TASK_MIN_DEFAULT_KEY) ??
+    TASK_REQUEST_MIN_PRICE * 10000
+  );
 }
 
 /** The singular noun the form prices by: "follower", "post view", "task". */
-export function unitNoun(platform: string, type: string): string {
-  const table = own(TASK_REQUEST_PLATFORMS, platform);
-  const label = table ? own(table.types, type) : undefined;
-  if (!label) return 'unit';
-  if (/^(watch|visit|other)/i.test(label)) return 'task';
-  return label.split(' / ')[0]!.toLowerCase().replace(/s$/, '');
-}
+export const unitNoun = taskRequestUnit;
 
 /** Naira from ten-thousandths of a naira, written as the app writes a minimum: ₦10, ₦12.50. */
 function e4Text(e4: number): string {

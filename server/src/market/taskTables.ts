@@ -1,96 +1,27 @@
-// What a task request may ask for, with the labels the app shows, and how an approved request is
-// worded as an earning task.
+// What a task request may ask for is the contract's table; this module adds the service's own
+// sides of it: the starting minimum prices and how an approved request is worded as an earning task.
+import {
+  findTaskPlatform,
+  TASK_APPROVAL_OPTIONS as APPROVAL_LABELS,
+  TASK_COMMENT_TYPES as COMMENT_TYPES,
+  TASK_PROOF_OPTIONS as PROOF_LABELS,
+  TASK_REQUEST_PLATFORMS as PLATFORMS,
+  type TaskRequestPlatform,
+} from '@kestrix/contract';
+
 import { COINS_PER_USD, EARNER_SHARE, SWAP_USD_TO_NGN } from '../money';
 
-export const TASK_REQUEST_PLATFORMS: Record<
-  string,
-  { label: string; types: Record<string, string> }
-> = {
-  tiktok: {
-    label: 'TikTok',
-    types: {
-      follow: 'Followers',
-      like: 'Likes',
-      comment: 'Comments',
-      share: 'Shares',
-      view: 'Views',
-    },
-  },
-  instagram: {
-    label: 'Instagram',
-    types: { follow: 'Followers', like: 'Likes', comment: 'Comments', view: 'Views' },
-  },
-  facebook: {
-    label: 'Facebook',
-    types: {
-      follow: 'Followers / Page likes',
-      like: 'Post likes',
-      comment: 'Comments',
-      share: 'Shares',
-    },
-  },
-  twitter: {
-    label: 'X (Twitter)',
-    types: { follow: 'Followers', like: 'Likes', repost: 'Reposts', comment: 'Replies' },
-  },
-  youtube: {
-    label: 'YouTube',
-    types: { subscribe: 'Subscribers', like: 'Likes', comment: 'Comments', view: 'Views' },
-  },
-  telegram: {
-    label: 'Telegram',
-    types: { join: 'Channel / group members', view: 'Post views', react: 'Reactions' },
-  },
-  whatsapp: {
-    label: 'WhatsApp Channel',
-    types: { follow: 'Channel followers', react: 'Reactions' },
-  },
-  snapchat: { label: 'Snapchat', types: { follow: 'Followers', view: 'Story views' } },
-  linkedin: {
-    label: 'LinkedIn',
-    types: { follow: 'Followers', like: 'Likes', comment: 'Comments', share: 'Reposts' },
-  },
-  pinterest: {
-    label: 'Pinterest',
-    types: { follow: 'Followers', save: 'Saves', comment: 'Comments' },
-  },
-  soundcloud: {
-    label: 'SoundCloud',
-    types: {
-      follow: 'Followers',
-      play: 'Plays',
-      like: 'Likes',
-      repost: 'Reposts',
-      comment: 'Comments',
-    },
-  },
-  audiomack: {
-    label: 'Audiomack',
-    types: {
-      follow: 'Followers',
-      play: 'Plays',
-      like: 'Favorites',
-      repost: 'Re-ups',
-      comment: 'Comments',
-    },
-  },
-  boomplay: {
-    label: 'Boomplay',
-    types: { follow: 'Followers', play: 'Streams', like: 'Likes', comment: 'Comments' },
-  },
-  google_maps: { label: 'Google Maps / Reviews', types: { review: 'Reviews' } },
-  app_store: { label: 'Play Store / App Store', types: { install: 'Installs', review: 'Reviews' } },
-  website: {
-    label: 'Website / Blog',
-    types: { signup: 'Sign-ups', watch_video: 'Watch video', visit: 'Visit website' },
-  },
-  other: { label: 'Other', types: { custom: 'Other (describe in instructions)' } },
-};
+export { TASK_MIN_DEFAULT_KEY } from '@kestrix/contract';
 
-export const TASK_PROOF_OPTIONS = ['screenshot', 'username', 'link'] as const;
-export const TASK_APPROVAL_OPTIONS = ['manual', 'auto_24h'] as const;
-export const TASK_COMMENT_TYPES = new Set(['comment', 'review']);
-export const TASK_MIN_DEFAULT_KEY = '*:*';
+// Looked up by ids that came in a request, so typed as an open table.
+export const TASK_REQUEST_PLATFORMS: Readonly<Record<string, TaskRequestPlatform>> = PLATFORMS;
+
+// The checks read the ids alone.
+export const TASK_PROOF_OPTIONS = Object.keys(PROOF_LABELS) as (keyof typeof PROOF_LABELS)[];
+export const TASK_APPROVAL_OPTIONS = Object.keys(
+  APPROVAL_LABELS,
+) as (keyof typeof APPROVAL_LABELS)[];
+export const TASK_COMMENT_TYPES: ReadonlySet<string> = new Set(COMMENT_TYPES);
 
 /** Minimum naira per person, by "{platform}:{type}", with the default under "*:*". */
 export const MIN_PRICE_SEED: Record<string, number> = {
@@ -134,9 +65,7 @@ const TITLES: Record<string, string> = {
 
 /** An earner-facing title such as "Follow an account on TikTok". */
 export function requestTaskTitle(platform: string, type: string): string {
-  const label = Object.hasOwn(TASK_REQUEST_PLATFORMS, platform)
-    ? TASK_REQUEST_PLATFORMS[platform]!.label
-    : platform;
+  const label = findTaskPlatform(platform)?.label ?? platform;
   return (Object.hasOwn(TITLES, type) ? TITLES[type]! : 'Complete a task').replace('{p}', label);
 }
 

@@ -1,5 +1,6 @@
 // Payout requests: the amount is held from the balance at once; staff pay it out by hand or
 // decline it, and a declined request gives the money back.
+import { OVER_BALANCE } from '@kestrix/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
@@ -18,7 +19,7 @@ import {
 } from './amounts';
 
 export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
-export const OVER_BALANCE = "That's more than your available balance.";
+export { OVER_BALANCE };
 
 export type WithdrawalRow = {
   id: number;

@@ -1,79 +1,15 @@
-// What can be ordered and how it is named. Which of it is on sale, and every price, comes from the
-// service's price list; these tables only fix the ids, their labels and their display order.
-
-export const ORDER_PLATFORMS = {
-  facebook: 'Facebook',
-  instagram: 'Instagram',
-  tiktok: 'TikTok',
-  twitter: 'Twitter / X',
-  youtube: 'YouTube',
-  telegram: 'Telegram',
-  linkedin: 'LinkedIn',
-} as const;
-
-export type OrderPlatformId = keyof typeof ORDER_PLATFORMS;
-
-export const ORDER_SERVICES = {
-  followers: 'Followers',
-  video_likes: 'Video Likes',
-  video_views: 'Video Views',
-  video_saves: 'Video Saves',
-  video_shares: 'Video Shares',
-  custom_comments: 'Custom Comments',
-  live_stream_likes: 'Live Stream Likes',
-  live_stream_viewers: 'Live Stream Viewers',
-  views: 'Views',
-  comments: 'Comments',
-  retweets: 'Retweets',
-  shares: 'Shares',
-} as const;
-
-export type OrderServiceId = keyof typeof ORDER_SERVICES;
-
-export const ORDER_PLATFORM_IDS = Object.keys(ORDER_PLATFORMS) as OrderPlatformId[];
-export const ORDER_SERVICE_IDS = Object.keys(ORDER_SERVICES) as OrderServiceId[];
-
-/** Services aimed at one post or video: their target is its link, not a profile username. */
-export const URL_SERVICES: ReadonlySet<string> = new Set<OrderServiceId>([
-  'video_likes',
-  'video_views',
-  'video_saves',
-  'video_shares',
-  'custom_comments',
-  'live_stream_likes',
-  'live_stream_viewers',
-  'views',
-  'comments',
-  'retweets',
-  'shares',
-]);
-
-export const ORDER_STATUSES = [
-  'pending',
-  'processing',
-  'completed',
-  'rejected',
-  'refunded',
-] as const;
-
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-export function isOrderPlatform(id: string): id is OrderPlatformId {
-  return has(ORDER_PLATFORMS, id);
-}
-
-export function isOrderService(id: string): id is OrderServiceId {
-  return has(ORDER_SERVICES, id);
-}
-
-/** The platform's label; an id the app does not know yet is shown as it is. */
-export function platformLabel(id: string): string {
-  return isOrderPlatform(id) ? ORDER_PLATFORMS[id] : id;
-}
-
-/** The service's label; an unknown id reads as words ("story_views" → "story views"). */
-export function serviceLabel(id: string): string {
-  return isOrderService(id) ? ORDER_SERVICES[id] : id.replace(/_/g, ' ');
-}
+// What can be ordered and how it is named: the contract's tables, which the service's price list
+// and order checks read too.
+export {
+  isOrderPlatform,
+  isOrderService,
+  ORDER_PLATFORM_IDS,
+  ORDER_PLATFORMS,
+  ORDER_SERVICE_IDS,
+  ORDER_SERVICES,
+  ORDER_STATUSES,
+  platformLabel,
+  serviceLabel,
+  URL_SERVICES,
+} from '@kestrix/contract';
+export type { OrderPlatformId, OrderServiceId, OrderStatus } from '@kestrix/contract';

@@ -1,11 +1,13 @@
 // The withdrawal form's arithmetic. Money is compared in whole kobo so that a typed dollar amount
 // that converts to exactly the balance is never taken for more than it.
+import { OVER_BALANCE } from '@kestrix/contract';
+
 import { USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';
 import { formatNgn, formatUsd, isNigeria, roundMoney, toNumber } from '@/core/format';
 
 import type { BankPayout, CryptoPayout, PayoutKind } from './api';
 
-export const OVER_BALANCE = "That's more than your available balance.";
+export { OVER_BALANCE };
 
 export type PayoutValues = {
   amount: string;
