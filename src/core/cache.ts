@@ -12,7 +12,11 @@ type Mode = 'initial' | 'refresh' | 'silent';
  */
 export type Resource<T> = { readonly path: string; readonly answer?: T };
 
-export function resource<T>(path: string): Resource<T> {
+// Paths whose answers give meaning to the order of their keys.
+const ordered = new Set<string>();
+
+export function resource<T>(path: string, opts: { keepKeyOrder?: boolean } = {}): Resource<T> {
+  if (opts.keepKeyOrder) ordered.add(path);
   return { path };
 }
 
@@ -34,7 +38,7 @@ const inflight = new Map<string, Promise<unknown>>();
 function request<T>(path: string): Promise<T> {
   let pending = inflight.get(path) as Promise<T> | undefined;
   if (!pending) {
-    const sent = api<T>(path);
+    const sent = api<T>(path, ordered.has(path) ? { keepKeyOrder: true } : {});
     const forget = () => {
       if (inflight.get(path) === sent) inflight.delete(path);
     };

@@ -33,3 +33,8 @@ export function confirm(
     );
   });
 }
+
+/** The browser build draws its questions here; a phone's alert needs nothing mounted. */
+export function ConfirmHost(): null {
+  return null;
+}

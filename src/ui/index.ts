@@ -32,7 +32,7 @@ export {
   type ToastApi,
   type ToastTone,
 } from './toast';
-export { confirm } from './confirm';
+export { ConfirmHost, confirm } from './confirm';
 export { notify, tap, type NotifyKind } from './tap';
 
 export { CONTENT_MAX_WIDTH, Screen, TAB_BAR_SPACE, type ScreenProps } from './Screen';
