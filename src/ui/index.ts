@@ -15,6 +15,7 @@ export {
   type ThemePref,
 } from './theme';
 export { Text, type TextProps, type TextTone } from './Text';
+export { FitText, type FitTextProps } from './FitText';
 export {
   MIN_TARGET,
   TEXT_PRESETS,

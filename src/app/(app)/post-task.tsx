@@ -40,6 +40,7 @@ import { Chip } from '@/ui/Chip';
 import { confirm } from '@/ui/confirm';
 import { CardRow } from '@/ui/CardRow';
 import { EmptyState } from '@/ui/EmptyState';
+import { FitText } from '@/ui/FitText';
 import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Input } from '@/ui/Input';
@@ -180,9 +181,9 @@ export default function PostTask() {
         <Text preset="caption" tone="muted">
           Total cost
         </Text>
-        <Text preset="amountLg" tone={short ? 'danger' : 'fg'} tabular style={styles.total}>
+        <FitText preset="amountLg" tone={short ? 'danger' : 'fg'} tabular style={styles.total}>
           {formatNgn(total)}
-        </Text>
+        </FitText>
         {short ? (
           <Pressable
             onPress={() => {

@@ -52,6 +52,7 @@ import {
   Text,
 } from '@/ui';
 import { focusHeading } from '@/ui/a11y';
+import { FitText } from '@/ui/FitText';
 
 function WithdrawalRow({ item }: { item: Withdrawal }) {
   return (
@@ -152,17 +153,9 @@ export default function Withdraw() {
             Available to withdraw
           </Text>
         </View>
-        <Text
-          preset="hero"
-          color={INK.text}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          tabular
-          style={styles.balance}
-        >
+        <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
           {cur.money(check.available)}
-        </Text>
+        </FitText>
         <Text preset="caption" color={INK.textMuted}>
           Requests are reviewed and paid out by our team.
         </Text>

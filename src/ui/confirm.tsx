@@ -1,3 +1,5 @@
+// The browser build draws its own dialog (confirm.web.tsx). Both files take the same extension:
+// Metro prefers a plain file of an earlier extension over a browser file of a later one.
 import { Alert } from 'react-native';
 
 /**
