@@ -41,7 +41,7 @@ async function fundedAt(ctx: JourneyContext, path: string, naira: number, coins 
   return account;
 }
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 
 /** The text of the element the keyboard is on. */
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
@@ -137,7 +137,7 @@ export const journeys: Journey[] = [
         .waitFor();
       await shot('withdrawal-confirmation');
       await dialog(page).getByRole('button', { name: 'Request' }).click();
-      await shown(page.getByText(/withdrawal/i).and(page.getByRole('alert'))).waitFor();
+      await shown(page.getByRole('alert', { name: /^Withdrawal requested/ })).waitFor();
       assert.equal(await shown(page.getByLabel('Amount (₦)')).inputValue(), '');
       assert.equal(await focused(page), 'Withdraw');
       const summary = await authed<{ withdrawals: unknown[] }>(ctx, account, '/withdrawals');
@@ -203,7 +203,7 @@ export const journeys: Journey[] = [
       await field.fill('350');
       await shown(page.getByRole('button', { name: 'Swap 350 coins' })).click();
       await shown(page.getByRole('button', { name: 'Swap', exact: true })).click();
-      await shown(page.getByText(/Swapped|swapped/).and(page.getByRole('alert'))).waitFor();
+      await shown(page.getByRole('alert', { name: 'Swapped 350 coins for ₦1,370.00.' })).waitFor();
       const after = await authed<{ points: number }>(ctx, account, '/me');
       assert.equal(after.points, 123_200 - 350);
     },
@@ -233,7 +233,16 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: /^Instagram/ })).click();
       await shown(page.getByLabel('Quantity')).fill('100000');
       await assertWhole(page, '₦150,000.00', 'Grow total');
+      // Every price of the service cards is whole too, none ends in "…".
+      await assertWhole(page, 'from ₦12,000.00/1k', 'Grow service card');
+      await shown(page.getByText('Order summary')).scrollIntoViewIfNeeded();
       await shot('grow-320');
+
+      await page.goto(`${ctx.appUrl}/post-task`);
+      await shown(page.getByLabel('4. How many?')).fill('100000');
+      await shown(page.getByLabel(/^Per unit/)).fill('100');
+      await assertWhole(page, '₦10,000,000.00', 'Post a task total');
+      await shot('post-task-320');
 
       await page.goto(`${ctx.appUrl}/earn`);
       await shown(page.getByRole('button', { name: 'Swap coins' })).waitFor();

@@ -58,7 +58,9 @@ function answer(question: Question, yes: boolean) {
   if (!asked.includes(question)) return;
   asked = asked.filter((q) => q !== question);
   emit();
-  question.answer(yes);
+  // Answered once the dialog is gone and has handed the focus back, so that wherever the caller
+  // then puts the focus, it stays there.
+  setTimeout(() => question.answer(yes), 0);
 }
 
 const CANCEL_ID = 'confirm-cancel';
@@ -87,25 +89,22 @@ export function ConfirmHost() {
     if (question) focusCancel();
   }, [question]);
 
-  const titleId = question ? `kx-confirm-title-${question.id}` : undefined;
   const messageId = question ? `kx-confirm-message-${question.id}` : undefined;
 
   return (
     <Modal
       visible={question !== null}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={() => question && answer(question, false)}
       onShow={focusCancel}
+      aria-label={question?.title}
+      aria-describedby={question?.message ? messageId : undefined}
     >
       <View style={[styles.root, { backgroundColor: c.overlay }]}>
         {question ? (
           <View
             ref={panel}
-            role="alertdialog"
-            aria-modal
-            aria-labelledby={titleId}
-            aria-describedby={question.message ? messageId : undefined}
             tabIndex={-1}
             style={[
               NO_OUTLINE,
@@ -113,7 +112,7 @@ export function ConfirmHost() {
               { backgroundColor: c.surface, borderColor: c.border },
             ]}
           >
-            <Text preset="title" nativeID={titleId} role="heading">
+            <Text preset="title" role="heading">
               {question.title}
             </Text>
             {question.message ? (
