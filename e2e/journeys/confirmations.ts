@@ -88,9 +88,9 @@ export const journeys: Journey[] = [
       await dialog(page).getByRole('button', { name: 'Place order' }).waitFor();
       assert.equal(await focused(page), 'Cancel', 'the dialog opens on "Cancel"');
       assert.equal(
-        await shown(page.getByRole('button', { name: /^Purchase order/ })).getAttribute(
-          'aria-busy',
-        ),
+        await shown(
+          page.getByRole('button', { name: /^Purchase order/, includeHidden: true }),
+        ).getAttribute('aria-busy'),
         'false',
         'nothing spins while the question is open',
       );
@@ -181,6 +181,39 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Escape');
       await dialog(page).waitFor({ state: 'detached' });
       await shown(page.getByRole('heading', { name: 'More' })).waitFor();
+    },
+  },
+  {
+    name: 'confirmations: an upgrade asks over its sheet; Escape answers the question only',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      const account = await fundedAt(ctx, '/earn', 10_000);
+      await shown(page.getByRole('button', { name: 'Upgrade', exact: true })).click();
+      const sheet = shown(page.getByRole('dialog', { name: 'Choose your level' }));
+      await sheet.waitFor();
+      await sheet.getByRole('button', { name: '₦2,500.00' }).click();
+      const question = shown(page.getByRole('dialog', { name: 'Upgrade to Level 2 · Silver?' }));
+      await question.getByText('₦2,500.00 will be deducted from your balance.').waitFor();
+      assert.equal(await focused(page), 'Cancel');
+      // Under the question the sheet is out of the readers' reach for the moment; its button waits.
+      assert.equal(
+        await shown(
+          page.getByRole('button', { name: '₦2,500.00', includeHidden: true }),
+        ).getAttribute('aria-busy'),
+        'false',
+        'nothing spins while the question is open',
+      );
+      await shot('upgrade-question');
+
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      await sheet.waitFor();
+      assert.equal((await authed<{ level: number }>(ctx, account, '/me')).level, 1);
+
+      await sheet.getByRole('button', { name: '₦2,500.00' }).click();
+      await question.getByRole('button', { name: 'Upgrade' }).click();
+      await sheet.waitFor({ state: 'hidden' });
+      assert.equal((await authed<{ level: number }>(ctx, account, '/me')).level, 2);
     },
   },
   {

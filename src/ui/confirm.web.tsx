@@ -2,7 +2,6 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
-import { NO_OUTLINE } from './platform';
 import { Text } from './Text';
 import { useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -78,7 +77,8 @@ export function ConfirmHost() {
   const panel = useRef<View>(null);
 
   // Focus starts on "Cancel", the answer that changes nothing: a key held down from the press that
-  // opened the dialog cannot spend anything.
+  // opened the dialog cannot spend anything. The panel itself takes no focus, so that a sheet's
+  // focus trap under the dialog, pulling the focus back, lands on "Cancel" too.
   const focusCancel = () => {
     const node = panel.current as unknown as DomNode | null;
     node?.querySelector?.(`[data-testid="${CANCEL_ID}"]`)?.focus?.();
@@ -89,60 +89,69 @@ export function ConfirmHost() {
     if (question) focusCancel();
   }, [question]);
 
+  // While it asks, the rest of the page, a sheet under it included, is out of the readers' reach,
+  // as it is out of the pointer's and the keyboard's.
+  const open = question !== null;
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const own = (panel.current as unknown as Partial<HTMLElement> | null)?.closest?.('body > *');
+    const hidden = Array.from(document.body.children).filter(
+      (el) => el !== own && !el.hasAttribute('aria-hidden') && el.tagName !== 'SCRIPT',
+    );
+    hidden.forEach((el) => el.setAttribute('aria-hidden', 'true'));
+    return () => hidden.forEach((el) => el.removeAttribute('aria-hidden'));
+  }, [open]);
+
   const messageId = question ? `kx-confirm-message-${question.id}` : undefined;
 
+  // Mounted only while a question is open: a modal's layer joins the page when it mounts, so one
+  // mounted now lies over every sheet already open.
+  if (!question) return null;
   return (
     <Modal
-      visible={question !== null}
+      visible
       transparent
       animationType="none"
-      onRequestClose={() => question && answer(question, false)}
+      onRequestClose={() => answer(question, false)}
       onShow={focusCancel}
-      aria-label={question?.title}
-      aria-describedby={question?.message ? messageId : undefined}
+      aria-label={question.title}
+      aria-describedby={question.message ? messageId : undefined}
     >
       <View style={[styles.root, { backgroundColor: c.overlay }]}>
-        {question ? (
-          <View
-            ref={panel}
-            tabIndex={-1}
-            style={[
-              NO_OUTLINE,
-              styles.panel,
-              { backgroundColor: c.surface, borderColor: c.border },
-            ]}
-          >
-            <Text preset="title" role="heading">
-              {question.title}
+        <View
+          ref={panel}
+          style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
+        >
+          <Text preset="title" role="heading">
+            {question.title}
+          </Text>
+          {question.message ? (
+            <Text preset="body" tone="muted" nativeID={messageId}>
+              {question.message}
             </Text>
-            {question.message ? (
-              <Text preset="body" tone="muted" nativeID={messageId}>
-                {question.message}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              <View style={styles.button}>
-                <Button
-                  testID={CANCEL_ID}
-                  variant="secondary"
-                  full
-                  onPress={() => answer(question, false)}
-                >
-                  Cancel
-                </Button>
-              </View>
-              <View style={styles.button}>
-                <Button
-                  variant={question.destructive ? 'danger' : 'primary'}
-                  full
-                  onPress={() => answer(question, true)}
-                >
-                  {question.confirmLabel}
-                </Button>
-              </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <View style={styles.button}>
+              <Button
+                testID={CANCEL_ID}
+                variant="secondary"
+                full
+                onPress={() => answer(question, false)}
+              >
+                Cancel
+              </Button>
+            </View>
+            <View style={styles.button}>
+              <Button
+                variant={question.destructive ? 'danger' : 'primary'}
+                full
+                onPress={() => answer(question, true)}
+              >
+                {question.confirmLabel}
+              </Button>
             </View>
           </View>
-        ) : null}
+        </View>
       </View>
     </Modal>
   );
