@@ -46,11 +46,9 @@ const dialog = (page: Page) => page.getByRole('dialog');
 /** The text of the element the keyboard is on. */
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 
-/** A money figure on screen, drawn whole: not the hidden copy that measures it, and not cut. */
+/** A money figure on screen, drawn whole: not cut, not ending in "…". */
 async function assertWhole(page: Page, figure: string, where: string) {
-  const visible = shown(page.getByText(figure, { exact: true })).and(
-    page.locator(':not([aria-hidden="true"])'),
-  );
+  const visible = shown(page.getByText(figure, { exact: true }));
   await visible.first().waitFor();
   const cut = await visible.evaluateAll((els) =>
     els.map((el) => el.scrollWidth > el.clientWidth + 1),

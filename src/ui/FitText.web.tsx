@@ -1,17 +1,20 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type Text as RNText, StyleSheet, View } from 'react-native';
 
+import { fitSize } from './fit';
 import type { FitTextProps } from './FitText';
 import { Text } from './Text';
 import { TEXT_PRESETS } from './tokens';
 
 export type { FitTextProps } from './FitText';
 
-// Browsers know no shrink-to-fit, so the line's width and the text's own width are measured (a
-// hidden copy at full size, kept on one line) and the size scaled down by their ratio. Both are
-// measured again whenever either changes: the fonts arriving, a new figure, a turned screen.
-const NO_WRAP = { whiteSpace: 'nowrap' } as object;
+type Measured = { scrollWidth: number };
 
+/**
+ * Browsers know no shrink-to-fit, so the figure is measured: its drawn width (the whole text, kept
+ * on one line) against the width of its line, and the size scaled down by their ratio. It is
+ * measured again whenever the line or the text changes: a new figure, a turned screen.
+ */
 export function FitText({
   minScale = 0.4,
   lineStyle,
@@ -23,25 +26,21 @@ export function FitText({
 }: FitTextProps) {
   const full = size ?? (preset ? TEXT_PRESETS[preset].size : 15);
   const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const scale = room > 0 && natural > room ? Math.max(minScale, room / natural) : 1;
-  // A whole tenth below the exact ratio, so rounding never leaves it a pixel too wide.
-  const fitted = scale < 1 ? Math.floor(full * scale * 10) / 10 - 0.1 : full;
+  const [fitted, setFitted] = useState(full);
+  const text = useRef<RNText>(null);
+
+  useLayoutEffect(() => {
+    const el = text.current as unknown as Measured | null;
+    if (!el || typeof el.scrollWidth !== 'number') return;
+    const next = fitSize(full, fitted, el.scrollWidth, room, minScale);
+    if (Math.abs(next - fitted) >= 0.1) setFitted(next);
+  }, [room, children, full, fitted, minScale]);
+
   const width = (e: LayoutChangeEvent) => e.nativeEvent.layout.width;
 
   return (
     <View testID="fit-line" style={[styles.line, lineStyle]} onLayout={(e) => setRoom(width(e))}>
-      <Text {...rest} preset={preset} size={fitted} numberOfLines={1} style={style}>
-        {children}
-      </Text>
-      <Text
-        {...rest}
-        preset={preset}
-        size={full}
-        aria-hidden
-        style={[style, styles.measure, NO_WRAP]}
-        onLayout={(e) => setNatural(width(e))}
-      >
+      <Text {...rest} ref={text} preset={preset} size={fitted} numberOfLines={1} style={style}>
         {children}
       </Text>
     </View>
@@ -50,13 +49,4 @@ export function FitText({
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'stretch', minWidth: 0 },
-  measure: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    opacity: 0,
-    pointerEvents: 'none',
-    margin: 0,
-    padding: 0,
-  },
 });
