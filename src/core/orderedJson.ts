@@ -3,7 +3,7 @@
 // some answers give meaning to their order (the first type listed is the default one).
 
 /** Where a read object keeps its keys in the order of the text; not enumerable, so never sent. */
-export const KEY_ORDER: unique symbol = Symbol('keyOrder');
+const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
 type Ordered = Record<string, unknown> & { [KEY_ORDER]?: readonly string[] };
 

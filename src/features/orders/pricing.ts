@@ -160,13 +160,13 @@ export function canPurchase(c: Choices, quantity: number, short: boolean, total:
   return c.service !== null && c.unitPrice !== null && quantity >= 1 && total > 0 && !short;
 }
 
-export const LINK_MAX = 500;
+const LINK_MAX = 500;
 const USERNAME = /^@?[A-Za-z0-9._-]{1,60}$/;
 // No blanks, controls or invisible format characters anywhere in a link people will open.
 const WEB_LINK = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
 
 /** Whether a typed link is one the service takes as the address of a post or page. */
-export function isWebLink(text: string): boolean {
+function isWebLink(text: string): boolean {
   return WEB_LINK.test(text);
 }
 

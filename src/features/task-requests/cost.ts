@@ -22,9 +22,9 @@ export function canPay(total: number, balance: number, belowMin: boolean): boole
   return total > 0 && total <= balance && !belowMin;
 }
 
-export const TASK_LINK_MAX = 500;
-export const TASK_QUANTITY_MAX = 100_000;
-export const TASK_PRICE_MAX = 100_000;
+const TASK_LINK_MAX = 500;
+const TASK_QUANTITY_MAX = 100_000;
+const TASK_PRICE_MAX = 100_000;
 const INSTRUCTIONS_MIN = 10;
 const INSTRUCTIONS_MAX = 2000;
 const COMMENT_MAX = 1000;
