@@ -171,7 +171,9 @@ export const journeys: Journey[] = [
       await shown(page.getByText('Swap coins to balance')).waitFor();
       await shown(page.getByText('₦2,740.00')).first().waitFor();
       await ctx.shot('swap-sheet');
-      await shown(page.getByRole('button', { name: 'Swap 700 coins' })).dblclick();
+      // The sheet asks first; a second press on the same spot would only cancel.
+      await shown(page.getByRole('button', { name: 'Swap 700 coins' })).click();
+      await shown(page.getByRole('button', { name: 'Swap', exact: true })).click();
       await shown(page.getByText('Swapped 700 coins for ₦2,740.00.')).waitFor();
       await sheet.waitFor({ state: 'hidden' }).catch(() => {});
       const after = await balanceOf(ctx.apiUrl, account.token);

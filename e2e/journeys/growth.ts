@@ -32,15 +32,17 @@ async function signInWith(page: Page, appUrl: string, apiUrl: string, token: str
   await page.goto(`${appUrl}${path}`);
 }
 
-/** Says yes to the next confirmation and gives back what it asked. */
-function acceptNextDialog(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      void dialog.accept();
-      resolve(text);
-    });
+/** Says yes to the next question of the app's dialog and gives back what it asked. */
+async function acceptNextDialog(page: Page): Promise<string> {
+  const question = page.getByRole('dialog').filter({
+    has: page.getByRole('button', { name: 'Cancel', exact: true }),
   });
+  await question.waitFor();
+  const text = await question.innerText();
+  // The confirm button is the one beside "Cancel".
+  await question.getByRole('button').last().click();
+  await question.waitFor({ state: 'detached' });
+  return text;
 }
 
 async function balanceOf(apiUrl: string, token: string): Promise<number> {
@@ -106,7 +108,7 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: 'Purchase order · ₦1,500.00' })).click();
       assert.match(
         await asked,
-        /Confirm order[\s\S]*1,000 Followers on Instagram for ₦1,500\.00\. This is charged from your balance\./,
+        /Confirm order[\s\S]*1,000 Followers on Instagram for ₦1,500\.00, delivered to \S+\. This is charged from your balance\./,
       );
       await shown(page.getByText(/^Order #\d+ placed\./)).waitFor();
       // The form is ready for the next order; the balance has been re-read.
@@ -221,7 +223,10 @@ export const journeys: Journey[] = [
 
       const asked = acceptNextDialog(page);
       await shown(page.getByRole('button', { name: 'Pay & submit' })).click();
-      assert.match(await asked, /Pay ₦1,000\.00 from your balance to post this task\?/);
+      assert.match(
+        await asked,
+        /Pay ₦1,000\.00 from your balance to post this task for https:\/\/\S+\?/,
+      );
 
       await shown(page.getByRole('tab', { name: 'My requests (1)' })).waitFor();
       await shown(page.getByText('TikTok · Likes × 100')).waitFor();

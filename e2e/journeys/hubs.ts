@@ -351,17 +351,16 @@ export const journeys: Journey[] = [
       await signInWith(page, appUrl, apiUrl, account.token, '/more');
       await shown(page.getByText('Appearance')).waitFor();
 
-      page.once('dialog', (dialog) => void dialog.dismiss());
+      const question = page.getByRole('dialog', { name: 'Log out?' });
       await shown(page.getByRole('button', { name: 'Log out' })).click();
-      await page.waitForTimeout(500);
+      await question.getByText('You can log back in any time.').waitFor();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
       assert.equal(await serviceStatus(apiUrl, account.token), 200);
 
-      page.once('dialog', (dialog) => {
-        assert.match(dialog.message(), /Log out\?[\s\S]*You can log back in any time\./);
-        void dialog.accept();
-      });
       await shown(page.getByRole('button', { name: 'Log out' })).click();
+      await question.getByRole('button', { name: 'Log out' }).click();
       await shown(page.getByText('I already have an account')).waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('kx.session')), null);
       assert.equal(await serviceStatus(apiUrl, account.token), 401);

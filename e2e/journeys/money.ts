@@ -148,7 +148,6 @@ export const journeys: Journey[] = [
       const { page, apiUrl, ops, shot } = ctx;
       const account = await ctx.createAccount({ email: ctx.newEmail('payout') });
       await ops('credit', { email: account.email, naira: 10000 });
-      page.on('dialog', (d) => void d.accept());
       await openAs(ctx, account, '/withdraw');
       await shown(page.getByText('Available to withdraw')).waitFor();
       await shown(page.getByText('No withdrawals yet.')).waitFor();
@@ -162,6 +161,7 @@ export const journeys: Journey[] = [
       await shown(page.getByLabel('Account number')).fill('0123456789');
       await shot('withdraw-bank-filled');
       await shown(page.getByRole('button', { name: 'Request withdrawal' })).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Request' }).click();
       await shown(page.getByText(/^Withdrawal requested/)).waitFor();
       await shown(page.getByText('GTBank · Amaka Obi · ••••6789')).waitFor();
 
@@ -171,6 +171,7 @@ export const journeys: Journey[] = [
       await shown(page.getByLabel('Wallet address')).fill('TXyZ1234567890abcdefGHIJKLmnop');
       await shot('withdraw-crypto-filled');
       await shown(page.getByRole('button', { name: 'Request withdrawal' })).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Request' }).click();
       await shown(page.getByText('USDT (TRC20) · TXyZ12…mnop')).waitFor();
       await shown(page.getByText('₦4,500.00')).first().waitFor();
       assert.equal((await me(apiUrl, account.token)).balance, 4500, 'both amounts are held');

@@ -22,9 +22,13 @@ describe('price list', () => {
     }
     expect(table.instagram.followers).toEqual({
       types: { standard: 1.5, premium: 3, real_nigerian: 5.5 },
+      min: 100,
+      max: 100000,
     });
-    expect(table.facebook.video_likes).toEqual({ base: 0.7, types: {} });
-    expect(table.twitter.retweets).toEqual({ base: 2.5, types: {} });
+    expect(table.facebook.video_likes).toEqual({ base: 0.7, types: {}, min: 100, max: 100000 });
+    expect(table.twitter.retweets).toEqual({ base: 2.5, types: {}, min: 100, max: 100000 });
+    // The quantity bounds the app checks before asking are the ones an order is refused by.
+    expect(table.instagram.custom_comments).toMatchObject({ min: 10, max: 2000 });
   });
 });
 

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider, useSession } from '@/core/session';
 import { DocumentTitle } from '@/features/shell/DocumentTitle';
+import { ConfirmHost } from '@/ui/confirm';
 import { FocusRing } from '@/ui/FocusRing';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider, useTheme } from '@/ui/theme';
@@ -81,6 +82,7 @@ function RootNavigator() {
           <Stack.Screen name="(auth)" />
         </Stack.Protected>
       </Stack>
+      <ConfirmHost />
     </NavigationThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { GENERIC_MESSAGE } from '@kestrix/contract';
 
 import { API_URL } from '@/core/config';
+import { parseJsonKeepingOrder } from '@/core/orderedJson';
 
 export type FieldErrors = Record<string, string>;
 
@@ -27,6 +28,8 @@ export type ApiOptions = {
   json?: unknown;
   form?: FormData;
   signal?: AbortSignal;
+  /** Read the answer so that objects remember the order of their keys (`entriesInOrder`). */
+  keepKeyOrder?: boolean;
 };
 
 /** What the image picker hands back; `file` is only there on the web. */
@@ -52,10 +55,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseBody(text: string): unknown {
+function parseBody(text: string, keepKeyOrder = false): unknown {
   if (!text) return undefined;
   try {
-    return JSON.parse(text);
+    return keepKeyOrder ? parseJsonKeepingOrder(text) : JSON.parse(text);
   } catch {
     return undefined;
   }
@@ -105,7 +108,7 @@ export async function api<T = unknown>(path: string, opts: ApiOptions = {}): Pro
     if (opts.signal?.aborted) throw e;
     // A body that breaks off counts as no body.
   }
-  const envelope = parseBody(text);
+  const envelope = parseBody(text, opts.keepKeyOrder);
 
   if (isRecord(envelope) && envelope.ok === true) return envelope.data as T;
 

@@ -26,11 +26,26 @@ export type AnswerSchema<T> = {
 export type Resource<T> = {
   readonly path: string;
   readonly schema?: AnswerSchema<T>;
+  readonly keepKeyOrder?: boolean;
   readonly answer?: T;
 };
 
-export function resource<T>(path: string, schema?: AnswerSchema<T>): Resource<T> {
-  return schema ? { path, schema } : { path };
+/** How a read's answer is taken apart. */
+export type ResourceOptions = {
+  /** The order of the answer's keys means something (a price list's default type comes first). */
+  keepKeyOrder?: boolean;
+};
+
+export function resource<T>(
+  path: string,
+  schema?: AnswerSchema<T>,
+  opts: ResourceOptions = {},
+): Resource<T> {
+  return {
+    path,
+    ...(schema ? { schema } : {}),
+    ...(opts.keepKeyOrder ? { keepKeyOrder: true } : {}),
+  };
 }
 
 /** The answer as the schema reads it; one that does not fit is the service's fault. */
@@ -110,14 +125,16 @@ function prune(path: string): void {
   });
 }
 
-async function request<T>({ path, schema }: Resource<T>): Promise<T> {
+async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
   const sent = client;
   try {
     // Shares a fetch of the same key already on its way; otherwise sends a new one. Only an answer
     // that fits its schema reaches the cache.
     const entry = await sent.fetchQuery<Entry>({
       queryKey: keyOf(path),
-      queryFn: async () => ({ data: checked(await api<unknown>(path), schema) }),
+      queryFn: async () => ({
+        data: checked(await api<unknown>(path, keepKeyOrder ? { keepKeyOrder } : {}), schema),
+      }),
     });
     return entry.data as T;
   } finally {

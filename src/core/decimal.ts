@@ -40,3 +40,30 @@ export function totalToHundredth(price: number | string, count: number): number 
   }
   return Number(hundredths) / 100;
 }
+
+// What a typed quantity or price may look like: ASCII digits and at most one point. Signs,
+// exponents, grouping and other scripts' digits ("٣") are not read at all, rather than read as far
+// as they go, so "20.5.1" never passes for 20.5.
+const PLAIN_WHOLE = /^[0-9]+$/;
+const PLAIN_DECIMAL = /^(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+
+/** A whole number typed as plain digits that a number holds exactly; anything else is null. */
+export function readWhole(text: string): number | null {
+  const t = text.trim();
+  if (!PLAIN_WHOLE.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * A non-negative decimal typed as plain digits with at most one point, whose whole part a number
+ * holds exactly; anything else is null.
+ */
+export function readDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!PLAIN_DECIMAL.test(t)) return null;
+  const whole = t.split('.')[0] ?? '';
+  if (whole.replace(/^0+/, '').length > 15) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}

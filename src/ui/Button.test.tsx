@@ -74,10 +74,11 @@ describe('looks', () => {
     ['lg', 16],
     ['md', 15],
     ['sm', 13],
-  ] as const)('size %s has a %s-point bold label on one line', async (size, points) => {
+  ] as const)('size %s has a %s-point bold label that may take two lines', async (size, points) => {
     await renderKit(<Button size={size}>Top up</Button>);
     const label = screen.getByText('Top up');
-    expect(label.props.numberOfLines).toBe(1);
+    // A long label on a narrow screen wraps instead of ending in "…".
+    expect(label.props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(label.props.style).fontSize).toBe(points);
   });
 

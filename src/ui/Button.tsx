@@ -113,9 +113,8 @@ export function Button({
         preset={dims.label}
         weight="bold"
         color={look.label}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
+        // A long label on a narrow screen takes a second line rather than being cut short.
+        numberOfLines={2}
         style={styles.label}
       >
         {children}

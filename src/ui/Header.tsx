@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { type Text as RNText, StyleSheet, View } from 'react-native';
 
 import { HeaderRow } from './HeaderRow';
 import { IconButton } from './IconButton';
@@ -13,6 +13,8 @@ export type HeaderProps = {
   subtitle?: string;
   right?: ReactNode;
   back?: boolean;
+  /** For a screen that moves focus to its heading once an action is done. */
+  titleRef?: Ref<RNText>;
 };
 
 // A screen opened straight from a link has nothing under it; going home beats a dead button.
@@ -21,12 +23,18 @@ function goBack() {
   else router.replace('/');
 }
 
-export function Header({ title, subtitle, right, back = true }: HeaderProps) {
+export function Header({ title, subtitle, right, back = true, titleRef }: HeaderProps) {
   return (
     <HeaderRow right={right} style={styles.row}>
       {back && <IconButton icon={ChevronLeft} label="Back" onPress={goBack} size={40} />}
       <View style={styles.titles}>
-        <Text preset="title" numberOfLines={1} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          preset="title"
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...(titleRef ? FOCUSABLE : {})}
+        >
           {title}
         </Text>
         {subtitle ? (
@@ -38,6 +46,9 @@ export function Header({ title, subtitle, right, back = true }: HeaderProps) {
     </HeaderRow>
   );
 }
+
+// Focus can be put on the heading from code; Tab still passes it by.
+const FOCUSABLE = { tabIndex: -1 } as object;
 
 const styles = StyleSheet.create({
   row: { paddingVertical: space.md, minHeight: 60 },

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { type Text as RNText, StyleSheet, View } from 'react-native';
 
 import { HeaderRow } from './HeaderRow';
 import { Text } from './Text';
@@ -9,9 +9,11 @@ export type TabHeaderProps = {
   eyebrow?: string;
   title: string;
   right?: ReactNode;
+  /** For a screen that moves focus to its heading once an action is done. */
+  titleRef?: Ref<RNText>;
 };
 
-export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
+export function TabHeader({ eyebrow, title, right, titleRef }: TabHeaderProps) {
   return (
     <HeaderRow right={right} style={styles.row}>
       <View style={styles.titles}>
@@ -20,13 +22,22 @@ export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
             {eyebrow}
           </Text>
         ) : null}
-        <Text preset="display" numberOfLines={1} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          preset="display"
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...(titleRef ? FOCUSABLE : {})}
+        >
           {title}
         </Text>
       </View>
     </HeaderRow>
   );
 }
+
+// Focus can be put on the heading from code; Tab still passes it by.
+const FOCUSABLE = { tabIndex: -1 } as object;
 
 const styles = StyleSheet.create({
   row: { paddingTop: space.md, paddingBottom: space.sm, minHeight: 64 },

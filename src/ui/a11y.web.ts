@@ -125,3 +125,11 @@ export function decorativeProps(): object {
 export function toggleProps(on: boolean): object {
   return { 'aria-pressed': on };
 }
+
+/**
+ * Puts the keyboard on a screen's heading once an action is done, so that a key still held from
+ * the press that did it reaches nothing that would do it again.
+ */
+export function focusHeading(node: { current: unknown } | null | undefined): void {
+  moveFocus(null, node?.current as View | null);
+}

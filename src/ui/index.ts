@@ -15,6 +15,7 @@ export {
   type ThemePref,
 } from './theme';
 export { Text, type TextProps, type TextTone } from './Text';
+export { FitText, type FitTextProps } from './FitText';
 export {
   MIN_TARGET,
   TEXT_PRESETS,
@@ -32,7 +33,7 @@ export {
   type ToastApi,
   type ToastTone,
 } from './toast';
-export { confirm } from './confirm';
+export { ConfirmHost, confirm } from './confirm';
 export { notify, tap, type NotifyKind } from './tap';
 
 export { CONTENT_MAX_WIDTH, Screen, TAB_BAR_SPACE, type ScreenProps } from './Screen';

@@ -26,7 +26,13 @@ export type PriceRow = {
   max_qty: number;
 };
 
-export type ServicePrice = { base?: number; types: Record<string, number> };
+/** `min` and `max` bound the quantity; with several types, the widest bounds among them. */
+export type ServicePrice = {
+  base?: number;
+  types: Record<string, number>;
+  min?: number;
+  max?: number;
+};
 
 /** Naira per single unit, from kobo per thousand. */
 export function unitPrice(per1kKobo: number): number {
@@ -120,6 +126,8 @@ export function priceTable(db: Db): Record<string, Record<string, ServicePrice>>
     const entry = (services[row.service] ??= { types: {} });
     if (row.type === '') entry.base = unitPrice(row.per_1k_kobo);
     else entry.types[row.type] = unitPrice(row.per_1k_kobo);
+    entry.min = Math.min(entry.min ?? row.min_qty, row.min_qty);
+    entry.max = Math.max(entry.max ?? row.max_qty, row.max_qty);
   }
   return table;
 }

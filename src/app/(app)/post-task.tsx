@@ -3,7 +3,7 @@ import History from 'lucide-react-native/icons/history';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Plus from 'lucide-react-native/icons/plus';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type Text as RNText, StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
 import { useForm } from '@/core/form';
@@ -17,7 +17,7 @@ import {
   type TaskRequest,
   type TaskRequestValues,
 } from '@/features/task-requests/api';
-import { canPay, taskTotal } from '@/features/task-requests/cost';
+import { canPay, payQuestion, taskRequestProblems, taskTotal } from '@/features/task-requests/cost';
 import { PlatformChooser } from '@/features/task-requests/PlatformChooser';
 import { RequestRow } from '@/features/task-requests/RequestRow';
 import { taskRequestReceipt } from '@/features/task-requests/receipt';
@@ -42,6 +42,7 @@ import { Chip } from '@/ui/Chip';
 import { confirm } from '@/ui/confirm';
 import { CardRow } from '@/ui/CardRow';
 import { EmptyState } from '@/ui/EmptyState';
+import { FitText } from '@/ui/FitText';
 import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Input } from '@/ui/Input';
@@ -52,7 +53,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { Segmented } from '@/ui/Segmented';
 import { SelectBox } from '@/ui/SelectBox';
-import { keyProps } from '@/ui/a11y';
+import { focusHeading, keyProps } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -100,21 +101,26 @@ export default function PostTask() {
 
   // The dialog comes before the form's own guard: a second press while it is open does nothing.
   const asking = useRef(false);
+  const heading = useRef<RNText>(null);
 
   async function pay() {
-    if (!payable || asking.current) return;
+    if (!payable || asking.current || form.busy) return;
+    // What the service would refuse is said under the fields first; nothing is asked or charged.
+    const problems = taskRequestProblems(v);
+    if (Object.keys(problems).length > 0) {
+      form.setErrors(problems);
+      return;
+    }
     asking.current = true;
     try {
-      const yes = await confirm(
-        'Post this task?',
-        `Pay ${formatNgn(total)} from your balance to post this task?`,
-        'Pay & submit',
-      );
+      const yes = await confirm('Post this task?', payQuestion(total, v.link), 'Pay & submit');
       if (!yes) return;
       const answer = await form.submit(postTaskRequest, (a) => a?.message);
       if (!answer) return;
       form.reset();
       setSegment('history');
+      // Off the pay button, which the list replaces: a held Enter reaches nothing.
+      focusHeading(heading);
       void list.reload();
       void refreshUser();
       invalidate(DASHBOARD);
@@ -141,7 +147,9 @@ export default function PostTask() {
     />
   );
 
-  const header = <Header title="Post a task" subtitle={`Balance ${formatNgn(balance)}`} />;
+  const header = (
+    <Header titleRef={heading} title="Post a task" subtitle={`Balance ${formatNgn(balance)}`} />
+  );
 
   if (segment === 'history') {
     return (
@@ -187,9 +195,9 @@ export default function PostTask() {
         <Text preset="caption" tone="muted">
           Total cost
         </Text>
-        <Text preset="amountLg" tone={short ? 'danger' : 'fg'} tabular style={styles.total}>
+        <FitText preset="amountLg" tone={short ? 'danger' : 'fg'} tabular style={styles.total}>
           {formatNgn(total)}
-        </Text>
+        </FitText>
         {short ? (
           <Pressable
             onPress={() => {

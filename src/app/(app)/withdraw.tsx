@@ -2,8 +2,8 @@ import Bitcoin from 'lucide-react-native/icons/bitcoin';
 import Landmark from 'lucide-react-native/icons/landmark';
 import Send from 'lucide-react-native/icons/send';
 import WalletIcon from 'lucide-react-native/icons/wallet';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, type Text as RNText, StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
 import { formatDate, formatNgn } from '@/core/format';
@@ -26,6 +26,7 @@ import {
   holdMessage,
   payoutBody,
   payoutCurrency,
+  payoutProblems,
 } from '@/features/withdrawals/amounts';
 import { KindTile } from '@/features/withdrawals/KindTile';
 import { withdrawalReceipt } from '@/features/withdrawals/receipt';
@@ -54,6 +55,8 @@ import {
   tap,
   Text,
 } from '@/ui';
+import { focusHeading } from '@/ui/a11y';
+import { FitText } from '@/ui/FitText';
 
 function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => void }) {
   return (
@@ -97,26 +100,45 @@ export default function Withdraw() {
   const check = checkAmount(form.values.amount, data?.balance, data?.country, form.errors.amount);
   const hint = amountHintParts(check, data?.country);
 
+  // A second press while the question is open, or while the request is on its way, does nothing.
+  const asking = useRef(false);
+  const heading = useRef<RNText>(null);
+
   async function request() {
-    if (!check.canSubmit || form.busy) return;
-    const yes = await confirm(
-      'Request withdrawal?',
-      holdMessage(form.values.amount, data?.country),
-      'Request',
-    );
-    if (!yes) return;
-    const answer = await form.submit(
-      (v) => requestWithdrawal(payoutBody(kind, v)),
-      (a) => a?.message,
-    );
-    if (answer === undefined) return;
-    form.reset();
-    void source.reload();
-    void refreshUser();
-    invalidate(DASHBOARD, WALLET);
+    if (!check.canSubmit || form.busy || asking.current) return;
+    // What the service would refuse is said under the fields first; nothing is asked or held.
+    const problems = payoutProblems(kind, form.values);
+    if (Object.keys(problems).length > 0) {
+      form.setErrors(problems);
+      return;
+    }
+    asking.current = true;
+    try {
+      const yes = await confirm(
+        'Request withdrawal?',
+        holdMessage(form.values.amount, data?.country, kind, form.values),
+        'Request',
+      );
+      if (!yes) return;
+      const answer = await form.submit(
+        (v) => requestWithdrawal(payoutBody(kind, v)),
+        (a) => a?.message,
+      );
+      if (answer === undefined) return;
+      form.reset();
+      // Off the button and the emptied fields: a held Enter reaches nothing.
+      focusHeading(heading);
+      void source.reload();
+      void refreshUser();
+      invalidate(DASHBOARD, WALLET);
+    } finally {
+      asking.current = false;
+    }
   }
 
-  const header = <Header title="Withdraw" subtitle="Cash out to your bank or crypto wallet" />;
+  const header = (
+    <Header titleRef={heading} title="Withdraw" subtitle="Cash out to your bank or crypto wallet" />
+  );
 
   if (!data) {
     return (
@@ -140,17 +162,9 @@ export default function Withdraw() {
             Available to withdraw
           </Text>
         </View>
-        <Text
-          preset="hero"
-          color={INK.text}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          tabular
-          style={styles.balance}
-        >
+        <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
           {cur.money(check.available)}
-        </Text>
+        </FitText>
         <Text preset="caption" color={INK.textMuted}>
           Requests are reviewed and paid out by our team.
         </Text>

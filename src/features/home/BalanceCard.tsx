@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/core/session';
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import { InkCard } from '@/ui/InkCard';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
@@ -49,16 +50,9 @@ export function BalanceCard({
       </View>
 
       <View style={styles.figures}>
-        <Text
-          preset="hero"
-          color={INK.text}
-          tabular
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
+        <FitText preset="hero" color={INK.text} tabular>
           {main}
-        </Text>
+        </FitText>
         <Text preset="caption" color={INK.textMuted} numberOfLines={1}>
           {other}
         </Text>

@@ -43,11 +43,24 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
   const [running, setRunning] = useState(false);
   const inFlight = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  // The sheet asks before it converts: coins swapped cannot be had back.
+  const [asking, setAsking] = useState(false);
   const max = maxSwap(coins);
   const amount = swapAmount(text);
 
+  const ask = () => {
+    if (inFlight.current || amount < COINS_PER_USD) return;
+    setAsking(true);
+  };
+
+  const edit = (next: string) => {
+    setAsking(false);
+    setText(next);
+  };
+
   const swap = async () => {
     if (inFlight.current || amount < COINS_PER_USD) return;
+    setAsking(false);
     inFlight.current = true;
     setRunning(true);
     setError(null);
@@ -72,16 +85,44 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
       title="Swap coins to balance"
       description={`${COINS_PER_USD} coins = $1 ≈ ${formatNgn(SWAP_USD_TO_NGN)}`}
       footer={
-        <Button
-          size="lg"
-          full
-          icon={ArrowLeftRight}
-          loading={running}
-          disabled={amount < COINS_PER_USD}
-          onPress={() => void swap()}
-        >
-          {`Swap ${formatInt(amount)} coins`}
-        </Button>
+        <>
+          {asking ? (
+            <Text preset="bodyStrong" center accessibilityLiveRegion="polite" role="alert">
+              {`Swap ${formatInt(amount)} coins for ${formatNgn(swapNgn(amount))}?`}
+            </Text>
+          ) : null}
+          <View style={styles.answers}>
+            {/* While asking, this same button is "Cancel", so focus and a second press land on
+                the answer that changes nothing. */}
+            {asking ? (
+              <Button
+                size="lg"
+                variant="secondary"
+                style={styles.answer}
+                onPress={() => setAsking(false)}
+              >
+                Cancel
+              </Button>
+            ) : (
+              <Button
+                size="lg"
+                full
+                icon={ArrowLeftRight}
+                loading={running}
+                disabled={amount < COINS_PER_USD}
+                style={styles.answer}
+                onPress={ask}
+              >
+                {`Swap ${formatInt(amount)} coins`}
+              </Button>
+            )}
+            {asking ? (
+              <Button size="lg" style={styles.answer} onPress={() => void swap()}>
+                Swap
+              </Button>
+            ) : null}
+          </View>
+        </>
       }
     >
       <Field
@@ -92,7 +133,7 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
         <Input
           big
           value={text}
-          onChangeText={(typed) => setText(digitsOnly(typed))}
+          onChangeText={(typed) => edit(digitsOnly(typed))}
           keyboardType="number-pad"
           inputMode="numeric"
           invalid={Boolean(error)}
@@ -101,7 +142,7 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
           returnKeyType="go"
           submitBehavior="blurAndSubmit"
           blurOnSubmit={false}
-          onSubmitEditing={() => void swap()}
+          onSubmitEditing={ask}
         />
       </Field>
       {max > 0 && (
@@ -111,7 +152,7 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
               key={value}
               label={value === max ? 'Max' : formatInt(value)}
               active={value === amount}
-              onPress={() => setText(String(value))}
+              onPress={() => edit(String(value))}
             />
           ))}
         </View>
@@ -132,6 +173,8 @@ export function SwapSheet({ open, onClose, coins, onDone }: SwapSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  answers: { flexDirection: 'row', gap: space.sm },
+  answer: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   receive: {
     gap: space.xxs,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatInt, formatNgn } from '@/core/format';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { FitText } from '@/ui/FitText';
 import { InkCard } from '@/ui/InkCard';
 import { Text } from '@/ui/Text';
 import { INK, PALETTES, TINT } from '@/ui/theme';
@@ -67,14 +68,16 @@ export function OrderSummary(p: OrderSummaryProps) {
           <Text preset="bodyStrong" color={INK.text}>
             Total
           </Text>
-          <Text
+          <FitText
             preset="amountLg"
             color={INK.lime}
             tabular
             accessibilityLabel={`Total ${formatNgn(p.total)}`}
+            lineStyle={styles.total}
+            style={styles.totalText}
           >
             {formatNgn(p.total)}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.strip}>
           <View style={[StyleSheet.absoluteFill, styles.amberWash]} />
@@ -89,6 +92,8 @@ export function OrderSummary(p: OrderSummaryProps) {
 }
 
 const styles = StyleSheet.create({
+  total: { flex: 1, minWidth: 0 },
+  totalText: { textAlign: 'right' },
   body: { gap: space.md + space.xxs },
   caps: { textTransform: 'uppercase', letterSpacing: 0.8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -36,7 +36,8 @@ export function ServiceCard({ label, price, chosen, onPress }: ServiceCardProps)
           </Text>
           {chosen && <Check size={16} color={c.brandInk} strokeWidth={3} />}
         </View>
-        <Text preset="caption" tone="muted" numberOfLines={1}>
+        {/* A price never ends in "…": on a narrow screen it takes a second line. */}
+        <Text preset="caption" tone="muted" numberOfLines={2}>
           {price}
         </Text>
       </Pressable>

@@ -45,6 +45,7 @@ export type OrderAnswer = { id?: number | string; message?: string };
 
 export const ORDERS = resource<Order[]>('/orders');
 
-export const PRICES = resource<PriceAnswer>('/prices');
+// The first type listed is a service's default, so the answer is read keeping its key order.
+export const PRICES = resource<PriceAnswer>('/prices', undefined, { keepKeyOrder: true });
 
 export const placeOrder = (body: OrderBody) => post<OrderAnswer | undefined>('/orders', body);

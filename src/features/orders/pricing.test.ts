@@ -1,3 +1,5 @@
+import { parseJsonKeepingOrder } from '@/core/orderedJson';
+
 import type { PriceAnswer } from './api';
 import {
   canPurchase,
@@ -6,6 +8,7 @@ import {
   digitsOnly,
   hasPricing,
   isShortOfFunds,
+  orderProblems,
   orderTotal,
   per1kText,
   presetLabel,
@@ -40,7 +43,12 @@ describe('reading the price list', () => {
   });
 
   test('an entry without types has none; unknown platforms and services are left out', () => {
-    expect(table.get('instagram')?.get('shares')).toEqual({ base: 0.5, types: [] });
+    expect(table.get('instagram')?.get('shares')).toEqual({
+      base: 0.5,
+      types: [],
+      min: null,
+      max: null,
+    });
     expect(table.get('tiktok')?.has('unknown_service' as never)).toBe(false);
     expect([...table.keys()]).not.toContain('myspace');
   });
@@ -51,6 +59,23 @@ describe('reading the price list', () => {
     ['an entry with services', 'tiktok', true],
   ] as const)('pricing with %s: %s', (_name, platform, want) => {
     expect(hasPricing(table, platform)).toBe(want);
+  });
+
+  test('type keys that look like numbers keep their place, so the first listed stays the default', () => {
+    const text = '{"tiktok":{"followers":{"types":{"standard":1.8,"premium":3.5,"1000":9}}}}';
+    const ordered = readPriceTable(parseJsonKeepingOrder(text) as PriceAnswer);
+    const offer = ordered.get('tiktok')?.get('followers');
+    expect(offer?.types.map(([key]) => key)).toEqual(['standard', 'premium', '1000']);
+    const choices = resolveChoices(ordered, 'tiktok', '', '');
+    expect(choices.type).toBe('standard');
+    expect(per1kText(choices.unitPrice)).toBe('₦1,800.00');
+  });
+
+  test('quantity bounds are read when the list gives them', () => {
+    const withBounds = readPriceTable({
+      tiktok: { followers: { types: { standard: 1.5 }, min: 100, max: 5000 } as never },
+    });
+    expect(withBounds.get('tiktok')?.get('followers')).toMatchObject({ min: 100, max: 5000 });
   });
 
   test.each([null, undefined, [], 'oops'])('an unreadable answer (%p) prices nothing', (bad) => {
@@ -150,6 +175,13 @@ describe('quantity, total and funds', () => {
     ['zero', '0', 0],
     ['digits', '1000', 1000],
     ['leading zeros read base 10', '010', 10],
+    ['more digits than a number holds exactly', '99999999999999999999', 0],
+    ['an exponent', '1e5', 0],
+    ['a sign', '-5', 0],
+    ['several points', '20.5.1', 0],
+    ['a decimal', '2.5', 0],
+    ['a non-ASCII digit', '٣', 0],
+    ['the largest exact count', '9007199254740991', 9007199254740991],
   ])('readQuantity: %s', (_name, text, want) => {
     expect(readQuantity(text)).toBe(want);
   });
@@ -172,16 +204,17 @@ describe('quantity, total and funds', () => {
   });
 
   test.each([
-    ['a priced service with quantity and funds', 'followers', 1000, false, true],
-    ['quantity 0', 'followers', 0, false, false],
-    ['short of funds', 'followers', 1000, true, false],
-    ['no unit price', 'custom_comments', 1000, false, false],
-  ] as const)('canPurchase: %s', (_name, service, qty, short, want) => {
-    expect(canPurchase(resolveChoices(table, 'tiktok', service, ''), qty, short)).toBe(want);
+    ['a priced service with quantity and funds', 'followers', 1000, false, 1500, true],
+    ['quantity 0', 'followers', 0, false, 0, false],
+    ['short of funds', 'followers', 1000, true, 1500, false],
+    ['no unit price', 'custom_comments', 1000, false, 0, false],
+    ['a total of nothing', 'followers', 1000, false, 0, false],
+  ] as const)('canPurchase: %s', (_name, service, qty, short, total, want) => {
+    expect(canPurchase(resolveChoices(table, 'tiktok', service, ''), qty, short, total)).toBe(want);
   });
 
   test('no service in effect cannot be bought', () => {
-    expect(canPurchase(resolveChoices(table, 'facebook', '', ''), 1000, false)).toBe(false);
+    expect(canPurchase(resolveChoices(table, 'facebook', '', ''), 1000, false, 10)).toBe(false);
   });
 });
 
@@ -226,9 +259,9 @@ describe('how prices and picks read', () => {
     expect(QUANTITY_PRESETS.map(presetLabel)).toEqual(['100', '500', '1k', '5k', '10k']);
   });
 
-  test('the confirmation names quantity, service, platform and total, not the type', () => {
-    expect(confirmOrderText(1000, 'followers', 'twitter', 1500)).toBe(
-      '1,000 Followers on Twitter / X for ₦1,500.00. This is charged from your balance.',
+  test('the confirmation names quantity, service, platform, total and target, not the type', () => {
+    expect(confirmOrderText(1000, 'followers', 'twitter', 1500, '@kemi_ade')).toBe(
+      '1,000 Followers on Twitter / X for ₦1,500.00, delivered to @kemi_ade. This is charged from your balance.',
     );
   });
 
@@ -238,5 +271,78 @@ describe('how prices and picks read', () => {
     ['no service in effect', 'facebook', '', '', 'Choose a service'],
   ] as const)('summaryTitle: %s', (_name, platform, service, type, want) => {
     expect(summaryTitle(resolveChoices(table, platform, service, type))).toBe(want);
+  });
+});
+
+describe('checks before asking', () => {
+  const bounded = readPriceTable({
+    tiktok: {
+      followers: { types: { standard: 1.5 }, min: 100, max: 5000 } as never,
+      video_likes: { base: 0.6, min: 100, max: 5000 } as never,
+    },
+  });
+  const followers = resolveChoices(bounded, 'tiktok', 'followers', '');
+  const likes = resolveChoices(bounded, 'tiktok', 'video_likes', '');
+  const offerOf = (service: string) => bounded.get('tiktok')?.get(service as never);
+
+  test.each([
+    ['a good username and quantity', followers, '@kemi_ade', '1000', {}],
+    ['a username without the @', followers, 'kemi.ade', '100', {}],
+    ['a profile link for a username', followers, 'https://tiktok.com/@kemi', '100', {}],
+    [
+      'under the minimum',
+      followers,
+      '@kemi',
+      '3',
+      { quantity: 'The minimum for this service is 100.' },
+    ],
+    [
+      'over the maximum',
+      followers,
+      '@kemi',
+      '5001',
+      { quantity: 'The maximum for this service is 5,000.' },
+    ],
+    ['an unreadable quantity', followers, '@kemi', '1e5', { quantity: 'Enter how many you want.' }],
+    [
+      'a username with blanks',
+      followers,
+      'x y z',
+      '100',
+      { account_link: 'Enter your profile username, like @yourname.' },
+    ],
+    ['no username', followers, '', '100', { account_link: 'Enter your profile username.' }],
+    [
+      'no link for a post service',
+      likes,
+      '',
+      '100',
+      { account_link: 'Paste the link to the post or video.' },
+    ],
+    [
+      'a post service given a username',
+      likes,
+      '@kemi',
+      '100',
+      { account_link: 'Paste the full link to the post or video, starting with https://' },
+    ],
+    ['a post service given a link', likes, 'https://tiktok.com/@kemi/video/1', '100', {}],
+    [
+      'a target longer than the service takes',
+      followers,
+      `https://x.com/${'a'.repeat(500)}`,
+      '100',
+      { account_link: 'That is too long. Paste just the link or username.' },
+    ],
+  ] as const)('%s', (_name, choices, target, qty, want) => {
+    expect(orderProblems(choices, offerOf(choices.service ?? 'followers'), target, qty)).toEqual(
+      want,
+    );
+  });
+
+  test('without bounds in the list only a readable quantity is asked for', () => {
+    const offer = table.get('tiktok')?.get('followers');
+    const choices = resolveChoices(table, 'tiktok', 'followers', '');
+    expect(orderProblems(choices, offer, '@kemi', '3')).toEqual({});
   });
 });

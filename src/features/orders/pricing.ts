@@ -1,6 +1,8 @@
 // The order form's decisions, kept out of the screen so that each can be checked on its own.
-import { totalToHundredth } from '@/core/decimal';
+import type { FieldErrors } from '@/core/api';
+import { readWhole, totalToHundredth } from '@/core/decimal';
 import { formatInt, formatNgn } from '@/core/format';
+import { entriesInOrder } from '@/core/orderedJson';
 
 import type { PriceAnswer } from './api';
 import {
@@ -11,12 +13,16 @@ import {
   type OrderServiceId,
   platformLabel,
   serviceLabel,
+  URL_SERVICES,
 } from './catalogue';
 
 /** One service's prices: types as ordered pairs, because their listed order picks the default. */
 export type ServiceOffer = {
   base: number | null;
   types: readonly (readonly [key: string, unitPrice: number])[];
+  /** Quantity bounds, when the list gives them. */
+  min?: number | null;
+  max?: number | null;
 };
 
 export type PriceTable = ReadonlyMap<OrderPlatformId, ReadonlyMap<OrderServiceId, ServiceOffer>>;
@@ -31,23 +37,31 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function readPriceTable(answer: PriceAnswer | null | undefined): PriceTable {
   const table = new Map<OrderPlatformId, Map<OrderServiceId, ServiceOffer>>();
   if (!isRecord(answer)) return table;
-  for (const [platform, services] of Object.entries(answer)) {
+  for (const [platform, services] of entriesInOrder(answer)) {
     if (!isOrderPlatform(platform) || !isRecord(services)) continue;
     const offers = new Map<OrderServiceId, ServiceOffer>();
-    for (const [service, price] of Object.entries(services)) {
+    for (const [service, price] of entriesInOrder(services)) {
       if (!isOrderService(service)) continue;
       const entry = isRecord(price) ? price : {};
       const types = isRecord(entry.types)
-        ? Object.entries(entry.types).filter(
+        ? entriesInOrder(entry.types).filter(
             (pair): pair is [string, number] => typeof pair[1] === 'number',
           )
         : [];
-      offers.set(service, { base: typeof entry.base === 'number' ? entry.base : null, types });
+      offers.set(service, {
+        base: typeof entry.base === 'number' ? entry.base : null,
+        types,
+        min: bound(entry.min),
+        max: bound(entry.max),
+      });
     }
     table.set(platform, offers);
   }
   return table;
 }
+
+const bound = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;
 
 export function hasPricing(table: PriceTable, platform: OrderPlatformId): boolean {
   return (table.get(platform)?.size ?? 0) > 0;
@@ -90,10 +104,12 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** The quantity field as a count; empty or unreadable text is 0. */
+/**
+ * The quantity field as a count. Empty or unreadable text is 0: anything but plain digits, or more
+ * of them than a number holds exactly (which would price the order at nothing).
+ */
 export function readQuantity(text: string): number {
-  const n = Number.parseInt(text, 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return readWhole(text) ?? 0;
 }
 
 /** What the order costs: unit price × quantity to the kobo, halves up; 0 without a price. */
@@ -139,18 +155,65 @@ export function presetLabel(n: number): string {
   return n >= 1000 ? `${n / 1000}k` : String(n);
 }
 
-export function canPurchase(c: Choices, quantity: number, short: boolean): boolean {
-  return c.service !== null && c.unitPrice !== null && quantity >= 1 && !short;
+/** A total of nothing is never bought: it is a quantity or price the form could not read. */
+export function canPurchase(c: Choices, quantity: number, short: boolean, total: number): boolean {
+  return c.service !== null && c.unitPrice !== null && quantity >= 1 && total > 0 && !short;
 }
 
-/** The confirmation's question; the type is left out on purpose, the price says enough. */
+const LINK_MAX = 500;
+const USERNAME = /^@?[A-Za-z0-9._-]{1,60}$/;
+// No blanks, controls or invisible format characters anywhere in a link people will open.
+const WEB_LINK = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
+
+/** Whether a typed link is one the service takes as the address of a post or page. */
+function isWebLink(text: string): boolean {
+  return WEB_LINK.test(text);
+}
+
+/**
+ * The refusals the service would give this order, in its own words, so that they show under the
+ * fields before anything is asked or charged. The service still checks everything itself.
+ */
+export function orderProblems(
+  choices: Choices,
+  offer: ServiceOffer | undefined,
+  target: string,
+  quantityText: string,
+): FieldErrors {
+  const errors: FieldErrors = {};
+  const wantsLink = choices.service !== null && URL_SERVICES.has(choices.service);
+  if (target === '') {
+    errors.account_link = wantsLink
+      ? 'Paste the link to the post or video.'
+      : 'Enter your profile username.';
+  } else if (target.length > LINK_MAX) {
+    errors.account_link = 'That is too long. Paste just the link or username.';
+  } else if (wantsLink && !isWebLink(target)) {
+    errors.account_link = 'Paste the full link to the post or video, starting with https://';
+  } else if (!wantsLink && !USERNAME.test(target) && !isWebLink(target)) {
+    errors.account_link = 'Enter your profile username, like @yourname.';
+  }
+  const quantity = readQuantity(quantityText);
+  if (quantity === 0) errors.quantity = 'Enter how many you want.';
+  else if (offer?.min != null && quantity < offer.min)
+    errors.quantity = `The minimum for this service is ${formatInt(offer.min)}.`;
+  else if (offer?.max != null && quantity > offer.max)
+    errors.quantity = `The maximum for this service is ${formatInt(offer.max)}.`;
+  return errors;
+}
+
+/**
+ * The confirmation's question, naming the account or post that gets the growth; the type is left
+ * out on purpose, the price says enough.
+ */
 export function confirmOrderText(
   quantity: number,
   service: OrderServiceId,
   platform: OrderPlatformId,
   total: number,
+  target: string,
 ): string {
-  return `${formatInt(quantity)} ${serviceLabel(service)} on ${platformLabel(platform)} for ${formatNgn(total)}. This is charged from your balance.`;
+  return `${formatInt(quantity)} ${serviceLabel(service)} on ${platformLabel(platform)} for ${formatNgn(total)}, delivered to ${target}. This is charged from your balance.`;
 }
 
 /** The summary's headline: the service and, when it has one, the type. */

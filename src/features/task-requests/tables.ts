@@ -1,5 +1,6 @@
 // What a task request can ask people to do lives in the contract the service checks against; this
 // module adds how the form writes and reads a price.
+import { readDecimal } from '@/core/decimal';
 import { formatNgn } from '@/core/format';
 
 export {
@@ -22,10 +23,12 @@ export function minPriceText(min: number): string {
   return `Min ${formatNgn(min).replace('.00', '')}`;
 }
 
-/** A typed price as a number; empty or unreadable is 0. */
+/**
+ * A typed price as a number; empty or unreadable is 0. Only plain digits with at most one point
+ * are read: "20.5.1" is unreadable, not 20.5.
+ */
 export function readPrice(text: string): number {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) ? n : 0;
+  return readDecimal(text) ?? 0;
 }
 
 /** Only an entered price can be below the minimum; an empty field just shows the minimum. */

@@ -403,6 +403,35 @@ describe('other states', () => {
     expect(svc.calls).toHaveLength(0);
   });
 
+  test('locked: the button spins only once the upgrade is confirmed', async () => {
+    let buttons: { onPress?: () => void }[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, given) => {
+      buttons = given ?? [];
+    });
+    let answer: (value: unknown) => void = () => {};
+    await renderCard(
+      aTask({ state: 'locked', level: 2 }),
+      {
+        'POST /levels/upgrade': () =>
+          new Promise((resolve) => {
+            answer = resolve as (value: unknown) => void;
+          }),
+      },
+      { upgradePrice: 5000 },
+    );
+    const upgrade = () => screen.getByRole('button', { name: /Upgrade to Level 2/ });
+    fireEvent.press(upgrade());
+    await flush();
+    // The question is open: nothing is on its way yet, so nothing spins.
+    expect(upgrade()).not.toBeBusy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => buttons[1]?.onPress?.());
+    expect(upgrade()).toBeBusy();
+    await act(async () => answer(okData({ message: 'Upgraded.' })));
+    expect(upgrade()).not.toBeBusy();
+  });
+
   test('locked: an accepted upgrade buys the task level and reports the change', async () => {
     answerConfirm(true);
     const { svc, onChanged } = await renderCard(

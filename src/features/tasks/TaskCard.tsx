@@ -150,15 +150,24 @@ function LockedPart({
   const { busy, run } = useOnce();
   const price = upgradePrice === undefined ? null : formatNgn(upgradePrice);
 
-  const upgrade = () =>
-    run(async () => {
-      if (price === null) return;
-      const yes = await confirm(
+  // The button spins only once the user has said yes; while the question is open, a second
+  // press does nothing.
+  const asking = useRef(false);
+  const upgrade = async () => {
+    if (price === null || asking.current || busy) return;
+    asking.current = true;
+    let yes = false;
+    try {
+      yes = await confirm(
         `Upgrade to Level ${task.level}?`,
         `${price} will be deducted from your balance.`,
         'Upgrade',
       );
-      if (!yes) return;
+    } finally {
+      asking.current = false;
+    }
+    if (!yes) return;
+    await run(async () => {
       try {
         const answer = await upgradeLevel(task.level);
         toast.success(answer?.message);
@@ -167,6 +176,7 @@ function LockedPart({
         toast.error(errorMessage(e));
       }
     });
+  };
 
   return (
     <>

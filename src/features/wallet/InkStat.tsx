@@ -6,7 +6,7 @@ import { space } from '@/ui/tokens';
 
 export type InkStatProps = { label: string; value: string; color?: string };
 
-/** A small caption-and-figure pair on an ink card. */
+/** A small caption-and-figure pair on an ink card; its row wraps rather than cutting a figure. */
 export function InkStat({ label, value, color = INK.text }: InkStatProps) {
   return (
     <View style={styles.stat}>
@@ -21,5 +21,5 @@ export function InkStat({ label, value, color = INK.text }: InkStatProps) {
 }
 
 const styles = StyleSheet.create({
-  stat: { gap: space.xxs, minWidth: 0, flexShrink: 1 },
+  stat: { gap: space.xxs },
 });

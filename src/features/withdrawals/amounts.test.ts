@@ -5,6 +5,7 @@ import {
   holdMessage,
   OVER_BALANCE,
   payoutBody,
+  payoutProblems,
 } from './amounts';
 
 const NG_MIN = 'The minimum withdrawal is ₦2,000.00.';
@@ -99,14 +100,6 @@ test.each([
   expect(everythingText(balance, country)).toBe(text);
 });
 
-test.each([
-  ['dollars', '2.5', 'Ghana', '$2.50 will be held from your balance while we review it.'],
-  ['naira', '2000', 'Nigeria', '₦2,000.00 will be held from your balance while we review it.'],
-  ['no number', '1.2.3', 'Nigeria', '₦0.00 will be held from your balance while we review it.'],
-])('the confirmation in %s', (_name, text, country, message) => {
-  expect(holdMessage(text, country)).toBe(message);
-});
-
 const FILLED = {
   amount: '2500',
   bank_name: 'GTBank',
@@ -115,6 +108,59 @@ const FILLED = {
   crypto_network: 'USDT (TRC20)',
   wallet_address: 'TXyZ1234567890abcdef',
 };
+
+const HELD = 'will be held from your balance while we review it, then paid to';
+
+test.each([
+  ['dollars, to a bank', '2.5', 'Ghana', 'bank', `$2.50 ${HELD} GTBank account ending 6789.`],
+  ['naira, to a bank', '2000', 'Nigeria', 'bank', `₦2,000.00 ${HELD} GTBank account ending 6789.`],
+  ['no number', '1.2.3', 'Nigeria', 'bank', `₦0.00 ${HELD} GTBank account ending 6789.`],
+  [
+    'naira, to a wallet',
+    '2000',
+    'Nigeria',
+    'crypto',
+    `₦2,000.00 ${HELD} USDT (TRC20) address TXyZ12…cdef.`,
+  ],
+] as const)('the confirmation in %s', (_name, text, country, kind, message) => {
+  expect(holdMessage(text, country, kind, FILLED)).toBe(message);
+});
+
+describe('checks before asking', () => {
+  test.each([
+    ['a complete bank payout', 'bank', {}, {}],
+    ['a complete crypto payout', 'crypto', {}, {}],
+    [
+      'an empty bank form',
+      'bank',
+      { bank_name: '', account_name: ' ', account_number: '' },
+      {
+        bank_name: 'Enter your bank name.',
+        account_name: 'Enter the name on the account.',
+        account_number: 'Enter the 10-digit account number.',
+      },
+    ],
+    [
+      'an account number of nine digits',
+      'bank',
+      { account_number: '012345678' },
+      { account_number: 'Enter the 10-digit account number.' },
+    ],
+    [
+      'a short wallet address and no network',
+      'crypto',
+      { crypto_network: '', wallet_address: 'TXyZ' },
+      {
+        crypto_network: 'Enter the network, e.g. USDT (TRC20).',
+        wallet_address: 'Enter a valid wallet address.',
+      },
+    ],
+    // The other destination's fields are not the question.
+    ['a bank payout with crypto fields empty', 'bank', { wallet_address: '' }, {}],
+  ] as const)('%s', (_name, kind, changes, want) => {
+    expect(payoutProblems(kind, { ...FILLED, ...changes })).toEqual(want);
+  });
+});
 
 test.each([
   [

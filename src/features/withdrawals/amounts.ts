@@ -105,8 +105,51 @@ export function amountHintParts(check: AmountCheck, country: string | undefined)
   };
 }
 
-export function holdMessage(amountText: string, country: string | undefined): string {
-  return `${payoutCurrency(country).money(toNumber(amountText))} will be held from your balance while we review it.`;
+/** Where the money goes, as the confirmation names it: enough to recognise, not the whole number. */
+export function destinationText(kind: PayoutKind, v: PayoutValues): string {
+  if (kind === 'bank') {
+    return `${v.bank_name.trim()} account ending ${v.account_number.slice(-4)}`;
+  }
+  const address = v.wallet_address.trim();
+  return `${v.crypto_network.trim()} address ${address.slice(0, 6)}…${address.slice(-4)}`;
+}
+
+export function holdMessage(
+  amountText: string,
+  country: string | undefined,
+  kind: PayoutKind,
+  v: PayoutValues,
+): string {
+  return `${payoutCurrency(country).money(toNumber(amountText))} will be held from your balance while we review it, then paid to ${destinationText(kind, v)}.`;
+}
+
+const INVISIBLE = /[\s\p{Cf}]/gu;
+const ACCOUNT_NUMBER = /^\d{10}$/;
+const WALLET_ADDRESS = /^[A-Za-z0-9:_-]{20,128}$/;
+
+function checkText(text: string, min: number, max: number): boolean {
+  const seen = text.replace(INVISIBLE, '').length;
+  return seen >= min && text.length <= max;
+}
+
+/**
+ * The refusals the service would give the chosen destination's fields, in its own words, so that
+ * they show before anything is asked or held. The amount has its own live checks.
+ */
+export function payoutProblems(kind: PayoutKind, v: PayoutValues): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (kind === 'bank') {
+    if (!checkText(v.bank_name, 2, 80)) errors.bank_name = 'Enter your bank name.';
+    if (!checkText(v.account_name, 2, 100)) errors.account_name = 'Enter the name on the account.';
+    if (!ACCOUNT_NUMBER.test(v.account_number))
+      errors.account_number = 'Enter the 10-digit account number.';
+  } else {
+    if (!checkText(v.crypto_network, 2, 40))
+      errors.crypto_network = 'Enter the network, e.g. USDT (TRC20).';
+    if (!WALLET_ADDRESS.test(v.wallet_address))
+      errors.wallet_address = 'Enter a valid wallet address.';
+  }
+  return errors;
 }
 
 /** Only the chosen destination's fields go; what was typed for the other stays on screen. */

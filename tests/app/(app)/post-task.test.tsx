@@ -159,6 +159,35 @@ describe('paying', () => {
     fireEvent.changeText(screen.getByLabelText('Comment text'), 'Great video!');
   }
 
+  test('what the service would refuse shows under the fields, with no question and no request', async () => {
+    const { svc } = await openPostTask();
+    const { asked } = answerDialogs();
+    await fillRequest();
+    fireEvent.changeText(screen.getByLabelText('3. Link'), 'tiktok.com/@ada');
+    fireEvent.changeText(screen.getByLabelText('5. Instructions'), 'Like it');
+
+    await press(payButton());
+
+    expect(screen.getByText('Enter the full link, starting with https://')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tell people exactly what to do (at least 10 characters).'),
+    ).toBeOnTheScreen();
+    expect(asked).toEqual([]);
+    expect(svc.callsTo('POST /task-requests')).toHaveLength(0);
+  });
+
+  test.each(['20.5.1', '.'])(
+    'a price of %s is unreadable: the minimum shows as the error and nothing can be paid',
+    async (price) => {
+      await openPostTask();
+      await fillRequest();
+      fireEvent.changeText(priceField(), price);
+      expect(screen.getByText('₦0.00')).toBeOnTheScreen();
+      expect(payButton()).toBeDisabled();
+      expect(screen.getAllByText('Min ₦10').length).toBeGreaterThan(0);
+    },
+  );
+
   test('a comment typed under Comments is still sent after switching to Likes', async () => {
     const { svc } = await openPostTask({
       extra: { 'POST /task-requests': { ok: true, data: { id: 3, message: 'Task submitted.' } } },
@@ -175,7 +204,8 @@ describe('paying', () => {
     expect(asked).toEqual([
       {
         title: 'Post this task?',
-        message: 'Pay ₦2,500.00 from your balance to post this task?',
+        message:
+          'Pay ₦2,500.00 from your balance to post this task for https://tiktok.com/@ada/video/1?',
         confirm: 'Pay & submit',
       },
     ]);

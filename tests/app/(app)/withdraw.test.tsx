@@ -101,13 +101,44 @@ describe('requesting', () => {
     );
     const asked = answerConfirm('Cancel');
     fireEvent.changeText(amount(), '2.5');
+    type('Bank name', 'GTBank');
+    type('Account name', 'Amaka Obi');
+    type('Account number', '0123456789');
     await act(async () => fireEvent.press(requestButton()));
     expect(asked).toEqual([
       {
         title: 'Request withdrawal?',
-        message: '$2.50 will be held from your balance while we review it.',
+        message:
+          '$2.50 will be held from your balance while we review it, then paid to GTBank account ending 6789.',
       },
     ]);
+    expect(svc.callsTo('POST /withdrawals')).toHaveLength(0);
+  });
+
+  test('a crypto payout is confirmed with the network and the ends of the address', async () => {
+    await openWithdraw(okData(aWithdrawalSummary({ balance: 5000 })));
+    const asked = answerConfirm('Cancel');
+    fireEvent.press(screen.getByRole('radio', { name: /Crypto wallet/ }));
+    fireEvent.changeText(amount(), '2500');
+    type('Network', 'USDT (TRC20)');
+    type('Wallet address', 'TXyZ1234567890abcdef');
+    await act(async () => fireEvent.press(requestButton()));
+    expect(asked[0]?.message).toBe(
+      '₦2,500.00 will be held from your balance while we review it, then paid to USDT (TRC20) address TXyZ12…cdef.',
+    );
+  });
+
+  test('fields the service would refuse are named first, and nothing is asked', async () => {
+    const { svc } = await openWithdraw(okData(aWithdrawalSummary({ balance: 5000 })));
+    const asked = answerConfirm('Request');
+    fireEvent.changeText(amount(), '2500');
+    type('Bank name', 'GTBank');
+    type('Account number', '12345');
+    await act(async () => fireEvent.press(requestButton()));
+
+    expect(asked).toEqual([]);
+    expect(screen.getByText('Enter the name on the account.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the 10-digit account number.')).toBeOnTheScreen();
     expect(svc.callsTo('POST /withdrawals')).toHaveLength(0);
   });
 
@@ -188,6 +219,9 @@ describe('requesting', () => {
     });
     answerConfirm('Request');
     fireEvent.changeText(amount(), '2500');
+    type('Bank name', 'GT');
+    type('Account name', 'Amaka Obi');
+    type('Account number', '0123456789');
     await act(async () => fireEvent.press(requestButton()));
 
     expect(await screen.findByText('Withdrawals are paused today.')).toBeOnTheScreen();

@@ -37,6 +37,7 @@ import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
 import { EmptyState } from '@/ui/EmptyState';
+import { FitText } from '@/ui/FitText';
 import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
 import { InkCard } from '@/ui/InkCard';
@@ -250,9 +251,9 @@ function CoinCard({
         </View>
       </View>
       <View>
-        <Text preset="hero" color={INK.text} tabular>
+        <FitText preset="hero" color={INK.text} tabular>
           {formatInt(points)}
-        </Text>
+        </FitText>
         <Text preset="caption" color={INK.textMuted}>
           {`≈ ${formatUsd(points / COINS_PER_USD)} · ${COINS_PER_USD} coins = $1`}
         </Text>

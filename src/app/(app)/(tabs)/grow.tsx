@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import Receipt from 'lucide-react-native/icons/receipt';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type Text as RNText, StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
 import { useForm } from '@/core/form';
@@ -27,6 +27,7 @@ import {
   digitsOnly,
   hasPricing,
   isShortOfFunds,
+  orderProblems,
   orderTotal,
   per1kText,
   presetLabel,
@@ -51,7 +52,7 @@ import { Input } from '@/ui/Input';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Skeleton } from '@/ui/Skeleton';
-import { keyProps } from '@/ui/a11y';
+import { focusHeading, keyProps } from '@/ui/a11y';
 import { tap } from '@/ui/tap';
 import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
@@ -78,22 +79,35 @@ export default function Grow() {
   const total = orderTotal(choices.unitPrice, quantity);
   const balance = user?.balance ?? 0;
   const short = isShortOfFunds(total, balance);
-  const allowed = canPurchase(choices, quantity, short);
+  const allowed = canPurchase(choices, quantity, short, total);
   const wantsLink = choices.service !== null && URL_SERVICES.has(choices.service);
   const platformName = ORDER_PLATFORMS[platform];
 
   // A second press while the question is open, or while the order is on its way, does nothing:
   // the form only guards the request itself, not the dialog before it.
   const asking = useRef(false);
+  const heading = useRef<RNText>(null);
 
   async function purchase() {
     const service = choices.service;
-    if (!allowed || !service || asking.current) return;
+    if (!allowed || !service || asking.current || form.busy) return;
+    const target = form.values.account_link;
+    // What the service would refuse is said under the fields first; nothing is asked or charged.
+    const problems = orderProblems(
+      choices,
+      table.get(platform)?.get(service),
+      target,
+      form.values.quantity,
+    );
+    if (Object.keys(problems).length > 0) {
+      form.setErrors(problems);
+      return;
+    }
     asking.current = true;
     try {
       const yes = await confirm(
         'Confirm order',
-        confirmOrderText(quantity, service, platform, total),
+        confirmOrderText(quantity, service, platform, total, target),
         'Place order',
       );
       if (!yes) return;
@@ -110,6 +124,8 @@ export default function Grow() {
       );
       if (!answer) return;
       form.setValues(EMPTY_FORM);
+      // Off the button and the fields: Enter pressed again cannot reach the emptied form.
+      focusHeading(heading);
       invalidate(DASHBOARD, ORDERS);
       void refreshUser();
     } finally {
@@ -133,6 +149,7 @@ export default function Grow() {
       onRefresh={prices.refresh}
       header={
         <TabHeader
+          titleRef={heading}
           eyebrow="Buy growth"
           title="New order"
           right={

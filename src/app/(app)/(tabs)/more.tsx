@@ -26,6 +26,7 @@ import { Avatar } from '@/ui/brand/Avatar';
 import { LogoMark } from '@/ui/brand/LogoMark';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/confirm';
+import { FitText } from '@/ui/FitText';
 import { MenuRow, type MenuRowProps } from '@/ui/MenuRow';
 import { Screen } from '@/ui/Screen';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
@@ -127,24 +128,17 @@ function Figures({ user }: { user: User }) {
         <Text preset="captionStrong" tone="muted">
           Balance
         </Text>
-        <Text preset="amount" tabular numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        <FitText preset="amount" tabular>
           {formatBalance(user.balance, user.country)}
-        </Text>
+        </FitText>
       </Card>
       <Card style={styles.figure}>
         <Text preset="captionStrong" tone="muted">
           Coins
         </Text>
-        <Text
-          preset="amount"
-          tone="coin"
-          tabular
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
+        <FitText preset="amount" tone="coin" tabular>
           {formatInt(user.points)}
-        </Text>
+        </FitText>
       </Card>
     </View>
   );

@@ -63,6 +63,7 @@ import {
   useTheme,
   useToast,
 } from '@/ui';
+import { FitText } from '@/ui/FitText';
 
 function openWithdraw() {
   router.push('/withdraw');
@@ -78,17 +79,9 @@ function BalanceCard({ wallet }: { wallet: WalletSummary }) {
           Available balance
         </Text>
       </View>
-      <Text
-        preset="hero"
-        color={INK.text}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        tabular
-        style={styles.balance}
-      >
+      <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
         {lines.main}
-      </Text>
+      </FitText>
       <Text preset="body" color={INK.textMuted} tabular>
         {lines.other}
       </Text>
@@ -349,10 +342,13 @@ const styles = StyleSheet.create({
   top: { gap: space.lg, paddingBottom: space.md },
   inkHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   balance: { marginTop: space.md },
+  // On a narrow screen the button goes to a line of its own rather than squeezing the figures.
   stats: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: space.xl,
+    columnGap: space.xl,
+    rowGap: space.md,
     marginTop: space.lg,
   },
   grow: { flex: 1 },

@@ -289,9 +289,10 @@ describe('the swap sheet', () => {
         }),
     });
     svc.on('GET /tasks', okData(aFeed({ points: 300 })));
-    const button = screen.getByRole('button', { name: 'Swap 700 coins' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 700 coins' }));
+    const yes = screen.getByRole('button', { name: 'Swap' });
+    fireEvent.press(yes);
+    fireEvent.press(yes);
     await act(async () => release());
 
     expect(svc.callsTo('POST /coins/swap').map((c) => c.json)).toEqual([{ coins: 700 }]);
@@ -307,6 +308,7 @@ describe('the swap sheet', () => {
       }),
     });
     fireEvent.press(screen.getByRole('button', { name: 'Swap 700 coins' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Swap' }));
     expect(await screen.findAllByText('You only have 650 coins.')).toHaveLength(2);
     expect(screen.queryByText(/^Minimum 350/)).toBeNull();
     expect(amount()).toHaveDisplayValue('700');
@@ -326,8 +328,30 @@ describe('the swap sheet', () => {
 
     fireEvent.changeText(amount(), '350');
     await act(async () => fireEvent(amount(), 'submitEditing'));
+    // The return key asks, as the button does; the answer swaps.
+    expect(screen.getByText('Swap 350 coins for ₦1,370.00?')).toBeOnTheScreen();
+    expect(svc.callsTo('POST /coins/swap')).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Swap' })));
     expect(svc.callsTo('POST /coins/swap').map((c) => c.json)).toEqual([{ coins: 350 }]);
     expect(await screen.findByText('Swapped 350 coins for ₦1,370.00.')).toBeOnTheScreen();
+  });
+
+  test('the sheet asks before it converts, and "Cancel" or a new amount sends nothing', async () => {
+    const { svc } = await openSwap(123_200, {
+      'POST /coins/swap': okData({ message: 'Swapped.' }),
+    });
+    // It still starts at the most the coins cover.
+    expect(amount()).toHaveDisplayValue('123200');
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 123,200 coins' }));
+    expect(screen.getByText('Swap 123,200 coins for ₦482,240.00?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(/\?$/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 123,200 coins' }));
+    fireEvent.press(screen.getByRole('button', { name: '350' }));
+    expect(screen.queryByRole('button', { name: 'Swap' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Swap 350 coins' })).toBeEnabled();
+    expect(svc.callsTo('POST /coins/swap')).toHaveLength(0);
   });
 });
 

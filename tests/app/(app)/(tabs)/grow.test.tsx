@@ -248,7 +248,8 @@ describe('placing an order', () => {
     expect(asked).toEqual([
       {
         title: 'Confirm order',
-        message: '1,000 Followers on Instagram for ₦3,000.00. This is charged from your balance.',
+        message:
+          '1,000 Followers on Instagram for ₦3,000.00, delivered to @ada. This is charged from your balance.',
         confirm: 'Place order',
       },
     ]);
@@ -345,7 +346,8 @@ describe('placing an order', () => {
     });
     answerDialogs();
     await choosePlatform('Instagram');
-    fireEvent.changeText(screen.getByLabelText('Username'), 'a b');
+    // Nothing the screen itself can tell is wrong: the list gives no bounds.
+    fireEvent.changeText(screen.getByLabelText('Username'), 'a.b');
     fireEvent.changeText(screen.getByLabelText('Quantity'), '50');
 
     await press(purchaseButton());
@@ -356,7 +358,62 @@ describe('placing an order', () => {
     expect(screen.queryByText('Your profile username, without the @ is fine.')).toBeNull();
     expect(screen.getByText('The minimum for this service is 100.')).toBeOnTheScreen();
     expect(screen.queryByText('Not shown here.')).toBeNull();
-    expect(screen.getByLabelText('Username')).toHaveDisplayValue('a b');
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('a.b');
     expect(screen.getByLabelText('Quantity')).toHaveDisplayValue('50');
+  });
+
+  test('what the service would refuse shows under the fields, with no question and no request', async () => {
+    const { svc } = await openGrow({
+      prices: { instagram: { followers: { types: { standard: 1.5 }, min: 100, max: 5000 } } },
+    });
+    const { asked } = answerDialogs();
+    await choosePlatform('Instagram');
+    fireEvent.changeText(screen.getByLabelText('Username'), 'x y z');
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '3');
+
+    await press(purchaseButton());
+
+    expect(screen.getByText('The minimum for this service is 100.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter your profile username, like @yourname.')).toBeOnTheScreen();
+    expect(asked).toEqual([]);
+    expect(svc.callsTo('POST /orders')).toHaveLength(0);
+
+    // Fixed, it asks.
+    fireEvent.changeText(screen.getByLabelText('Username'), '@xyz');
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '100');
+    await press(purchaseButton());
+    expect(asked.map((a) => a.message)).toEqual([
+      '100 Followers on Instagram for ₦150.00, delivered to @xyz. This is charged from your balance.',
+    ]);
+  });
+
+  test('a quantity too long to hold exactly is no quantity: nothing to pay, nothing to press', async () => {
+    await openGrow({ balance: 10 });
+    await choosePlatform('Instagram');
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '99999999999999999999');
+    expect(purchaseButton()).toBeDisabled();
+    expect(purchaseButton()).toHaveAccessibleName('Purchase order · ₦0.00');
+  });
+
+  test('type keys that look like numbers keep the order the service wrote them in', async () => {
+    await openGrow({
+      extra: {
+        'GET /prices': {
+          status: 200,
+          text: '{"ok":true,"data":{"instagram":{"followers":{"types":{"standard":1.8,"premium":3.5,"1000":9}}}}}',
+        },
+      },
+    });
+    await choosePlatform('Instagram');
+    expect(summary().getByText('Followers · Standard')).toBeOnTheScreen();
+    expect(summary().getByLabelText('Total ₦1,800.00')).toBeOnTheScreen();
+    const types = screen
+      .getAllByRole('radio', { name: /, ₦[\d,.]+\/1k$/ })
+      .map((r) => r.props.accessibilityLabel as string);
+    expect(types).toEqual([
+      'Standard, ₦1,800.00/1k',
+      'Premium, ₦3,500.00/1k',
+      '1000, ₦9,000.00/1k',
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+// The browser build draws its own dialog (confirm.web.tsx). Both files take the same extension:
+// Metro prefers a plain file of an earlier extension over a browser file of a later one.
 import { Alert } from 'react-native';
 
 /**
@@ -32,4 +34,9 @@ export function confirm(
       { cancelable: false, onDismiss: () => answer(false) },
     );
   });
+}
+
+/** The browser build draws its questions here; a phone's alert needs nothing mounted. */
+export function ConfirmHost(): null {
+  return null;
 }
