@@ -204,7 +204,7 @@ export function cached<T>(source: Resource<T>): T | undefined {
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
 export function useApi<T>(source: Resource<T>): ApiSource<T> {
-  const { path, schema } = source;
+  const { path, schema, keepKeyOrder } = source;
   // The schema belongs to the path: a new object for the same resource is the same source, so the
   // schema is read at fetch time rather than starting a new one.
   const schemaRef = useRef(schema);
@@ -238,14 +238,14 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
       try {
-        const data = await request<T>({ path, schema: schemaRef.current });
+        const data = await request<T>({ path, schema: schemaRef.current, keepKeyOrder });
         apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
       } catch (e) {
         const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);
         apply((s) => ({ ...s, error, loading: false, refreshing: false }));
       }
     },
-    [path],
+    [path, keepKeyOrder],
   );
 
   useEffect(() => {
