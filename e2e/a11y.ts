@@ -32,7 +32,7 @@ export async function auditPage(
   await page
     .waitForFunction(
       () =>
-        Array.from(document.querySelectorAll('[role="alert"]')).every((el) => {
+        Array.from(document.querySelectorAll('[role="alert"], [role="status"]')).every((el) => {
           let opacity = 1;
           for (let n: Element | null = el; n; n = n.parentElement) {
             opacity *= Number(getComputedStyle(n).opacity);

@@ -70,7 +70,7 @@ async function scroll(page: Page, by: number) {
 /** Waits for a toast to go, so that it covers nothing in the next screenshot. */
 async function toastGone(page: Page, text: string | RegExp) {
   await page
-    .getByRole('alert')
+    .locator('[role="alert"], [role="status"]')
     .filter({ hasText: text })
     .first()
     .waitFor({ state: 'hidden', timeout: 10000 });

@@ -7,6 +7,7 @@ import { HeaderRow } from './HeaderRow';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { space } from './tokens';
+import { headingProps } from './a11y';
 
 export type HeaderProps = {
   title: string;
@@ -26,7 +27,7 @@ export function Header({ title, subtitle, right, back = true }: HeaderProps) {
     <HeaderRow right={right} style={styles.row}>
       {back && <IconButton icon={ChevronLeft} label="Back" onPress={goBack} size={40} />}
       <View style={styles.titles}>
-        <Text preset="title" numberOfLines={1} accessibilityRole="header">
+        <Text preset="title" numberOfLines={1} {...headingProps(1)}>
           {title}
         </Text>
         {subtitle ? (

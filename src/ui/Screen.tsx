@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KEYBOARD_DISMISS } from './platform';
 import { pullToRefresh } from './refresh';
 import { useTheme } from './theme';
 import { space } from './tokens';
@@ -61,7 +62,7 @@ export function Screen({
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }, contentStyle]}
           showsVerticalScrollIndicator={false}
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={KEYBOARD_DISMISS}
           keyboardShouldPersistTaps="handled"
           refreshControl={pullToRefresh(c, refreshing, onRefresh)}
         >

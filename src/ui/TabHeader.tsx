@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderRow } from './HeaderRow';
 import { Text } from './Text';
 import { space } from './tokens';
+import { headingProps } from './a11y';
 
 export type TabHeaderProps = {
   eyebrow?: string;
@@ -20,7 +21,7 @@ export function TabHeader({ eyebrow, title, right }: TabHeaderProps) {
             {eyebrow}
           </Text>
         ) : null}
-        <Text preset="display" numberOfLines={1} accessibilityRole="header">
+        <Text preset="display" numberOfLines={1} {...headingProps(1)}>
           {title}
         </Text>
       </View>

@@ -19,6 +19,7 @@ import {
   verifiedStatus,
 } from '@/features/wallet/deposit';
 import { Button, Card, IconTile, type IconComponent, Screen, space, Text } from '@/ui';
+import { headingProps } from '@/ui/a11y';
 
 const ICONS: Record<PaymentStatus, IconComponent> = {
   success: CircleCheck,
@@ -66,7 +67,7 @@ export default function PaymentResult() {
     <Screen contentStyle={styles.centre}>
       <Card style={styles.card}>
         <IconTile icon={ICONS[status]} tone={result.tone} size="lg" />
-        <Text preset="title" center accessibilityRole="header" accessibilityLiveRegion="polite">
+        <Text preset="title" center {...headingProps(1)} accessibilityLiveRegion="polite">
           {result.title}
         </Text>
         <Text preset="body" tone="muted" center>

@@ -42,6 +42,7 @@ import {
   Input,
   LoadingBlocks,
   MIN_TARGET,
+  RadioGroup,
   Screen,
   ScreenList,
   SectionTitle,
@@ -149,7 +150,7 @@ export default function Withdraw() {
 
       <Card style={styles.form}>
         <Text preset="label">Withdraw to</Text>
-        <View accessibilityRole="radiogroup" style={styles.kinds}>
+        <RadioGroup label="Withdraw to" style={styles.kinds}>
           <KindTile
             icon={Landmark}
             title="Bank account"
@@ -164,7 +165,7 @@ export default function Withdraw() {
             selected={kind === 'crypto'}
             onPress={() => setKind('crypto')}
           />
-        </View>
+        </RadioGroup>
 
         <Field
           label={`Amount (${cur.symbol})`}

@@ -57,6 +57,7 @@ import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { TINT, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
+import { RadioGroup } from '@/ui/RadioGroup';
 
 const EMPTY_FORM = { account_link: '', quantity: '1000' };
 const GLYPH_BOX = 24;
@@ -147,7 +148,7 @@ export default function Grow() {
 
       <View style={styles.section}>
         <SectionTitle title="1. Platform" />
-        <ChipRow>
+        <ChipRow group="Platform">
           {ORDER_PLATFORM_IDS.map((id) => {
             const chosen = id === platform;
             return (
@@ -187,7 +188,7 @@ export default function Grow() {
                 </Text>
               </View>
             ) : null}
-            <View style={styles.grid} accessibilityRole="radiogroup">
+            <RadioGroup label="Service" style={styles.grid}>
               {choices.offered.map((id) => {
                 const offer = table.get(platform)?.get(id);
                 return (
@@ -203,7 +204,7 @@ export default function Grow() {
                   />
                 );
               })}
-            </View>
+            </RadioGroup>
           </>
         )}
         {form.errors.service ? (
@@ -216,7 +217,7 @@ export default function Grow() {
       {choices.types.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="3. Type" />
-          <View style={styles.wrap} accessibilityRole="radiogroup">
+          <RadioGroup label="Type" style={styles.wrap}>
             {choices.types.map(([key, price]) => (
               <TypeChip
                 key={key}
@@ -226,7 +227,7 @@ export default function Grow() {
                 onPress={() => setTypePick(key)}
               />
             ))}
-          </View>
+          </RadioGroup>
         </View>
       ) : null}
 

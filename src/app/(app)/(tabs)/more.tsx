@@ -33,6 +33,7 @@ import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { type ThemePref, useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 const APPEARANCE: readonly SegmentedOption<ThemePref>[] = [
   { value: 'system', label: 'System' },
@@ -181,7 +182,7 @@ export default function More() {
       <MenuGroup rows={ACCOUNT} />
 
       <Card style={styles.appearance}>
-        <Text preset="heading" accessibilityRole="header">
+        <Text preset="heading" {...headingProps(2)}>
           Appearance
         </Text>
         <Segmented options={APPEARANCE} value={pref} onChange={setPref} />
