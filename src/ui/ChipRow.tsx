@@ -14,16 +14,17 @@ export type ChipRowProps = {
   group?: string;
   /** Layout of the row's content. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 // The row bleeds past the screen's 16-point side padding, so chips scroll out to the very edge
 // instead of being cut off in mid-air.
 const SCREEN_PADDING = 16;
 
-export function ChipRow({ children, group, style }: ChipRowProps) {
+export function ChipRow({ children, group, style, testID }: ChipRowProps) {
   const [scrollRef, edges] = useRowScroll();
   return (
-    <View style={styles.row}>
+    <View testID={testID} style={styles.row}>
       <ScrollView
         ref={scrollRef}
         horizontal

@@ -54,7 +54,11 @@ export function Screen({
 
   return (
     <View style={[styles.root, { backgroundColor: c.background }]}>
-      <View style={{ paddingTop: insets.top, backgroundColor: c.background }}>{header}</View>
+      {/* Every part of the page sits in a landmark, so a reader can jump between them and none
+          of it is left between them: the title bar, the content, the bar of actions under it. */}
+      <View role="banner" style={{ paddingTop: insets.top, backgroundColor: c.background }}>
+        {header}
+      </View>
       {scroll ? (
         <ScrollView
           testID={testID}
@@ -75,6 +79,7 @@ export function Screen({
       )}
       {hasFooter && (
         <View
+          role="contentinfo"
           style={[
             styles.footer,
             {
