@@ -330,7 +330,7 @@ export const journeys: Journey[] = [
       await shown(page.getByText('🇳🇬 Nigeria')).waitFor();
       assert.equal(await screenBackground(page), LIGHT_BACKGROUND);
 
-      await shown(page.getByRole('tab', { name: 'Dark' })).click();
+      await shown(page.getByRole('radio', { name: 'Dark' })).click();
       await until(() => screenBackground(page), DARK_BACKGROUND, 'background after choosing dark');
       assert.equal(await page.evaluate(() => localStorage.getItem('kx.theme')), 'dark');
 
@@ -340,7 +340,7 @@ export const journeys: Journey[] = [
       await until(() => screenBackground(page), DARK_BACKGROUND, 'background after the reload');
       await shot('more-dark');
 
-      await shown(page.getByRole('tab', { name: 'System' })).click();
+      await shown(page.getByRole('radio', { name: 'System' })).click();
       await until(() => screenBackground(page), LIGHT_BACKGROUND, 'background back on system');
     },
   },

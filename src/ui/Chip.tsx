@@ -75,7 +75,12 @@ export function Chip({ label, active = false, onPress, count, icon, style, testI
 const PILL = 38;
 
 const styles = StyleSheet.create({
-  target: { paddingVertical: (MIN_TARGET - PILL) / 2, marginVertical: -(MIN_TARGET - PILL) / 2 },
+  // Rounded like the pill, so the focus ring drawn around the target follows its shape.
+  target: {
+    paddingVertical: (MIN_TARGET - PILL) / 2,
+    marginVertical: -(MIN_TARGET - PILL) / 2,
+    borderRadius: radius.pill,
+  },
   chip: {
     height: PILL,
     flexDirection: 'row',

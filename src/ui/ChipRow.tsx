@@ -45,12 +45,17 @@ export function ChipRow({ children, group, style, testID }: ChipRowProps) {
   );
 }
 
+// A scroller clips whatever sticks out of it, the focus ring around a chip included: the row keeps
+// room for the ring above and below, and takes it back from the layout around it.
+const RING_ROOM = space.sm;
+
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, marginHorizontal: -SCREEN_PADDING },
+  row: { flexGrow: 0, marginHorizontal: -SCREEN_PADDING, marginVertical: -RING_ROOM },
   content: {
     flexDirection: 'row',
     gap: space.sm,
     paddingHorizontal: SCREEN_PADDING,
+    paddingVertical: RING_ROOM,
     alignItems: 'center',
   },
 });

@@ -146,7 +146,7 @@ export function toastProps(error: boolean): object {
     role: error ? 'alert' : 'status',
     'aria-live': error ? 'assertive' : 'polite',
     'aria-atomic': true,
-    focusable: false,
+    tabIndex: -1,
   };
 }
 

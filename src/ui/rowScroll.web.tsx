@@ -1,7 +1,7 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { RowScroll } from './rowScroll';
 import { useTheme } from './theme';
@@ -66,6 +66,8 @@ export function useRowScroll(): RowScroll {
     };
     const up = () => {
       drag = null;
+      // A drag that ends off the row sends no click to it; the next real press must not be lost.
+      setTimeout(() => (dragged = false), 0);
     };
     // The click that ends a drag is not a press of the chip under the pointer.
     const click = (e: MouseEvent) => {
@@ -112,23 +114,23 @@ export function useRowScroll(): RowScroll {
         pointerEvents="box-none"
       >
         {/* For the mouse alone: the keyboard reaches every chip with Tab or the arrows, and a
-            reader lists them all, so the button is neither a Tab stop nor read. */}
-        <Pressable
-          onPress={() => go(way)}
-          focusable={false}
+            reader lists them all, so the button is neither focusable nor read. A plain element
+            with a click handler: a pressable would take the focus when clicked. */}
+        <View
+          // @ts-expect-error react-native-web hands a view's click handler to its element
+          onClick={() => go(way)}
           aria-hidden
-          style={({ pressed }) => [
+          style={[
             styles.button,
             {
               backgroundColor: c.surface,
               borderColor: c.borderStrong,
               boxShadow: `0 2px 8px ${c.shadow}`,
             },
-            pressed && styles.pressed,
           ]}
         >
           <Icon size={18} color={c.fg} strokeWidth={2.4} />
-        </Pressable>
+        </View>
       </View>
     );
   };
@@ -153,6 +155,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    cursor: 'pointer',
   },
-  pressed: { opacity: 0.8 },
 });

@@ -185,7 +185,7 @@ export default function More() {
         <Text preset="heading" {...headingProps(2)}>
           Appearance
         </Text>
-        <Segmented options={APPEARANCE} value={pref} onChange={setPref} />
+        <Segmented label="Appearance" options={APPEARANCE} value={pref} onChange={setPref} />
       </Card>
 
       <MenuGroup rows={HELP} />

@@ -1,3 +1,4 @@
+// A file of the same kind as the browser one (.tsx), so the bundler picks that one for the web.
 import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
