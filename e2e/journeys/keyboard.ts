@@ -467,3 +467,56 @@ journeys.push({
     await page.setViewportSize({ width: 390, height: 844 });
   },
 });
+
+journeys.push({
+  name: 'keyboard: the screenshot upload of a task is named by the words it shows',
+  async run(ctx) {
+    const { page, shot } = ctx;
+    const account = await ctx.createAccount({ email: ctx.newEmail('keys') });
+    await completeProfile(ctx, account);
+    const title = `Screenshot a post ${Date.now().toString(36)}`;
+    await ctx.ops('tasks/create', {
+      title,
+      platform: 'instagram',
+      description: 'Like the post and hand in a screenshot.',
+      points: 40,
+      requires_screenshot: true,
+      link: `${ctx.apiUrl}/terms`,
+    });
+    await openAs(ctx, account, '/earn');
+    const heading = shown(page.getByText(title, { exact: true }));
+    await shown(page.getByRole('heading', { name: 'Earn coins' })).waitFor();
+    for (let i = 0; i < 40 && (await heading.count()) === 0; i += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(120);
+    }
+    const card = shown(page.locator('[data-testid^="task-"]').filter({ hasText: title }));
+    await card.scrollIntoViewIfNeeded();
+    const popup = page
+      .context()
+      .waitForEvent('page', { timeout: 5000 })
+      .catch(() => null);
+    await card.getByRole('button', { name: 'Start task' }).click();
+    (await popup)?.close().catch(() => {});
+    const upload = card.getByRole('button', { name: /^Upload screenshot/ });
+    await upload.waitFor();
+    await upload.scrollIntoViewIfNeeded();
+    await shot('task-with-upload');
+
+    // Voice control users say the words they see: the name holds them (axe's own check, which
+    // its default run leaves out).
+    const mismatches = await page.evaluate(async () => {
+      const w = window as unknown as {
+        axe?: { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> };
+      };
+      if (!w.axe) return ['axe not loaded'];
+      const result = await w.axe.run(document, {
+        runOnly: { type: 'rule', values: ['label-content-name-mismatch'] },
+      });
+      return result.violations.map((v) => JSON.stringify(v).slice(0, 200));
+    });
+    assert.deepEqual(mismatches, [], 'every name holds the words its control shows');
+    assert.match((await upload.textContent()) ?? '', /JPG, PNG, WEBP · max 5MB/);
+  },
+});

@@ -3,13 +3,14 @@
  */
 // The kit as a keyboard user meets it in the browser: react-native-web draws it into a real DOM,
 // where Tab stops, the accessibility tree and key events are the browser's own.
-import { act, useState, type ReactElement } from 'react';
+import { act, useEffect, useState, type ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
 import { radioProps } from './radio';
 import { RadioCards } from './RadioCards';
 import { RadioGroup } from './RadioGroup';
 import { Sheet } from './Sheet';
+import { ToastProvider, useToast } from './toast';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-svg', () => jest.requireActual('react-native-svg/lib/module/elements.web'));
@@ -180,6 +181,30 @@ describe('a radio group from the keyboard', () => {
     expect(press(radio('Bank account'), 'Tab')).toBe(true);
     expect(press(radio('Bank account'), 'a')).toBe(true);
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('a toast in the browser', () => {
+  function Shows({ tone, message }: { tone: 'success' | 'error' | 'info'; message: string }) {
+    const toast = useToast();
+    useEffect(() => toast[tone](message), [toast, tone, message]);
+    return null;
+  }
+
+  test.each([
+    ['success', 'status', 'polite'],
+    ['info', 'status', 'polite'],
+    ['error', 'alert', 'assertive'],
+  ] as const)('%s: a live region of role %s (%s), never a Tab stop', (tone, role, live) => {
+    draw(
+      <ToastProvider>
+        <Shows tone={tone} message="Profile saved." />
+      </ToastProvider>,
+    );
+    const toast = document.querySelector(`[role="${role}"]`);
+    expect(toast?.textContent).toBe('Profile saved.');
+    expect(toast?.getAttribute('aria-live')).toBe(live);
+    expect(tabStops(document.body)).toEqual([]);
   });
 });
 
