@@ -202,8 +202,8 @@ export function radioGroupKeys(): object {
 
 /**
  * Tab stops one choice of the group: the checked one, or the first that can be picked while none
- * is. Runs after every render of the group, since a choice that is no longer checked keeps the
- * stop its markup was first given.
+ * is. Runs after every render of the group: the stops are set here rather than as props, so a
+ * choice outside any group stays a Tab stop of its own.
  */
 export function syncRadioStops(group: unknown): void {
   const el = group as HTMLElement | null;

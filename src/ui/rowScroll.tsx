@@ -1,4 +1,5 @@
-// A file of the same kind as the browser one (.tsx), so the bundler picks that one for the web.
+// Named .tsx like its browser twin: the bundler tries one extension at a time, so a .ts file here
+// would be picked before rowScroll.web.tsx.
 import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
