@@ -206,7 +206,7 @@ export const journeys: Journey[] = [
       await shot('platform-chooser');
       await shown(page.getByRole('radio', { name: 'TikTok', exact: true })).click();
 
-      await shown(page.getByRole('button', { name: 'Likes', exact: true })).click();
+      await shown(page.getByRole('radio', { name: 'Likes', exact: true })).click();
       await shown(page.getByLabel('3. Link')).fill('https://www.tiktok.com/@ada/video/7');
       await shown(page.getByLabel('4. How many?')).fill('100');
       await shown(page.getByLabel('Per like (₦)')).fill('9.5');
