@@ -433,6 +433,11 @@ const SHEETS: readonly { path: string; name: string; open: (page: Page) => Locat
   { path: '/support', name: 'ticket', open: (p) => p.getByRole('button', { name: 'New ticket' }) },
   { path: '/profile', name: 'country', open: (p) => p.getByRole('button', { name: /^Country/ }) },
   {
+    path: '/orders',
+    name: 'order',
+    open: (p) => p.getByRole('button', { name: /^1,000 Followers #\d+ · Instagram/ }),
+  },
+  {
     path: '/post-task',
     name: 'platform',
     open: (p) => p.getByRole('button', { name: /platform/i }),
@@ -445,8 +450,25 @@ journeys.push({
     const { page, shot } = ctx;
     const account = await signedInAt(ctx, '/');
     await completeProfile(ctx, account);
-    // Coins, so that the swap sheet opens.
+    // Coins, so that the swap sheet opens; an order, so that its detail sheet does.
     await ctx.ops('coins', { email: account.email, coins: 5000 });
+    await ctx.ops('credit', { email: account.email, naira: '5000' });
+    const ordered = await fetch(`${ctx.apiUrl}/api/m/orders`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${account.token}`,
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        platform: 'instagram',
+        service: 'followers',
+        follower_type: 'standard',
+        account_link: '@keys_ig',
+        quantity: '1000',
+      }),
+    });
+    assert.equal(((await ordered.json()) as { ok: boolean }).ok, true, 'the order is placed');
     for (const size of [
       { width: 360, height: 780 },
       { width: 1280, height: 800 },
@@ -463,6 +485,17 @@ journeys.push({
         await shown(page.getByRole('dialog')).first().waitFor();
         await shot(`${size.width}-sheet-${sheet.name}`);
       }
+    }
+    // The daily reward prompt, which pops up by itself on a day it was not yet shown.
+    await page.addInitScript(() => localStorage.removeItem('kx.dailyRewardPrompt'));
+    for (const size of [
+      { width: 360, height: 780 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.goto(`${ctx.appUrl}/`);
+      await shown(page.getByText('Your daily reward is ready')).waitFor({ timeout: 10000 });
+      await shot(`${size.width}-sheet-daily-reward`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
   },
