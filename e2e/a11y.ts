@@ -1,9 +1,14 @@
 // axe-core on the page as it is on screen: injected once per page, run after each screenshot in
-// each theme. Only serious and critical findings fail a journey; the rest are left to review.
+// each theme. Serious and critical findings fail a journey, and so does content left outside every
+// landmark (`region`, rated moderate), which a reader jumping between landmarks never reaches; the
+// rest are left to review.
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 export const FAILING_IMPACTS = ['serious', 'critical'] as const;
+
+/** Rules that fail a journey whatever their impact. */
+export const FAILING_RULES = ['region'] as const;
 
 export type Finding = {
   screen: string;
@@ -32,7 +37,7 @@ export async function auditPage(
   await page
     .waitForFunction(
       () =>
-        Array.from(document.querySelectorAll('[role="alert"]')).every((el) => {
+        Array.from(document.querySelectorAll('[role="alert"], [role="status"]')).every((el) => {
           let opacity = 1;
           for (let n: Element | null = el; n; n = n.parentElement) {
             opacity *= Number(getComputedStyle(n).opacity);
@@ -53,7 +58,11 @@ export async function auditPage(
     return result.violations;
   });
   return (violations as AxeViolation[])
-    .filter((v) => (FAILING_IMPACTS as readonly string[]).includes(v.impact ?? ''))
+    .filter(
+      (v) =>
+        (FAILING_IMPACTS as readonly string[]).includes(v.impact ?? '') ||
+        (FAILING_RULES as readonly string[]).includes(v.id),
+    )
     .map((v) => ({
       screen,
       theme,
@@ -78,5 +87,5 @@ export function describeFindings(findings: Finding[]): string {
     const more = f.targets.length > 5 ? `\n      and ${f.targets.length - 5} more` : '';
     return `  ${f.screen} (${f.theme}): ${f.rule} [${f.impact}] ${f.help}${shown.join('')}${more}`;
   });
-  return `axe-core found ${findings.length} serious or critical violation(s):\n${lines.join('\n')}`;
+  return `axe-core found ${findings.length} failing violation(s):\n${lines.join('\n')}`;
 }

@@ -22,8 +22,13 @@ test.describe('accessibility check', () => {
       rules: ['color-contrast'],
     },
     {
-      name: 'a page without landmarks (moderate only)',
-      html: doc('<div>Plain words</div>'),
+      name: 'words outside every landmark (moderate, but a reader jumping between them misses it)',
+      html: doc('<div>Plain words</div><main>Inside</main>'),
+      rules: ['region'],
+    },
+    {
+      name: 'a skipped heading level (moderate only)',
+      html: doc('<main><h1>Title</h1><h3>Skipped a level</h3></main>'),
       rules: [],
     },
     {

@@ -12,7 +12,8 @@ export type JourneyContext = {
   apiUrl: string;
   /**
    * Screenshot of what is on screen now, in the light and the dark theme, each checked with
-   * axe-core: a serious or critical finding fails the journey once it has run to its end.
+   * axe-core: a serious or critical finding, or content outside every landmark, fails the
+   * journey once it has run to its end.
    */
   shot: (name: string) => Promise<void>;
   /** The newest 6-digit code mailed to an address, waiting for one other than `not` to arrive. */

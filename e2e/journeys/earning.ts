@@ -102,7 +102,7 @@ export const journeys: Journey[] = [
       await signInWith(page, ctx, account.token, '/earn');
       await onEarn(page);
       await shown(page.getByText('Complete your profile first')).waitFor();
-      assert.equal(await shown(page.getByRole('button', { name: 'All' })).count(), 0);
+      assert.equal(await shown(page.getByRole('radio', { name: 'All' })).count(), 0);
       await ctx.shot('earn-profile-incomplete');
 
       // The profile is completed where the notice leads.
@@ -118,7 +118,7 @@ export const journeys: Journey[] = [
       );
       await shown(page.getByRole('button', { name: 'Back' })).click();
       await onEarn(page);
-      await shown(page.getByRole('button', { name: 'All' })).waitFor();
+      await shown(page.getByRole('radio', { name: 'All' })).waitFor();
       await ctx.shot('earn-feed');
 
       // Start: the task's page opens outside, the stay timer runs on the card.
@@ -147,14 +147,14 @@ export const journeys: Journey[] = [
       // An operator approves; the feed read on the next visit offers the claim.
       await ctx.ops('tasks/approve', { email: account.email });
       await backToEarn(page);
-      await shown(page.getByRole('button', { name: 'Ready to claim' })).click();
+      await shown(page.getByRole('radio', { name: 'Ready to claim' })).click();
       const claim = cardOf(page, title).getByRole('button', { name: 'Claim +700 coins' });
       await claim.waitFor();
       await ctx.shot('task-claimable');
       await claim.click();
       await shown(page.getByText('Nothing here')).waitFor();
       await ctx.shot('earn-filter-empty');
-      await shown(page.getByRole('button', { name: 'All' })).click();
+      await shown(page.getByRole('radio', { name: 'All' })).click();
       await shown(page.getByText('700', { exact: true }))
         .first()
         .waitFor();
@@ -202,7 +202,7 @@ export const journeys: Journey[] = [
       await shown(page.getByText('Choose your level')).waitFor({ state: 'hidden' });
 
       // Tasks above the level, and the explanation at the end of the list.
-      await shown(page.getByRole('button', { name: 'Locked' })).click();
+      await shown(page.getByRole('radio', { name: 'Locked' })).click();
       await shown(page.getByText(/^Requires Level \d+$/))
         .first()
         .scrollIntoViewIfNeeded();

@@ -90,7 +90,7 @@ export const journeys: Journey[] = [
       await signInWith(page, appUrl, apiUrl, account.token, '/grow');
 
       await shown(page.getByRole('heading', { name: 'New order' })).waitFor();
-      await shown(page.getByRole('button', { name: 'Instagram' })).click();
+      await shown(page.getByRole('radio', { name: 'Instagram' })).click();
       await shown(page.getByRole('radio', { name: /^Followers, from / })).waitFor();
       await shot('grow-form');
 
@@ -183,7 +183,7 @@ export const journeys: Journey[] = [
       await shown(page.getByRole('button', { name: 'Buy growth' })).click();
 
       await shown(page.getByRole('heading', { name: 'New order' })).waitFor();
-      await shown(page.getByRole('button', { name: 'TikTok' })).click();
+      await shown(page.getByRole('radio', { name: 'TikTok' })).click();
       await shown(page.getByLabel('Username')).fill('@short');
       await shown(page.getByText('Not enough balance.')).waitFor();
       const buy = shown(page.getByRole('button', { name: /^Purchase order · / }));
@@ -208,7 +208,7 @@ export const journeys: Journey[] = [
       await shot('platform-chooser');
       await shown(page.getByRole('radio', { name: 'TikTok', exact: true })).click();
 
-      await shown(page.getByRole('button', { name: 'Likes', exact: true })).click();
+      await shown(page.getByRole('radio', { name: 'Likes', exact: true })).click();
       await shown(page.getByLabel('3. Link')).fill('https://www.tiktok.com/@ada/video/7');
       await shown(page.getByLabel('4. How many?')).fill('100');
       await shown(page.getByLabel('Per like (₦)')).fill('9.5');
@@ -228,7 +228,7 @@ export const journeys: Journey[] = [
         /Pay ₦1,000\.00 from your balance to post this task for https:\/\/\S+\?/,
       );
 
-      await shown(page.getByRole('tab', { name: 'My requests (1)' })).waitFor();
+      await shown(page.getByRole('radio', { name: 'My requests (1)' })).waitFor();
       await shown(page.getByText('TikTok · Likes × 100')).waitFor();
       await shown(page.getByText('Balance ₦4,000.00')).waitFor();
       assert.equal(await balanceOf(apiUrl, account.token), 4000);
@@ -236,7 +236,7 @@ export const journeys: Journey[] = [
 
       await ops('task-requests/reject', { email: account.email, note: 'The video is private.' });
       await page.reload();
-      await shown(page.getByRole('tab', { name: 'My requests (1)' })).click();
+      await shown(page.getByRole('radio', { name: 'My requests (1)' })).click();
       await shown(page.getByText('Rejected · refunded')).waitFor();
       await shown(page.getByText(/The video is private\./)).waitFor();
       await shown(page.getByText('Balance ₦5,000.00')).waitFor();

@@ -70,7 +70,7 @@ async function scroll(page: Page, by: number) {
 /** Waits for a toast to go, so that it covers nothing in the next screenshot. */
 async function toastGone(page: Page, text: string | RegExp) {
   await page
-    .getByRole('alert')
+    .locator('[role="alert"], [role="status"]')
     .filter({ hasText: text })
     .first()
     .waitFor({ state: 'hidden', timeout: 10000 });
@@ -330,7 +330,7 @@ export const journeys: Journey[] = [
       await shown(page.getByText('🇳🇬 Nigeria')).waitFor();
       assert.equal(await screenBackground(page), LIGHT_BACKGROUND);
 
-      await shown(page.getByRole('tab', { name: 'Dark' })).click();
+      await shown(page.getByRole('radio', { name: 'Dark' })).click();
       await until(() => screenBackground(page), DARK_BACKGROUND, 'background after choosing dark');
       assert.equal(await page.evaluate(() => localStorage.getItem('kx.theme')), 'dark');
 
@@ -340,7 +340,7 @@ export const journeys: Journey[] = [
       await until(() => screenBackground(page), DARK_BACKGROUND, 'background after the reload');
       await shot('more-dark');
 
-      await shown(page.getByRole('tab', { name: 'System' })).click();
+      await shown(page.getByRole('radio', { name: 'System' })).click();
       await until(() => screenBackground(page), LIGHT_BACKGROUND, 'background back on system');
     },
   },

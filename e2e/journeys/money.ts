@@ -94,7 +94,7 @@ export const journeys: Journey[] = [
       const checkout = await openCheckout(page);
       await checkout.close();
       await shown(
-        page.getByRole('alert', {
+        page.getByRole('status', {
           name: 'Payment window closed. If you completed the payment, your balance will update shortly.',
         }),
       ).waitFor();

@@ -10,6 +10,7 @@ import { Glow } from '@/ui/Glow';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 /** An address the app does not know: say so in the app's own look, and offer the way home. */
 export default function NotFound() {
@@ -26,7 +27,7 @@ export default function NotFound() {
         <View style={[styles.tile, { backgroundColor: c.brandSoft }]}>
           <MapPinOff size={30} color={c.brandInk} strokeWidth={2} />
         </View>
-        <Text preset="display" center accessibilityRole="header">
+        <Text preset="display" center {...headingProps(1)}>
           Page not found
         </Text>
         <Text tone="muted" center style={styles.text}>

@@ -78,14 +78,14 @@ describe('Chip', () => {
 
 test('ChipRow scrolls sideways without a bar, bleeding past the screen padding', async () => {
   await renderKit(
-    <ChipRow>
+    <ChipRow testID="chips">
       <Chip label="All" />
       <Chip label="Open" />
     </ChipRow>,
   );
   const row = screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RCTScrollView');
   expect(row.props).toMatchObject({ horizontal: true, showsHorizontalScrollIndicator: false });
-  expect(StyleSheet.flatten(row.props.style)).toMatchObject({ marginHorizontal: -16 });
+  expect(screen.getByTestId('chips')).toHaveStyle({ marginHorizontal: -16 });
   expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({
     gap: 8,
     paddingHorizontal: 16,
@@ -112,27 +112,29 @@ describe('Segmented', () => {
     );
   }
 
-  test('the chosen segment is raised and marked selected; a press reports the value with a tap', async () => {
+  test('the chosen segment is raised and marked checked; a press reports the value with a tap', async () => {
     const onChange = jest.fn();
     await renderKit(<Holder onChange={onChange} />);
     const c = PALETTES.light;
-    expect(screen.getByRole('tab', { name: 'Naira' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Naira' })).toBeChecked();
     expect(colourOf('Naira')).toBe(c.fg);
     expect(colourOf('US dollars')).toBe(c.mutedFg);
-    expect(faceOf(screen.getByRole('tab', { name: 'Naira' })).backgroundColor).toBe(c.surface);
+    expect(faceOf(screen.getByRole('radio', { name: 'Naira' })).backgroundColor).toBe(c.surface);
 
-    await userEvent.press(screen.getByRole('tab', { name: 'US dollars' }));
+    await userEvent.press(screen.getByRole('radio', { name: 'US dollars' }));
     expect(onChange).toHaveBeenCalledWith('usd');
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('tab', { name: 'US dollars' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Naira' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'US dollars' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Naira' })).not.toBeChecked();
   });
 
   test('labels stay on one line and segments share the width', async () => {
     await renderKit(<Holder onChange={() => {}} />);
     for (const { label } of OPTIONS) {
       expect(screen.getByText(label).props.numberOfLines).toBe(1);
-      expect(StyleSheet.flatten(screen.getByRole('tab', { name: label }).props.style).flex).toBe(1);
+      expect(StyleSheet.flatten(screen.getByRole('radio', { name: label }).props.style).flex).toBe(
+        1,
+      );
     }
   });
 });

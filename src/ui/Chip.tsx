@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shownName, toggleProps } from './a11y';
+import { radioProps } from './radio';
+import { InRadioGroup } from './RadioGroup';
 import { tap } from './tap';
 import { Text } from './Text';
 import { TINT, useTheme } from './theme';
@@ -23,16 +25,25 @@ export function Chip({ label, active = false, onPress, count, icon, style, testI
   const { c } = useTheme();
   const ink = active ? c.background : c.mutedFg;
 
+  // Inside a radio group the chip is one of its choices; on its own, a button that toggles.
+  const choice = useContext(InRadioGroup);
+  const press = () => onPress?.();
+  const role = choice
+    ? radioProps(active, press)
+    : {
+        onPress: () => {
+          tap();
+          press();
+        },
+        accessibilityRole: 'button' as const,
+        ...toggleProps(active),
+      };
+
   return (
     <Pressable
       testID={testID}
-      onPress={() => {
-        tap();
-        onPress?.();
-      }}
-      accessibilityRole="button"
+      {...role}
       {...shownName(label)}
-      {...toggleProps(active)}
       accessibilityValue={count != null ? { text: String(count) } : undefined}
       // The pill is drawn 38 high; the pressable around it reaches a finger's 44.
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
@@ -64,7 +75,12 @@ export function Chip({ label, active = false, onPress, count, icon, style, testI
 const PILL = 38;
 
 const styles = StyleSheet.create({
-  target: { paddingVertical: (MIN_TARGET - PILL) / 2, marginVertical: -(MIN_TARGET - PILL) / 2 },
+  // Rounded like the pill, so the focus ring drawn around the target follows its shape.
+  target: {
+    paddingVertical: (MIN_TARGET - PILL) / 2,
+    marginVertical: -(MIN_TARGET - PILL) / 2,
+    borderRadius: radius.pill,
+  },
   chip: {
     height: PILL,
     flexDirection: 'row',

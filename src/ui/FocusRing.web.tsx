@@ -12,7 +12,8 @@ const WIDTH = 3;
 /**
  * The keyboard focus ring of the browser build, in the ink of the current theme. Text entries are
  * left out (their box already shows focus with its own border and ring), and so are plain
- * containers that take focus only to move a reader into them, such as an opened sheet.
+ * containers that take focus only to move a reader into them, such as an opened sheet, and the
+ * title a screen hands the focus to when it comes to the front.
  */
 export function FocusRing() {
   const { c } = useTheme();
@@ -24,7 +25,7 @@ export function FocusRing() {
       document.head.appendChild(style);
     }
     style.textContent =
-      `:focus-visible:not(input):not(textarea):not([tabindex="-1"]:not([role])) {` +
+      `:focus-visible:not(input):not(textarea):not([tabindex="-1"]:is(:not([role]), [role="heading"])) {` +
       ` outline: ${WIDTH}px solid ${c.focus} !important; outline-offset: ${GAP}px;` +
       ` box-shadow: 0 0 0 ${GAP}px ${c.background} !important; }`;
   }, [c.focus, c.background]);

@@ -7,6 +7,7 @@ import { HeaderRow } from './HeaderRow';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { space } from './tokens';
+import { headingProps } from './a11y';
 
 export type HeaderProps = {
   title: string;
@@ -32,7 +33,7 @@ export function Header({ title, subtitle, right, back = true, titleRef }: Header
           ref={titleRef}
           preset="title"
           numberOfLines={1}
-          accessibilityRole="header"
+          {...headingProps(1)}
           {...(titleRef ? FOCUSABLE : {})}
         >
           {title}

@@ -85,7 +85,7 @@ export function IconButton({
       >
         <Icon size={Math.round(size * 0.46)} color={look.icon} strokeWidth={2.2} />
         {count && (
-          <View style={[styles.badge, { backgroundColor: c.danger, borderColor: c.background }]}>
+          <View style={[styles.badge, { backgroundColor: c.countFill, borderColor: c.background }]}>
             <Text preset="micro" weight="bold" color={TINT.white} tabular style={styles.badgeText}>
               {count}
             </Text>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radioProps } from './radio';
+import { RadioGroup } from './RadioGroup';
 import { Text } from './Text';
 import { useTheme } from './theme';
 import { MIN_TARGET, radius, space } from './tokens';
@@ -10,6 +11,8 @@ export type RadioCardsProps<K extends string> = {
   options: Readonly<Record<K, string>>;
   value: K | string;
   onChange: (key: K) => void;
+  /** The name of the choice, for screen readers. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -21,12 +24,13 @@ export function RadioCards<K extends string>({
   options,
   value,
   onChange,
+  label,
   style,
   testID,
 }: RadioCardsProps<K>) {
   const { c } = useTheme();
   return (
-    <View testID={testID} accessibilityRole="radiogroup" style={[styles.stack, style]}>
+    <RadioGroup testID={testID} label={label} style={[styles.stack, style]}>
       {(Object.entries(options) as [K, string][]).map(([key, label]) => {
         const chosen = key === value;
         return (
@@ -58,7 +62,7 @@ export function RadioCards<K extends string>({
           </Pressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

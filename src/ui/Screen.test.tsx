@@ -114,7 +114,7 @@ test.each([
   ['scrolling', true],
   ['not scrolling', false],
 ])(
-  'the content is the page’s main landmark, the header and footer outside it (%s)',
+  'the content is the page’s main landmark, the header and footer landmarks of their own (%s)',
   async (_name, scroll) => {
     await renderKit(
       <Screen scroll={scroll} header={<RNText>Header</RNText>} footer={<RNText>Footer</RNText>}>
@@ -130,5 +130,11 @@ test.each([
     expect(within(main).getByText('Content')).toBeTruthy();
     expect(within(main).queryByText('Header')).toBeNull();
     expect(within(main).queryByText('Footer')).toBeNull();
+    // Nor is anything left outside a landmark: the header and the footer have their own.
+    const landmark = (role: string) =>
+      screen.root.findAll((n) => typeof n.type === 'string' && n.props.role === role);
+    expect(landmark('banner').map((n) => within(n).queryByText('Header'))).toHaveLength(1);
+    expect(within(landmark('banner')[0]!).getByText('Header')).toBeTruthy();
+    expect(within(landmark('contentinfo')[0]!).getByText('Footer')).toBeTruthy();
   },
 );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KEYBOARD_DISMISS } from './platform';
 import { pullToRefresh } from './refresh';
 import { useTheme } from './theme';
 import { space } from './tokens';
@@ -53,7 +54,11 @@ export function Screen({
 
   return (
     <View style={[styles.root, { backgroundColor: c.background }]}>
-      <View style={{ paddingTop: insets.top, backgroundColor: c.background }}>{header}</View>
+      {/* Every part of the page sits in a landmark, so a reader can jump between them and none
+          of it is left between them: the title bar, the content, the bar of actions under it. */}
+      <View role="banner" style={{ paddingTop: insets.top, backgroundColor: c.background }}>
+        {header}
+      </View>
       {scroll ? (
         <ScrollView
           testID={testID}
@@ -61,7 +66,7 @@ export function Screen({
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }, contentStyle]}
           showsVerticalScrollIndicator={false}
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={KEYBOARD_DISMISS}
           keyboardShouldPersistTaps="handled"
           refreshControl={pullToRefresh(c, refreshing, onRefresh)}
         >
@@ -74,6 +79,7 @@ export function Screen({
       )}
       {hasFooter && (
         <View
+          role="contentinfo"
           style={[
             styles.footer,
             {

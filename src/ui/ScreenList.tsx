@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KEYBOARD_DISMISS } from './platform';
 import { pullToRefresh } from './refresh';
 import { CONTENT_COLUMN, TAB_BAR_SPACE } from './Screen';
 import { useTheme } from './theme';
@@ -48,7 +49,7 @@ export function ScreenList<T>({
       ]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={KEYBOARD_DISMISS}
       refreshControl={pullToRefresh(c, refreshing, onRefresh)}
       {...list}
     />

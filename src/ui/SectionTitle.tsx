@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { tap } from './tap';
 import { Text } from './Text';
 import { MIN_TARGET, space } from './tokens';
+import { headingProps } from './a11y';
 
 export type SectionTitleProps = {
   title: string;
@@ -15,7 +16,7 @@ export type SectionTitleProps = {
 export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {
   return (
     <View style={[styles.row, style]}>
-      <Text preset="heading" numberOfLines={1} style={styles.title} accessibilityRole="header">
+      <Text preset="heading" numberOfLines={1} style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       {action ? (

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tabKeys } from './a11y';
-import { tap } from './tap';
+import { radioProps } from './radio';
+import { RadioGroup } from './RadioGroup';
 import { Text } from './Text';
 import { useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -12,6 +12,8 @@ export type SegmentedProps<T extends string> = {
   options: readonly SegmentedOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** The name of the choice, for screen readers. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -20,14 +22,15 @@ export function Segmented<T extends string>({
   options,
   value,
   onChange,
+  label,
   style,
   testID,
 }: SegmentedProps<T>) {
   const { c } = useTheme();
   return (
-    <View
+    <RadioGroup
       testID={testID}
-      role="tablist"
+      label={label}
       style={[styles.track, { backgroundColor: c.muted }, style]}
     >
       {options.map((option) => {
@@ -35,17 +38,9 @@ export function Segmented<T extends string>({
         return (
           <Pressable
             key={option.value}
-            onPress={() => {
-              tap();
-              onChange(option.value);
-            }}
-            role="tab"
+            // One choice of several: a radio group, whose arrows move and pick.
+            {...radioProps(selected, () => onChange(option.value))}
             aria-label={option.label}
-            aria-selected={selected}
-            {...tabKeys(() => {
-              tap();
-              onChange(option.value);
-            })}
             // The track's inset belongs to each segment's touch area, so every segment is a
             // finger's 44 high while its raised face stays 36.
             style={styles.target}
@@ -72,7 +67,7 @@ export function Segmented<T extends string>({
           </Pressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogProps, moveFocus } from './a11y';
+import { dialogProps, headingProps, moveFocus } from './a11y';
 import { Backdrop } from './Backdrop';
 import { OutsideField } from './Field';
 import { IconButton } from './IconButton';
@@ -154,7 +154,7 @@ export function Sheet({
             <View style={[styles.grabber, { backgroundColor: c.borderStrong }]} />
             <View style={styles.head}>
               <View style={styles.titles}>
-                <Text ref={heading} preset="title" accessibilityRole="header">
+                <Text ref={heading} preset="title" {...headingProps(2)}>
                   {title}
                 </Text>
                 {description ? (

@@ -4,6 +4,7 @@ import { type Text as RNText, StyleSheet, View } from 'react-native';
 import { HeaderRow } from './HeaderRow';
 import { Text } from './Text';
 import { space } from './tokens';
+import { headingProps } from './a11y';
 
 export type TabHeaderProps = {
   eyebrow?: string;
@@ -26,7 +27,7 @@ export function TabHeader({ eyebrow, title, right, titleRef }: TabHeaderProps) {
           ref={titleRef}
           preset="display"
           numberOfLines={1}
-          accessibilityRole="header"
+          {...headingProps(1)}
           {...(titleRef ? FOCUSABLE : {})}
         >
           {title}

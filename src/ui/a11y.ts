@@ -65,3 +65,26 @@ export function toggleProps(on: boolean): object {
 export function focusHeading(node: { current: unknown } | null | undefined): void {
   moveFocus(node?.current as View | null, node?.current as View | null);
 }
+
+export type HeadingLevel = 1 | 2 | 3;
+
+/** A heading; phones have no levels and read every heading alike. */
+export function headingProps(_level: HeadingLevel): object {
+  return { accessibilityRole: 'header' };
+}
+
+/**
+ * What a toast is to assistive tech. Phones read it through the announcement made when it shows,
+ * so the card itself is an alert a reader can find again.
+ */
+export function toastProps(_error: boolean): object {
+  return { accessibilityRole: 'alert' };
+}
+
+/** Keys of a radio group as a whole; phones move between its choices with their own gestures. */
+export function radioGroupKeys(): object {
+  return {};
+}
+
+/** Keeps one choice of a radio group as its Tab stop; phones have no Tab stops. */
+export function syncRadioStops(_group: unknown): void {}

@@ -133,3 +133,92 @@ export function toggleProps(on: boolean): object {
 export function focusHeading(node: { current: unknown } | null | undefined): void {
   moveFocus(null, node?.current as View | null);
 }
+
+export type HeadingLevel = 1 | 2 | 3;
+
+/**
+ * A heading at its level: the screen's title is the one level 1 of the page, the titles of its
+ * sections level 2, so a reader's list of headings is the screen's outline.
+ */
+export function headingProps(level: HeadingLevel): object {
+  return { role: 'heading', 'aria-level': level };
+}
+
+/**
+ * A toast is a live region: an error interrupts the reader (an alert), anything else waits for a
+ * pause (a status). It takes no keyboard focus, so Tab never detours through a passing message;
+ * a click still dismisses it.
+ */
+export function toastProps(error: boolean): object {
+  return {
+    role: error ? 'alert' : 'status',
+    'aria-live': error ? 'assertive' : 'polite',
+    'aria-atomic': true,
+    tabIndex: -1,
+  };
+}
+
+type RadioEl = HTMLElement;
+
+/** The choices of `group` itself, not those of a group nested inside it. */
+function radiosOf(group: HTMLElement): RadioEl[] {
+  return Array.from(group.querySelectorAll<RadioEl>('[role="radio"]')).filter(
+    (r) => r.closest('[role="radiogroup"]') === group,
+  );
+}
+
+const enabled = (r: RadioEl) => r.getAttribute('aria-disabled') !== 'true';
+
+const GROUP_MOVES: Record<string, number | 'first' | 'last'> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+/**
+ * A radio group as a browser user expects it: the arrows move to the next or the previous choice
+ * and pick it (wrapping round), Home and End the first and the last; disabled choices are passed
+ * over. The group is one Tab stop; see `syncRadioStops`.
+ */
+export function radioGroupKeys(): object {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      const move = GROUP_MOVES[e.key];
+      const group = e.currentTarget as HTMLElement;
+      const from = (e.target as HTMLElement).closest?.('[role="radio"]') as RadioEl | null;
+      if (move === undefined || !from || !radiosOf(group).includes(from)) return;
+      const open = radiosOf(group).filter(enabled);
+      if (open.length === 0) return;
+      e.preventDefault();
+      const at = open.indexOf(from);
+      const next =
+        move === 'first'
+          ? open[0]
+          : move === 'last'
+            ? open[open.length - 1]
+            : open[(Math.max(at, 0) + move + open.length) % open.length];
+      if (!next || next === from) return;
+      next.focus();
+      // A click is what a pointer gives: the choice's own press, tap and all.
+      next.click();
+    },
+  };
+}
+
+/**
+ * Tab stops one choice of the group: the checked one, or the first that can be picked while none
+ * is. Runs after every render of the group: the stops are set here rather than as props, so a
+ * choice outside any group stays a Tab stop of its own.
+ */
+export function syncRadioStops(group: unknown): void {
+  const el = group as HTMLElement | null;
+  if (!el?.querySelectorAll) return;
+  const radios = radiosOf(el);
+  const stop =
+    radios.find((r) => r.getAttribute('aria-checked') === 'true' && enabled(r)) ??
+    radios.find(enabled);
+  for (const r of radios) r.tabIndex = r === stop ? 0 : -1;
+}

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Avatar } from './brand/Avatar';
 import { Card } from './Card';
 import { Chip } from './Chip';
+import { ChipRow } from './ChipRow';
 import { RadioCards } from './RadioCards';
 import { Segmented } from './Segmented';
 
@@ -51,9 +52,10 @@ describe('choices in the browser', () => {
     expect(html.indexOf('>All<')).toBeLessThan(html.indexOf('>3<'));
   });
 
-  test('a segmented control marks the chosen tab selected and the others not', () => {
+  test('a segmented control is a named radio group with the chosen segment checked', () => {
     const html = renderToStaticMarkup(
       <Segmented
+        label="Appearance"
         options={[
           { value: 'light', label: 'Light' },
           { value: 'dark', label: 'Dark' },
@@ -62,11 +64,36 @@ describe('choices in the browser', () => {
         onChange={() => {}}
       />,
     );
-    const tabs = tagsWithRole(html, 'tab');
-    expect(tabs.map((t) => [attr(t, 'aria-label'), attr(t, 'aria-selected')])).toEqual([
+    const [group] = tagsWithRole(html, 'radiogroup');
+    expect(attr(group!, 'aria-label')).toBe('Appearance');
+    const radios = tagsWithRole(html, 'radio');
+    expect(radios.map((t) => [attr(t, 'aria-label'), attr(t, 'aria-checked')])).toEqual([
       ['Light', 'false'],
       ['Dark', 'true'],
     ]);
+  });
+
+  test('chips in a named row are the choices of a radio group; elsewhere they toggle', () => {
+    const html = renderToStaticMarkup(
+      <>
+        <ChipRow group="Status">
+          <Chip label="All" count={3} active />
+          <Chip label="Pending" count={0} />
+        </ChipRow>
+        <ChipRow>
+          <Chip label="How do I withdraw?" />
+        </ChipRow>
+      </>,
+    );
+    const [group, ...others] = tagsWithRole(html, 'radiogroup');
+    expect(others).toHaveLength(0);
+    expect(attr(group!, 'aria-label')).toBe('Status');
+    expect(tagsWithRole(html, 'radio').map((t) => attr(t, 'aria-checked'))).toEqual([
+      'true',
+      'false',
+    ]);
+    const buttons = tagsWithRole(html, 'button');
+    expect(buttons.map((t) => attr(t, 'aria-pressed'))).toEqual(['false']);
   });
 
   test('radio cards mark the chosen card checked inside a radio group', () => {

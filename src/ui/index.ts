@@ -76,6 +76,7 @@ export { CheckRow, type CheckRowProps } from './CheckRow';
 export { TextLink, type TextLinkProps } from './TextLink';
 export { reach, reachFor } from './target';
 export { RadioCards, type RadioCardsProps } from './RadioCards';
+export { RadioGroup, type RadioGroupProps } from './RadioGroup';
 
 // ---- Brand marks, platform glyphs and avatars (src/ui/brand) -------------------------------
 export { Avatar, type AvatarProps } from './brand/Avatar';

@@ -3,10 +3,14 @@
  */
 // The kit as a keyboard user meets it in the browser: react-native-web draws it into a real DOM,
 // where Tab stops, the accessibility tree and key events are the browser's own.
-import { act, type ReactElement } from 'react';
+import { act, useEffect, useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
+import { radioProps } from './radio';
 import { RadioCards } from './RadioCards';
+import { RadioGroup } from './RadioGroup';
 import { Sheet } from './Sheet';
+import { ToastProvider, useToast } from './toast';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-svg', () => jest.requireActual('react-native-svg/lib/module/elements.web'));
@@ -102,6 +106,108 @@ describe('radio cards from the keyboard', () => {
   });
 });
 
+describe('a radio group from the keyboard', () => {
+  const OPTIONS = { bank: 'Bank account', crypto: 'Crypto wallet', card: 'Card' } as const;
+  type Key = keyof typeof OPTIONS;
+
+  /** A group that keeps its own choice, as a screen does, and reports each pick. */
+  function Holder({ start, onChange }: { start: Key | ''; onChange: (k: Key) => void }) {
+    const [value, setValue] = useState<Key | ''>(start);
+    return (
+      <RadioCards<Key>
+        options={OPTIONS}
+        value={value}
+        onChange={(k) => {
+          onChange(k);
+          setValue(k);
+        }}
+      />
+    );
+  }
+
+  const stopNames = () =>
+    tabStops(document.body).map((el) => el.getAttribute('aria-label') ?? el.tagName);
+
+  test('is one Tab stop, the checked choice, and the stop follows the choice', () => {
+    draw(<Holder start="crypto" onChange={() => {}} />);
+    expect(stopNames()).toEqual(['Crypto wallet']);
+
+    press(radio('Crypto wallet'), 'ArrowRight');
+    expect(stopNames()).toEqual(['Card']);
+  });
+
+  test('with nothing chosen yet the first choice is the stop', () => {
+    draw(<Holder start="" onChange={() => {}} />);
+    expect(stopNames()).toEqual(['Bank account']);
+  });
+
+  test.each([
+    ['ArrowRight', 'bank', 'crypto'],
+    ['ArrowDown', 'bank', 'crypto'],
+    ['ArrowLeft', 'crypto', 'bank'],
+    ['ArrowUp', 'crypto', 'bank'],
+    ['ArrowRight from the last, round to the first', 'card', 'bank'],
+    ['ArrowLeft from the first, round to the last', 'bank', 'card'],
+    ['Home', 'card', 'bank'],
+    ['End', 'bank', 'card'],
+  ] as const)('%s moves the focus and picks: %s → %s', (name, from, to) => {
+    const onChange = jest.fn();
+    draw(<Holder start={from} onChange={onChange} />);
+    const key = name.split(' ')[0]!;
+
+    expect(press(radio(OPTIONS[from]), key)).toBe(false);
+
+    expect(onChange.mock.calls).toEqual([[to]]);
+    expect(document.activeElement).toBe(radio(OPTIONS[to]));
+  });
+
+  test('passes over a choice that cannot be picked', () => {
+    const onChange = jest.fn();
+    draw(
+      <RadioGroup label="Payment method">
+        <Pressable {...radioProps(true, () => onChange('a'))} aria-label="A" />
+        <Pressable {...radioProps(false, () => onChange('b'), true)} aria-label="B" />
+        <Pressable {...radioProps(false, () => onChange('c'))} aria-label="C" />
+      </RadioGroup>,
+    );
+    press(radio('A'), 'ArrowRight');
+    expect(onChange.mock.calls).toEqual([['c']]);
+    expect(document.activeElement).toBe(radio('C'));
+  });
+
+  test('leaves Tab and other keys to the page', () => {
+    const onChange = jest.fn();
+    draw(<Holder start="bank" onChange={onChange} />);
+    expect(press(radio('Bank account'), 'Tab')).toBe(true);
+    expect(press(radio('Bank account'), 'a')).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('a toast in the browser', () => {
+  function Shows({ tone, message }: { tone: 'success' | 'error' | 'info'; message: string }) {
+    const toast = useToast();
+    useEffect(() => toast[tone](message), [toast, tone, message]);
+    return null;
+  }
+
+  test.each([
+    ['success', 'status', 'polite'],
+    ['info', 'status', 'polite'],
+    ['error', 'alert', 'assertive'],
+  ] as const)('%s: a live region of role %s (%s), never a Tab stop', (tone, role, live) => {
+    draw(
+      <ToastProvider>
+        <Shows tone={tone} message="Profile saved." />
+      </ToastProvider>,
+    );
+    const toast = document.querySelector(`[role="${role}"]`);
+    expect(toast?.textContent).toBe('Profile saved.');
+    expect(toast?.getAttribute('aria-live')).toBe(live);
+    expect(tabStops(document.body)).toEqual([]);
+  });
+});
+
 describe('an open sheet from the keyboard', () => {
   function drawSheet(onClose: () => void) {
     draw(
@@ -131,7 +237,7 @@ describe('an open sheet from the keyboard', () => {
   test('the layer behind the panel is left out of Tab and reading, but closes on a click', () => {
     const onClose = jest.fn();
     const dialog = drawSheet(onClose);
-    const panel = dialog.querySelector('h1')!.closest('[tabindex="-1"]')!;
+    const panel = dialog.querySelector('h2')!.closest('[tabindex="-1"]')!;
     // The layer is drawn just before the panel, filling the screen under it.
     const behind = panel.previousElementSibling?.firstElementChild;
     if (!behind) throw new Error('no backdrop');

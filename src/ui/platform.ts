@@ -10,3 +10,10 @@ export const ENTRY_STYLE: TextStyle = {};
 
 /** Takes the focus outline off a container that is focused only to move a reader into it. */
 export const NO_OUTLINE: ViewStyle = {};
+
+/**
+ * Dragging a scrolling column puts the on-screen keyboard away. A browser has no such keyboard to
+ * put away, and react-native-web reads every scroll as a drag, including the one the browser makes
+ * to bring a field that just took focus into view: the field would lose its focus at once.
+ */
+export const KEYBOARD_DISMISS = 'on-drag' as const;

@@ -8,3 +8,6 @@ export const NATIVE_DRIVER = false;
 export const ENTRY_STYLE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export const NO_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+// The browser has no on-screen keyboard to put away; see the phone file for why this matters.
+export const KEYBOARD_DISMISS = 'none' as const;

@@ -215,8 +215,9 @@ describe.each(['light', 'dark'] as const)('the %s palette', (name) => {
     expect(contrast(c[text], c[fill])).toBeGreaterThanOrEqual(least);
   });
 
-  test('the white count on the danger bubble stands out', () => {
-    expect(contrast(TINT.white, c.danger)).toBeGreaterThanOrEqual(GRAPHIC);
+  test('the white count on its bubble reads as text, and the bubble stands out from the page', () => {
+    expect(contrast(TINT.white, c.countFill)).toBeGreaterThanOrEqual(BODY);
+    expect(contrast(c.countFill, c.background)).toBeGreaterThanOrEqual(GRAPHIC);
   });
 
   test('an active chip’s count reads on its translucent bubble', () => {

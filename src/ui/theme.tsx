@@ -42,6 +42,8 @@ export type Palette = {
   warningSoft: string;
   dangerSoft: string;
   infoSoft: string;
+  /** The fill of a count bubble, under white figures. */
+  countFill: string;
   ring: string;
   /**
    * The keyboard focus ring of the browser build. Ink rather than brand, so that it never reads as
@@ -82,6 +84,7 @@ const light: Palette = {
   successSoft: '#DDF5E6',
   warningSoft: '#FDEBDD',
   dangerSoft: '#FCE6E4',
+  countFill: '#C32222',
   infoSoft: '#E1EBFC',
   ring: 'rgba(61, 107, 10, 0.18)',
   focus: '#11140D',
@@ -111,13 +114,14 @@ const dark: Palette = {
   coinSoft: '#2B220C',
   success: '#4ADE80',
   warning: '#FB923C',
-  // A touch deeper than the usual dark-theme red so that the white count in a badge bubble
-  // still stands out from it.
   danger: '#F05A5A',
   info: '#60A5FA',
   successSoft: '#11291A',
   warningSoft: '#2E1B0D',
   dangerSoft: '#311515',
+  // The dark theme's red is light enough to read as text on black, too light under white
+  // figures: the count bubble takes a deeper red of its own.
+  countFill: '#D12C2C',
   infoSoft: '#121E33',
   ring: 'rgba(210, 255, 60, 0.2)',
   focus: '#F3F5EE',

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotifierProvider } from '@/core/notify';
 
+import { toastProps } from './a11y';
 import { NATIVE_DRIVER } from './platform';
 import { notify, type NotifyKind } from './tap';
 import { Text } from './Text';
@@ -216,7 +217,7 @@ function ToastCard({ toast, onGone }: { toast: Toast; onGone: (id: number) => vo
     >
       <Pressable
         onPress={() => onGone(toast.id)}
-        accessibilityRole="alert"
+        {...toastProps(toast.tone === 'error')}
         accessibilityLabel={toast.message}
         accessibilityHint="Dismisses the message"
         style={({ pressed }) => [

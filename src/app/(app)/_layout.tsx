@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { sceneLayout } from '@/features/shell/sceneLayout';
 import { useTheme } from '@/ui/theme';
 
 // A deep link straight to a pushed screen still gets the tabs underneath, so back has somewhere to go.
@@ -8,7 +9,10 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function AppLayout() {
   const { c } = useTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
+    <Stack
+      screenLayout={sceneLayout}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}
+    >
       <Stack.Screen name="(tabs)" />
       <Stack.Screen name="post-task" options={{ presentation: 'modal' }} />
       <Stack.Screen name="help" options={{ presentation: 'modal' }} />

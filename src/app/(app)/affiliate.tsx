@@ -38,6 +38,7 @@ import {
   Text,
   useToast,
 } from '@/ui';
+import { headingProps } from '@/ui/a11y';
 
 const STEPS: { icon: IconComponent; title: string; line: string }[] = [
   {
@@ -190,7 +191,7 @@ export default function Affiliate() {
       </View>
 
       <Card style={styles.steps}>
-        <Text preset="heading" accessibilityRole="header">
+        <Text preset="heading" {...headingProps(2)}>
           How it works
         </Text>
         {STEPS.map((step, i) => (

@@ -65,7 +65,7 @@ export default function Orders() {
         data={shown}
         keyExtractor={(o) => String(o.id)}
         ListHeaderComponent={
-          <ChipRow style={styles.chips}>
+          <ChipRow group="Status" style={styles.chips}>
             {ORDER_FILTERS.map((f) => (
               <Chip
                 key={f}

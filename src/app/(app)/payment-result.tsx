@@ -22,6 +22,7 @@ import {
 } from '@/features/wallet/deposit';
 import { usePaymentCheck } from '@/features/wallet/usePaymentCheck';
 import { Button, Card, IconTile, type IconComponent, Screen, space, Text } from '@/ui';
+import { headingProps } from '@/ui/a11y';
 
 const ICONS: Record<ResultState, IconComponent> = {
   success: CircleCheck,
@@ -53,7 +54,7 @@ export default function PaymentResult() {
     <Screen contentStyle={styles.centre}>
       <Card style={styles.card}>
         <IconTile icon={ICONS[state]} tone={result.tone} size="lg" />
-        <Text preset="title" center accessibilityRole="header" accessibilityLiveRegion="polite">
+        <Text preset="title" center {...headingProps(1)} accessibilityLiveRegion="polite">
           {result.title}
         </Text>
         <Text preset="body" tone="muted" center>

@@ -58,6 +58,7 @@ import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
+import { RadioGroup } from '@/ui/RadioGroup';
 
 type Segment = 'new' | 'history';
 
@@ -246,7 +247,7 @@ export default function PostTask() {
 
       <Field label="2. What do you want?" error={form.errors.task_type}>
         {platform ? (
-          <View style={styles.wrap}>
+          <RadioGroup label="What do you want?" style={styles.wrap}>
             {Object.entries(platform.types).map(([key, label]) => {
               const active = key === v.task_type;
               return (
@@ -261,7 +262,7 @@ export default function PostTask() {
                 />
               );
             })}
-          </View>
+          </RadioGroup>
         ) : (
           <Text preset="caption" tone="subtle">
             Choose a platform first

@@ -26,6 +26,7 @@ import { Input } from '@/ui/Input';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 const SOCIALS: readonly {
   key: ProfileKey;
@@ -90,7 +91,7 @@ export default function Profile() {
       ) : null}
 
       <Card style={styles.card}>
-        <Text preset="heading" accessibilityRole="header">
+        <Text preset="heading" {...headingProps(2)}>
           Account
         </Text>
         <Field label="Username" error={errors.username}>
@@ -119,7 +120,7 @@ export default function Profile() {
 
       <Card style={styles.card}>
         <View style={styles.titles}>
-          <Text preset="heading" accessibilityRole="header">
+          <Text preset="heading" {...headingProps(2)}>
             Social accounts
           </Text>
           <Text preset="caption" tone="muted">

@@ -47,6 +47,7 @@ import {
   MIN_TARGET,
   type Receipt,
   ReceiptSheet,
+  RadioGroup,
   Screen,
   ScreenList,
   SectionTitle,
@@ -172,7 +173,7 @@ export default function Withdraw() {
 
       <Card style={styles.form}>
         <Text preset="label">Withdraw to</Text>
-        <View accessibilityRole="radiogroup" style={styles.kinds}>
+        <RadioGroup label="Withdraw to" style={styles.kinds}>
           <KindTile
             icon={Landmark}
             title="Bank account"
@@ -187,7 +188,7 @@ export default function Withdraw() {
             selected={kind === 'crypto'}
             onPress={() => setKind('crypto')}
           />
-        </View>
+        </RadioGroup>
 
         <Field
           label={`Amount (${cur.symbol})`}

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { sceneLayout } from '@/features/shell/sceneLayout';
 import { useTheme } from '@/ui/theme';
 
 // Every way into the signed-out side starts from the welcome screen, deep links included.
@@ -8,7 +9,10 @@ export const unstable_settings = { initialRouteName: 'welcome' };
 export default function AuthLayout() {
   const { c } = useTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
+    <Stack
+      screenLayout={sceneLayout}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}
+    >
       <Stack.Screen name="welcome" />
     </Stack>
   );

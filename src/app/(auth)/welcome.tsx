@@ -30,6 +30,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { INK, TINT, type IconComponent, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 export default function Welcome() {
   const { c, dark } = useTheme();
@@ -62,7 +63,7 @@ export default function Welcome() {
             </Text>
           </View>
 
-          <View accessibilityRole="header">
+          <View {...headingProps(1)}>
             <Text size={headline} weight="display">
               Grow your socials.
             </Text>

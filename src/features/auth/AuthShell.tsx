@@ -10,6 +10,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 export type AuthShellProps = {
   title: string;
@@ -57,7 +58,7 @@ export function AuthShell({ title, subtitle, footer, children }: AuthShellProps)
             <View style={styles.side} />
           </View>
           <View style={styles.heading}>
-            <Text preset="display" accessibilityRole="header">
+            <Text preset="display" {...headingProps(1)}>
               {title}
             </Text>
             {typeof subtitle === 'string' ? <Text tone="muted">{subtitle}</Text> : subtitle}

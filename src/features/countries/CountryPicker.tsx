@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { toggleProps } from '@/ui/a11y';
 import { Input } from '@/ui/Input';
+import { KEYBOARD_DISMISS } from '@/ui/platform';
 import { SelectBox } from '@/ui/SelectBox';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -121,7 +122,7 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
           })}
           extraData={current?.name}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={KEYBOARD_DISMISS}
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={
             <View style={styles.empty}>

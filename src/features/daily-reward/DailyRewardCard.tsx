@@ -16,6 +16,7 @@ import { DAILY_REWARD, type DailyRewardStatus } from './api';
 import { DayStrip } from './DayStrip';
 import { timeLeftText, tomorrowDay } from './reward';
 import { useDailyClaim } from './useDailyClaim';
+import { headingProps } from '@/ui/a11y';
 
 /** The countdown moves in steps of up to half a minute; finer would only cost battery. */
 export const COUNTDOWN_TICK_MS = 30_000;
@@ -41,7 +42,7 @@ function RewardCard({ status }: { status: DailyRewardStatus }) {
           <Gift size={22} color={c.coin} strokeWidth={2.2} />
         </View>
         <View style={styles.titles}>
-          <Text preset="heading" accessibilityRole="header">
+          <Text preset="heading" {...headingProps(2)}>
             Daily reward
           </Text>
           <Text preset="caption" tone="muted">

@@ -5,6 +5,7 @@ import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
 
 import { YouTube } from './YouTube';
+import { headingProps } from '@/ui/a11y';
 
 export type WalkthroughProps = {
   /** The walkthrough's YouTube id; without one there is nothing to show. */
@@ -17,7 +18,7 @@ export function Walkthrough({ videoId }: WalkthroughProps) {
   return (
     <Card style={styles.card}>
       <View style={styles.texts}>
-        <Text preset="heading" accessibilityRole="header">
+        <Text preset="heading" {...headingProps(2)}>
           See how to place an order
         </Text>
         <Text preset="caption" tone="muted">

@@ -1,4 +1,4 @@
-import { pageTitle } from './titles';
+import { pageTitle, routeTitle } from './titles';
 
 describe('pageTitle', () => {
   test.each([
@@ -23,5 +23,18 @@ describe('pageTitle', () => {
     const titles = [...paths, ...more, ...rest].map(pageTitle);
     expect(titles).not.toContain('Page not found · Kestrix');
     expect(new Set(titles).size).toBe(titles.length);
+  });
+});
+
+describe('routeTitle', () => {
+  test.each([
+    ['the first tab', 'index', 'Home'],
+    ['a tab', 'earn', 'Earn'],
+    ['a pushed screen', 'withdraw', 'Withdraw'],
+    ['the index of a folder', 'support/index', 'Support'],
+    ['a screen with a parameter', 'support/[id]', 'Support ticket'],
+    ['a group of routes', '(tabs)', null],
+  ])('%s: %s → %s', (_name, route, title) => {
+    expect(routeTitle(route)).toBe(title);
   });
 });

@@ -25,13 +25,27 @@ const TITLES: Record<string, string> = {
 
 export const NOT_FOUND_TITLE = 'Page not found';
 
-/** "Log in · Kestrix" for "/login"; a path the app does not know is the not-found page. */
-export function pageTitle(pathname: string): string {
+/** "Log in" for "/login"; a path the app does not know is the not-found page. */
+export function screenTitle(pathname: string): string {
   const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  const name = Object.hasOwn(TITLES, path)
-    ? TITLES[path]
+  return Object.hasOwn(TITLES, path)
+    ? TITLES[path]!
     : /^\/support\/[^/]+$/.test(path)
       ? 'Support ticket'
       : NOT_FOUND_TITLE;
-  return `${name} · ${BRAND}`;
+}
+
+/** "Log in · Kestrix" for "/login". */
+export function pageTitle(pathname: string): string {
+  return `${screenTitle(pathname)} · ${BRAND}`;
+}
+
+/**
+ * The title of a navigator's route by its name ("withdraw", "support/[id]", "index"), or null for
+ * a group of routes, whose own screens carry the title.
+ */
+export function routeTitle(routeName: string): string | null {
+  if (/^\(.*\)$/.test(routeName)) return null;
+  const path = `/${routeName}`.replace(/\/index$/, '').replace(/\[[^\]/]+\]/g, 'id');
+  return screenTitle(path || '/');
 }

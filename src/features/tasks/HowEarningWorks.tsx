@@ -6,6 +6,7 @@ import { Card } from '@/ui/Card';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 export type HowEarningWorksProps = { onOpenReferrals: () => void };
 
@@ -40,7 +41,7 @@ const BLOCKS: readonly { title: string; lines: readonly string[] }[] = [
 export function HowEarningWorks({ onOpenReferrals }: HowEarningWorksProps) {
   return (
     <Card style={styles.card}>
-      <Text preset="heading" accessibilityRole="header">
+      <Text preset="heading" {...headingProps(2)}>
         How earning works
       </Text>
       {BLOCKS.map((block) => (

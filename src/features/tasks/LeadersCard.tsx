@@ -9,6 +9,7 @@ import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 
 import type { Leader } from './api';
+import { headingProps } from '@/ui/a11y';
 
 export type LeadersCardProps = { leaders: readonly Leader[] };
 
@@ -22,7 +23,7 @@ export function LeadersCard({ leaders }: LeadersCardProps) {
     <Card style={styles.card}>
       <View style={styles.head}>
         <Trophy size={18} color={c.coin} strokeWidth={2.4} />
-        <Text preset="heading" accessibilityRole="header" style={styles.grow}>
+        <Text preset="heading" {...headingProps(2)} style={styles.grow}>
           Top Coin Collectors
         </Text>
         <Text preset="captionStrong" tone="muted">

@@ -6,6 +6,7 @@ import Upload from 'lucide-react-native/icons/upload';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { tap } from '@/ui/tap';
@@ -145,7 +146,8 @@ function Proof({ task, run }: { task: Task; run: ReturnType<typeof useTaskRun> }
             void run.pick();
           }}
           accessibilityRole="button"
-          accessibilityLabel={run.screenshot ? 'Change screenshot' : 'Upload screenshot'}
+          // Named by the words it draws in the browser, where voice control users say what they see.
+          {...shownName(run.screenshot ? 'Change screenshot' : 'Upload screenshot')}
           style={({ pressed }) => [
             styles.upload,
             { borderColor: shotError ? c.danger : c.borderStrong, backgroundColor: c.surface2 },

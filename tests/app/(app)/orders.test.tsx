@@ -18,7 +18,7 @@ const list = (orders: Order[]) => ({ ok: true, data: orders });
 // A row's badge text also matches a status name, so chips are told apart by their own label.
 const chip = (name: string) => {
   const found = screen
-    .getAllByRole('button', { name })
+    .getAllByRole('radio', { name })
     .filter((b) => b.props.accessibilityLabel === name);
   expect(found).toHaveLength(1);
   return found[0]!;

@@ -36,7 +36,7 @@ async function choosePlatform(label: string) {
   await press(screen.getByRole('radio', { name: label }));
 }
 
-const typeChip = (label: string) => screen.getByRole('button', { name: label });
+const typeChip = (label: string) => screen.getByRole('radio', { name: label });
 const priceField = () => screen.getByLabelText(/^Per .+ \(₦\)$/);
 const payButton = () => screen.getByRole('button', { name: 'Pay & submit' });
 
@@ -250,11 +250,11 @@ describe('paying', () => {
 
     expect(await screen.findByText('Task submitted. ₦2,500.00 is held.')).toBeOnTheScreen();
     expect(await screen.findByText('TikTok · Comments × 100')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'My requests (1)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'My requests (1)' })).toBeSelected();
     expect(svc.callsTo('GET /task-requests').length).toBe(reads + 1);
     expect(await screen.findByText('Balance ₦7,500.00')).toBeOnTheScreen();
 
-    await press(screen.getByRole('tab', { name: 'New task' }));
+    await press(screen.getByRole('radio', { name: 'New task' }));
     expect(
       screen.getByRole('button', { name: '1. Platform: Choose a platform' }),
     ).toBeOnTheScreen();
@@ -294,24 +294,24 @@ describe('paying', () => {
     expect(screen.queryByText('Min ₦10')).toBeNull();
     expect(screen.getByText('Keep the comment text under 1,000 characters.')).toBeOnTheScreen();
     expect(screen.getByLabelText('3. Link')).toHaveDisplayValue('https://tiktok.com/@ada/video/1');
-    expect(screen.getByRole('tab', { name: 'New task' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'New task' })).toBeSelected();
   });
 });
 
 describe('the history', () => {
   test('empty: says so, and leads back to a new task', async () => {
     await openPostTask();
-    await press(screen.getByRole('tab', { name: 'My requests (0)' }));
+    await press(screen.getByRole('radio', { name: 'My requests (0)' }));
 
     expect(screen.getByText('No requests yet')).toBeOnTheScreen();
     expect(screen.getByText("You haven't posted any tasks yet.")).toBeOnTheScreen();
     await press(screen.getByRole('button', { name: 'Post a task' }));
-    expect(screen.getByRole('tab', { name: 'New task' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'New task' })).toBeSelected();
   });
 
   test('a list that cannot be read counts as empty, with the default minimum', async () => {
     await openPostTask({ extra: { 'GET /task-requests': { status: 500, body: { ok: false } } } });
-    expect(await screen.findByRole('tab', { name: 'My requests (0)' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'My requests (0)' })).toBeOnTheScreen();
     expect(screen.getByText('Min ₦10')).toBeOnTheScreen();
   });
 
@@ -325,7 +325,7 @@ describe('the history', () => {
         ],
       },
     });
-    await press(await screen.findByRole('tab', { name: 'My requests (3)' }));
+    await press(await screen.findByRole('radio', { name: 'My requests (3)' }));
 
     expect(screen.getByText('₦1,500.00 · Mar 1, 2025 · Link is private.')).toBeOnTheScreen();
     expect(screen.getByText('Rejected · refunded')).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { DailyRewardPrompt } from '@/features/daily-reward/DailyRewardPrompt';
 import { UpgradeNudge } from '@/features/levels/UpgradeNudge';
+import { sceneLayout } from '@/features/shell/sceneLayout';
 import { TabBar } from '@/features/shell/TabBar';
 import { TABS } from '@/features/shell/tabs';
 import { useTheme } from '@/ui/theme';
@@ -12,6 +13,7 @@ export default function TabsLayout() {
     <>
       <Tabs
         tabBar={(props) => <TabBar {...props} />}
+        screenLayout={sceneLayout}
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: c.background } }}
       >
         {TABS.map(({ name, title, Icon }) => (

@@ -48,6 +48,7 @@ import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { INK, useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 export default function Earn() {
   const feed = useApi(TASKS);
@@ -171,7 +172,7 @@ function Feed({
       <LeadersCard leaders={data.leaders ?? []} />
       <SurveysEntry />
       {data.profileComplete ? (
-        <ChipRow>
+        <ChipRow group="Show tasks">
           {TASK_FILTERS.map(({ key, label }) => (
             <Chip
               key={key}
@@ -311,7 +312,7 @@ function ProfileNotice() {
     <View style={[styles.notice, { backgroundColor: c.dangerSoft, borderColor: c.danger }]}>
       <View style={styles.row}>
         <CircleAlert size={20} color={c.danger} strokeWidth={2.4} />
-        <Text preset="subheading" tone="danger" accessibilityRole="header" style={styles.grow}>
+        <Text preset="subheading" tone="danger" {...headingProps(2)} style={styles.grow}>
           Complete your profile first
         </Text>
       </View>

@@ -58,6 +58,7 @@ import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { TINT, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
+import { RadioGroup } from '@/ui/RadioGroup';
 
 const EMPTY_FORM = { account_link: '', quantity: '1000' };
 const GLYPH_BOX = 24;
@@ -164,7 +165,7 @@ export default function Grow() {
 
       <View style={styles.section}>
         <SectionTitle title="1. Platform" />
-        <ChipRow>
+        <ChipRow group="Platform">
           {ORDER_PLATFORM_IDS.map((id) => {
             const chosen = id === platform;
             return (
@@ -204,7 +205,7 @@ export default function Grow() {
                 </Text>
               </View>
             ) : null}
-            <View style={styles.grid} accessibilityRole="radiogroup">
+            <RadioGroup label="Service" style={styles.grid}>
               {choices.offered.map((id) => {
                 const offer = table.get(platform)?.get(id);
                 return (
@@ -220,7 +221,7 @@ export default function Grow() {
                   />
                 );
               })}
-            </View>
+            </RadioGroup>
           </>
         )}
         {form.errors.service ? (
@@ -233,7 +234,7 @@ export default function Grow() {
       {choices.types.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="3. Type" />
-          <View style={styles.wrap} accessibilityRole="radiogroup">
+          <RadioGroup label="Type" style={styles.wrap}>
             {choices.types.map(([key, price]) => (
               <TypeChip
                 key={key}
@@ -243,7 +244,7 @@ export default function Grow() {
                 onPress={() => setTypePick(key)}
               />
             ))}
-          </View>
+          </RadioGroup>
         </View>
       ) : null}
 

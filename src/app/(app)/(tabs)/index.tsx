@@ -24,7 +24,7 @@ import { ReferralBanner } from '@/features/home/ReferralBanner';
 import { Shortcuts, type Shortcut } from '@/features/home/Shortcuts';
 import { coinsWorth, greeting, greetingName, pendingLine } from '@/features/home/texts';
 import { OrderItem } from '@/features/orders/OrderItem';
-import { shownName } from '@/ui/a11y';
+import { headingProps, shownName } from '@/ui/a11y';
 import { Avatar } from '@/ui/brand/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -75,7 +75,7 @@ function Greeting({ username, avatar }: { username?: string; avatar?: string | n
         <Text preset="caption" tone="muted" numberOfLines={1}>
           {`${hello},`}
         </Text>
-        <Text preset="title" numberOfLines={1} accessibilityRole="header">
+        <Text preset="title" numberOfLines={1} {...headingProps(1)}>
           {name}
         </Text>
       </View>

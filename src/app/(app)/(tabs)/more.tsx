@@ -34,6 +34,7 @@ import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
 import { type ThemePref, useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
+import { headingProps } from '@/ui/a11y';
 
 const APPEARANCE: readonly SegmentedOption<ThemePref>[] = [
   { value: 'system', label: 'System' },
@@ -175,10 +176,10 @@ export default function More() {
       <MenuGroup rows={ACCOUNT} />
 
       <Card style={styles.appearance}>
-        <Text preset="heading" accessibilityRole="header">
+        <Text preset="heading" {...headingProps(2)}>
           Appearance
         </Text>
-        <Segmented options={APPEARANCE} value={pref} onChange={setPref} />
+        <Segmented label="Appearance" options={APPEARANCE} value={pref} onChange={setPref} />
       </Card>
 
       <MenuGroup rows={HELP} />

@@ -52,6 +52,7 @@ import {
   LoadingBlocks,
   type Receipt as TopUpReceipt,
   ReceiptSheet,
+  RadioGroup,
   Screen,
   ScreenList,
   SectionTitle,
@@ -229,11 +230,16 @@ export default function WalletTab() {
       <BalanceCard wallet={data} />
       <Card style={styles.deposit}>
         <Text preset="label">Currency</Text>
-        <Segmented options={CURRENCY_OPTIONS} value={shownCurrency} onChange={pickCurrency} />
+        <Segmented
+          label="Currency"
+          options={CURRENCY_OPTIONS}
+          value={shownCurrency}
+          onChange={pickCurrency}
+        />
         <Text preset="label" style={styles.gapAbove}>
           Payment method
         </Text>
-        <View accessibilityRole="radiogroup" style={styles.methods}>
+        <RadioGroup label="Payment method" style={styles.methods}>
           {methodsOf(shownCurrency).map((m) => (
             <MethodRow
               key={m.key}
@@ -243,7 +249,7 @@ export default function WalletTab() {
               onPress={() => setMethodKey(m.key)}
             />
           ))}
-        </View>
+        </RadioGroup>
         <Field
           label={`Amount (${shownCurrency})`}
           hint={amountHint(shownCurrency)}

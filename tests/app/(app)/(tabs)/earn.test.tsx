@@ -22,7 +22,7 @@ async function openEarn(feed: TaskFeed | FakeRoute, service: Record<string, Fake
   return started;
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const answerConfirm = (yes: boolean) =>
   jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
     buttons?.[yes ? 1 : 0]?.onPress?.();

@@ -33,7 +33,7 @@ async function openGrow({
 
 const purchaseButton = () => screen.getByRole('button', { name: /^Purchase order · / });
 const summary = () => within(screen.getByTestId('order-summary'));
-const platformChip = (name: string) => screen.getByRole('button', { name });
+const platformChip = (name: string) => screen.getByRole('radio', { name });
 const serviceCard = (label: string) =>
   screen.getByRole('radio', { name: new RegExp(`^${label},`) });
 
@@ -56,7 +56,8 @@ describe('platforms and their pricing', () => {
     expect(platformChip('Facebook')).toHaveStyle({ opacity: 0.5 });
     expect(platformChip('YouTube')).toHaveStyle({ opacity: 0.5 });
     expect(platformChip('Instagram')).not.toHaveStyle({ opacity: 0.5 });
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    // No service card (named with its price); the platform chips are radios too.
+    expect(screen.queryAllByRole('radio', { name: /, / })).toHaveLength(0);
     expect(purchaseButton()).toBeDisabled();
 
     await choosePlatform('YouTube');

@@ -98,15 +98,15 @@ describe('More menu', () => {
 describe('Appearance', () => {
   test('the chosen theme is kept and comes back after a restart', async () => {
     const { view } = await openMore();
-    expect(screen.getByRole('tab', { name: 'System', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'System', checked: true })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Dark' }));
-    expect(screen.getByRole('tab', { name: 'Dark', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeOnTheScreen();
     await waitFor(async () => expect(await SecureStore.getItemAsync('kx.theme')).toBe('dark'));
 
     view.unmount();
     await startSignedIn({ url: '/more', service: { 'GET /me': { ok: true, data: aHubUser() } } });
-    expect(await screen.findByRole('tab', { name: 'Dark', selected: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Dark', checked: true })).toBeOnTheScreen();
   });
 });
 

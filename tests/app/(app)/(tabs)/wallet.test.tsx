@@ -29,7 +29,7 @@ describe('with nothing switched on', () => {
     async (_n, country, code, title, row) => {
       await openWallet(okData(aWallet({ country, gateways: [] })));
       expect(
-        screen.getByRole('tab', { name: code === 'NGN' ? '₦ NGN — Naira' : '$ USD — Dollar' }),
+        screen.getByRole('radio', { name: code === 'NGN' ? '₦ NGN — Naira' : '$ USD — Dollar' }),
       ).toBeSelected();
       expect(screen.getByText(`Amount (${code})`)).toBeOnTheScreen();
       expect(method(row)).toBeDisabled();
@@ -49,12 +49,12 @@ describe('with nothing switched on', () => {
 
 test('a user abroad with only Korapay is moved to naira, and a dollar pick explains why', async () => {
   await openWallet(okData(aWallet({ country: 'Ghana', gateways: ['korapay'] })));
-  expect(screen.getByRole('tab', { name: '₦ NGN — Naira' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: '₦ NGN — Naira' })).toBeSelected();
   expect(method('Korapay')).toBeChecked();
   expect(method('Paystack, coming soon')).toBeDisabled();
   expect(screen.queryByText(/coming soon$/)).toBeNull();
 
-  fireEvent.press(screen.getByRole('tab', { name: '$ USD — Dollar' }));
+  fireEvent.press(screen.getByRole('radio', { name: '$ USD — Dollar' }));
 
   expect(screen.getByText('Dollar card payments are coming soon')).toBeOnTheScreen();
   expect(
@@ -90,7 +90,7 @@ test('the amount keeps only digits and points, and the presets compare as number
   expect(screen.getByRole('button', { name: '₦1,000' })).not.toBeSelected();
 
   // A new currency starts from an empty amount.
-  fireEvent.press(screen.getByRole('tab', { name: '$ USD — Dollar' }));
+  fireEvent.press(screen.getByRole('radio', { name: '$ USD — Dollar' }));
   expect(amountInput()).toHaveDisplayValue('');
   expect(screen.getByRole('button', { name: '$25' })).not.toBeSelected();
 });
