@@ -18,6 +18,29 @@ export class ApiError extends Error {
 export const UNREACHABLE_MESSAGE =
   "Can't reach Kestrix. Check your internet connection and try again.";
 export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
+/** What the user reads when the service itself failed and said nothing useful about it. */
+export const SERVICE_FAULT_MESSAGE = 'Something went wrong on our side. Try again in a moment.';
+
+// Words a failing server puts in place of a reason; shown raw they only puzzle the user.
+const normalise = (text: string) => text.trim().replace(/\.+$/, '').toLowerCase();
+const PLACEHOLDERS = new Set(
+  ['Internal error', 'Internal server error', 'Server error', GENERIC_MESSAGE].map(normalise),
+);
+
+/**
+ * The message a failed answer is shown with. A fault of the service itself (an answer that is no
+ * envelope at all, a server error without a reason, a placeholder such as "Internal error") reads
+ * the same everywhere; a refusal the service explains is shown as it stands.
+ */
+function failureMessage(status: number, readable: boolean, message: unknown): string {
+  const given = typeof message === 'string' ? message : '';
+  const placeholder = given.trim() !== '' && PLACEHOLDERS.has(normalise(given));
+  if (given.trim() && !placeholder) return given;
+  // The plain retry text still fits a refusal below 500; "Internal error" never fits anything.
+  if (placeholder && status < 500 && normalise(given) === normalise(GENERIC_MESSAGE)) return given;
+  if (placeholder || !readable || status >= 500) return SERVICE_FAULT_MESSAGE;
+  return `Something went wrong (${status}). Please try again.`;
+}
 
 export type ApiOptions = {
   method?: string;
@@ -107,18 +130,19 @@ export async function api<T = unknown>(path: string, opts: ApiOptions = {}): Pro
 
   if (isRecord(envelope) && envelope.ok === true) return envelope.data as T;
 
-  const error = isRecord(envelope) && envelope.ok === false ? envelope.error : undefined;
+  const readable = isRecord(envelope) && envelope.ok === false;
+  const error = readable ? envelope.error : undefined;
   const details = isRecord(error) ? error : {};
 
   // The token is read again here: an answer to a request sent before a sign-out must not sign
   // anybody out a second time.
   if (res.status === 401 && currentToken && unauthorizedHandler) unauthorizedHandler();
 
-  const message =
-    typeof details.message === 'string' && details.message
-      ? details.message
-      : `Something went wrong (${res.status}). Please try again.`;
-  throw new ApiError(message, res.status, readFieldErrors(details.fieldErrors));
+  throw new ApiError(
+    failureMessage(res.status, readable, details.message),
+    res.status,
+    readFieldErrors(details.fieldErrors),
+  );
 }
 
 export function post<T = unknown>(path: string, json: unknown = {}): Promise<T> {
