@@ -311,6 +311,21 @@ describe('the 401 handler', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  test('a 401 that ends the session gives no words of its own; a wrong password still does', async () => {
+    fakeService({ 'GET /x': rejected });
+    setUnauthorizedHandler(jest.fn());
+    setApiToken('tok');
+    const ended = await failure(api('/x'));
+    expect(ended.endedSession).toBe(true);
+    // Log in tells the user; a toast on the way there would say it twice.
+    expect(errorMessage(ended)).toBe('');
+
+    setApiToken(null);
+    const refused = await failure(api('/x'));
+    expect(refused.endedSession).toBe(false);
+    expect(errorMessage(refused)).toBe('Session expired.');
+  });
+
   test('a 401 with no handler installed is just an error', async () => {
     fakeService({ 'GET /x': rejected });
     setApiToken('tok');

@@ -6,12 +6,20 @@ export type FieldErrors = Record<string, string>;
 export class ApiError extends Error {
   readonly status: number;
   readonly fieldErrors: FieldErrors;
+  /** The answer ended the session (a token the service no longer takes); Log in says so itself. */
+  readonly endedSession: boolean;
 
-  constructor(message: string, status: number, fieldErrors: FieldErrors = {}) {
+  constructor(
+    message: string,
+    status: number,
+    fieldErrors: FieldErrors = {},
+    endedSession = false,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.fieldErrors = fieldErrors;
+    this.endedSession = endedSession;
   }
 }
 
@@ -136,12 +144,14 @@ export async function api<T = unknown>(path: string, opts: ApiOptions = {}): Pro
 
   // The token is read again here: an answer to a request sent before a sign-out must not sign
   // anybody out a second time.
-  if (res.status === 401 && currentToken && unauthorizedHandler) unauthorizedHandler();
+  const ended = res.status === 401 && Boolean(currentToken) && unauthorizedHandler !== null;
+  if (ended) unauthorizedHandler?.();
 
   throw new ApiError(
     failureMessage(res.status, readable, details.message),
     res.status,
     readFieldErrors(details.fieldErrors),
+    ended,
   );
 }
 
@@ -186,7 +196,12 @@ export function authHeaders(): { Authorization: string } | undefined {
   return currentToken ? { Authorization: `Bearer ${currentToken}` } : undefined;
 }
 
+/**
+ * The words to show for a failure. A failure that ended the session gives none: the user is on
+ * their way to Log in, which tells them once, so no notice on the way repeats it.
+ */
 export function errorMessage(e: unknown): string {
+  if (e instanceof ApiError && e.endedSession) return '';
   return e instanceof Error && e.message ? e.message : GENERIC_MESSAGE;
 }
 

@@ -15,6 +15,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { setApiToken } from '@/core/api';
+import { resetDraftsForTests } from '@/core/drafts';
 
 const mockSecureValues = new Map<string, string>();
 
@@ -99,4 +100,6 @@ beforeEach(() => {
   mockCache?.clearApiCache();
   mockCache?.overlay.setBusy(false);
   setApiToken(null);
+  // Drafts are kept per process, like the cache: each test starts as a fresh install.
+  resetDraftsForTests();
 });

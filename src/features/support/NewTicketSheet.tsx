@@ -1,4 +1,5 @@
 import Send from 'lucide-react-native/icons/send';
+import { useEffect } from 'react';
 
 import { useForm } from '@/core/form';
 import { Button } from '@/ui/Button';
@@ -13,12 +14,24 @@ export type NewTicketSheetProps = {
   onClose: () => void;
   /** The service took the ticket; the sheet has already emptied its form. */
   onCreated: (answer: NewTicketAnswer | undefined) => void;
+  /** The ticket being written when the session ended is back: the sheet should open. */
+  onResumed?: () => void;
 };
 
 const CREATED = 'Ticket created. We usually reply within a few hours.';
 
-export function NewTicketSheet({ open, onClose, onCreated }: NewTicketSheetProps) {
-  const form = useForm({ subject: '', message: '' }, { onSubmit: () => void submit() });
+export function NewTicketSheet({ open, onClose, onCreated, onResumed }: NewTicketSheetProps) {
+  const form = useForm(
+    { subject: '', message: '' },
+    { onSubmit: () => void submit(), draft: 'support.newTicket' },
+  );
+
+  const resumed = form.draftResumed;
+  useEffect(() => {
+    if (resumed) onResumed?.();
+    // Once, as the sheet is built: a later change of the handler is no new resume.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resumed]);
 
   async function submit() {
     let done = false;

@@ -143,6 +143,7 @@ export default function Support() {
       <NewTicketSheet
         open={composing}
         onClose={() => setComposing(false)}
+        onResumed={() => setComposing(true)}
         onCreated={(created) => {
           setComposing(false);
           void tickets.reload();
