@@ -78,11 +78,20 @@ async function scrollToCard(page: Page, title: string): Promise<Locator> {
   return card;
 }
 
-const atEnd = async (page: Page) =>
-  (await shown(page.getByText('How earning works')).count()) > 0 &&
-  (await shown(page.getByText(/^Tip: invite friends/)).count()) > 0;
+/** Whether any part of the element is inside the window (the list keeps its ends drawn). */
+async function inView(page: Page, l: Locator): Promise<boolean> {
+  const box = await l.first().boundingBox();
+  const height = page.viewportSize()?.height ?? 844;
+  return box !== null && box.y < height && box.y + box.height > 0;
+}
 
-const atTop = async (page: Page) => (await shown(page.getByText('Your coins')).count()) > 0;
+const atEnd = async (page: Page) =>
+  (await shown(page.getByText(/^Tip: invite friends/)).count()) > 0 &&
+  inView(page, shown(page.getByText(/^Tip: invite friends/)));
+
+const atTop = async (page: Page) =>
+  (await shown(page.getByText('Your coins')).count()) > 0 &&
+  inView(page, shown(page.getByText('Your coins')));
 
 const secondsLeft = async (card: Locator) =>
   Number(
@@ -214,7 +223,7 @@ export const journeys: Journey[] = [
       await shot('login-session-ended');
 
       await shown(page.getByLabel('Email')).fill(account.email);
-      await shown(page.getByLabel('Password')).fill(PASSWORD);
+      await shown(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
       await shown(page.getByRole('button', { name: 'Log in' })).click();
 
       await shown(page.getByText('New support ticket')).waitFor();
