@@ -257,4 +257,65 @@ export const journeys: Journey[] = [
       await shot('login-stale-token');
     },
   },
+  {
+    name: 'kept work: a notice that withdrawals are paused shows on Withdraw while unread',
+    async run({ page, appUrl, apiUrl, shot, newEmail, createAccount }) {
+      const account = await createAccount({ email: newEmail('paused') });
+      // This account's own list, so the shared service's announcements stay as they are.
+      let list = [
+        {
+          id: 9001,
+          title: 'Tip: swap coins any time',
+          content: 'Coins swap into your wallet at a fixed rate.',
+          priority: 'low',
+          created_at: '2099-01-02 10:00:00',
+        },
+        {
+          id: 9002,
+          title: 'Withdrawals paused',
+          content: 'Payouts are on hold while we change banks. Your balance is safe.',
+          priority: 'high',
+          created_at: '2099-01-01 09:00:00',
+        },
+      ];
+      await page.route(`${apiUrl}/api/m/announcements`, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ ok: true, data: list }),
+        }),
+      );
+      await page.route(`${apiUrl}/api/m/announcements/*/read`, (route) => {
+        list = list.filter((a) => !route.request().url().includes(`/${a.id}/read`));
+        return route.fulfill({ contentType: 'application/json', body: '{"ok":true,"data":{}}' });
+      });
+
+      await openSignedIn(page, appUrl, apiUrl, account, '/notifications');
+      await shown(page.getByRole('heading', { name: 'Notifications' })).waitFor();
+      const titles = shown(page.getByText(/^(Tip: swap coins any time|Withdrawals paused)$/));
+      await titles.first().waitFor();
+      assert.deepEqual(await titles.allInnerTexts(), [
+        'Withdrawals paused',
+        'Tip: swap coins any time',
+      ]);
+      await shot('notifications-important-first');
+
+      await page.goto(`${appUrl}/withdraw`);
+      const banner = shown(page.getByRole('region', { name: 'Withdrawals paused' }));
+      await banner.waitFor();
+      await shot('withdraw-paused-banner');
+
+      // Deposits are not paused: the wallet shows no banner.
+      await page.goto(`${appUrl}/wallet`);
+      await shown(page.getByText('Available balance')).first().waitFor();
+      assert.equal(await shown(page.getByText('Withdrawals paused')).count(), 0);
+
+      // Read on the banner, it is gone, here and from the list.
+      await page.goto(`${appUrl}/withdraw`);
+      await banner.waitFor();
+      await banner.getByRole('button', { name: 'Mark as read: Withdrawals paused' }).click();
+      await banner.waitFor({ state: 'detached' });
+      assert.equal(list.length, 1);
+      await shot('withdraw-banner-read');
+    },
+  },
 ];

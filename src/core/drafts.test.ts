@@ -8,7 +8,8 @@ import {
   noteScreen,
   readDraft,
   saveDraft,
-  takeResume,
+  isResumable,
+  resumed,
   takeReturnPath,
 } from './drafts';
 
@@ -60,8 +61,9 @@ describe('after the session ended', () => {
     adoptDrafts('ada');
     expect(takeReturnPath()).toBe('/support');
     expect(takeReturnPath()).toBeNull();
-    expect(takeResume('support.newTicket')).toBe(true);
-    expect(takeResume('support.newTicket')).toBe(false);
+    expect(isResumable('support.newTicket')).toBe(true);
+    resumed('support.newTicket');
+    expect(isResumable('support.newTicket')).toBe(false);
     expect(readDraft('support.newTicket')).toEqual({ subject: 'Late order' });
   });
 

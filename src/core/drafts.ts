@@ -163,13 +163,17 @@ export function saveDraft(key: string, values: DraftValues | null): void {
   writeSoon();
 }
 
-/** Whether the form was open when the session ended, so it should open again; asked once. */
-export function takeResume(key: string): boolean {
+/** Whether the form was open when the session ended, so it should open again. */
+export function isResumable(key: string): boolean {
+  return active && book.resume.includes(key);
+}
+
+/** The form has opened again: once is enough. */
+export function resumed(key: string): void {
   const at = book.resume.indexOf(key);
-  if (!active || at < 0) return false;
+  if (at < 0) return;
   book.resume.splice(at, 1);
   writeSoon();
-  return true;
 }
 
 /** A form with a draft is on screen until the returned function runs. */

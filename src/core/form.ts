@@ -2,7 +2,14 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { TextInput } from 'react-native';
 
 import { errorMessage, type FieldErrors, fieldErrors } from '@/core/api';
-import { type DraftValues, formOpened, readDraft, saveDraft, takeResume } from '@/core/drafts';
+import {
+  type DraftValues,
+  formOpened,
+  isResumable,
+  readDraft,
+  resumed,
+  saveDraft,
+} from '@/core/drafts';
 import { useNotifier } from '@/core/notify';
 
 export type FormValues = Record<string, unknown>;
@@ -102,7 +109,7 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
     draftKey ? withDraft(initial, readDraft(draftKey)) : initial,
   );
   const [draftResumed] = useState(() =>
-    Boolean(draftKey && readDraft(draftKey) && takeResume(draftKey)),
+    Boolean(draftKey && readDraft(draftKey) && isResumable(draftKey)),
   );
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
@@ -129,6 +136,9 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
   }, []);
 
   useEffect(() => (draftKey ? formOpened(draftKey) : undefined), [draftKey]);
+  useEffect(() => {
+    if (draftKey && draftResumed) resumed(draftKey);
+  }, [draftKey, draftResumed]);
   useEffect(() => {
     if (draftKey) saveDraft(draftKey, draftOf(values, initialValues));
   }, [draftKey, values, initialValues]);

@@ -133,6 +133,11 @@ describe('pausedServices', () => {
       [],
     ],
     ['paused, but neither service', notice('Surveys paused', 'New surveys next week.'), []],
+    [
+      'a word that only starts like one',
+      notice('Download the app', 'Withdrawals are faster in the new version.'),
+      [],
+    ],
   ])('%s', (_name, a, want) => {
     expect(pausedServices(a)).toEqual(want);
   });

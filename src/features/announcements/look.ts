@@ -51,7 +51,8 @@ export function byImportance(list: readonly Announcement[]): Announcement[] {
 /** A service the app offers that an announcement can say is paused. */
 export type PausableService = 'withdrawals' | 'deposits';
 
-const PAUSED = /\b(paus|suspend|halt|stop|unavailable|on hold|disabled|offline|down|delay)/;
+const PAUSED =
+  /\b(paus(e|ed|ing)|suspend(ed|ing)?|halt(ed)?|stopped|unavailable|on hold|disabled|offline|down)\b/;
 const SERVICE_WORDS: Record<PausableService, RegExp> = {
   withdrawals: /\b(withdraw|payout|pay-out|cash ?out)/,
   deposits: /\b(deposit|top-?ups?\b|funding|add(ing)? funds)/,

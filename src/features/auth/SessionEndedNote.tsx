@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 
-export const SESSION_ENDED = 'Your session ended. Log in again to continue.';
+const SESSION_ENDED = 'Your session ended. Log in again to continue.';
 
 /** Why the user is on Log in when they did not log out: the service no longer took their session. */
 export function SessionEndedNote() {
