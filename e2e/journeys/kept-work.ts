@@ -318,4 +318,31 @@ export const journeys: Journey[] = [
       await shot('withdraw-banner-read');
     },
   },
+  {
+    name: 'kept work: failures are told once, in the app words',
+    async run({ page, appUrl, apiUrl, shot, newEmail, createAccount }) {
+      const account = await createAccount({ email: newEmail('faults') });
+      // The price list fails the way a broken server answers: a bare placeholder.
+      await page.route(`${apiUrl}/api/m/prices`, (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ ok: false, error: { message: 'Internal error' } }),
+        }),
+      );
+      await openSignedIn(page, appUrl, apiUrl, account, '/grow');
+      await shown(
+        page.getByText('Something went wrong on our side. Try again in a moment.'),
+      ).waitFor();
+      assert.equal(await page.getByText('Internal error').count(), 0);
+      assert.equal(await shown(page.getByText(/Pricing isn't set up/)).count(), 0);
+      await shot('grow-prices-failed');
+
+      // A ticket that is not there: said plainly, with nothing to retry.
+      await page.goto(`${appUrl}/support/987654321`);
+      await shown(page.getByText('This ticket no longer exists.')).waitFor();
+      assert.equal(await shown(page.getByRole('button', { name: 'Try again' })).count(), 0);
+      await shot('ticket-gone');
+    },
+  },
 ];
