@@ -127,10 +127,11 @@ export const journeys: Journey[] = [
       await onHome(page, appUrl);
       await ops('revoke', { email: account.email });
       await page.reload();
-      await shown(page.getByRole('button', { name: 'Create free account' })).waitFor();
-      await page.waitForURL(`${appUrl}/welcome`, { waitUntil: 'commit' });
+      // Not the user's doing: Log in says why they are there.
+      await shown(page.getByText('Your session ended. Log in again to continue.')).waitFor();
+      await page.waitForURL(`${appUrl}/login`, { waitUntil: 'commit' });
       assert.equal(await page.evaluate(() => localStorage.getItem('kx.session')), null);
-      await shot('welcome-after-revoke');
+      await shot('login-after-revoke');
     },
   },
   {

@@ -156,9 +156,8 @@ export const journeys: Journey[] = [
       await shot('grow-loading');
       await prices.fail();
       await shown(page.getByText('The price list is resting.')).waitFor();
-      await shown(
-        page.getByText("Pricing isn't set up for Facebook yet. Try another platform."),
-      ).waitFor();
+      // The missing list is told once, not also blamed on the platform.
+      assert.equal(await shown(page.getByText(/Pricing isn't set up/)).count(), 0);
       await shot('grow-error');
 
       await shown(page.getByRole('button', { name: 'My orders' })).click();

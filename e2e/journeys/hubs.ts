@@ -316,7 +316,7 @@ export const journeys: Journey[] = [
 
       // The other browser's token died with the change: its next read signs it out.
       await otherPage.reload();
-      await shown(otherPage.getByText('I already have an account')).waitFor();
+      await shown(otherPage.getByText('Your session ended. Log in again to continue.')).waitFor();
       assert.equal(await otherPage.evaluate(() => localStorage.getItem('kx.session')), null);
       await other.close();
     },

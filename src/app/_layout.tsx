@@ -2,15 +2,19 @@ import {
   DarkTheme,
   DefaultTheme,
   ThemeProvider as NavigationThemeProvider,
+  router,
   Stack,
+  type Href,
   type Theme,
+  usePathname,
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SessionProvider, useSession } from '@/core/session';
+import { noteScreen, takeReturnPath } from '@/core/drafts';
+import { type SessionStatus, SessionProvider, useSession } from '@/core/session';
 import { DocumentTitle } from '@/features/shell/DocumentTitle';
 import { ConfirmHost } from '@/ui/confirm';
 import { FocusRing } from '@/ui/FocusRing';
@@ -35,13 +39,44 @@ export default function RootLayout() {
   );
 }
 
+/**
+ * When the service ends the session, the user lands on Log in (not Welcome), which says why; after
+ * logging in again as the same account they are taken back to the screen they were on, whose form
+ * brings back its draft.
+ */
+function useKeptWork(ready: boolean, status: SessionStatus, ended: boolean) {
+  const pathname = usePathname();
+  // The last status the navigator has been drawn with, so each change is acted on once.
+  const before = useRef<SessionStatus>('loading');
+
+  useEffect(() => {
+    if (ready && status === 'signedIn') noteScreen(pathname);
+  }, [ready, status, pathname]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const was = before.current;
+    before.current = status;
+    if (was === status) return;
+    if (status === 'signedOut' && ended) {
+      // Over the welcome screen, so back leads where every way into the signed-out side starts.
+      router.push('/login');
+    } else if (status === 'signedIn' && was === 'signedOut') {
+      const back = takeReturnPath();
+      if (back && back !== '/') router.push(back as Href);
+    }
+  }, [ready, status, ended]);
+}
+
 function RootNavigator() {
   const [fontsLoaded, fontError] = useAppFonts();
-  const { status } = useSession();
+  const { status, ended } = useSession();
   const { c, dark } = useTheme();
+
   // A font that fails to load leaves the system font in its place; it never holds the app back.
   const ready = (fontsLoaded || fontError != null) && status !== 'loading';
   const signedIn = status === 'signedIn';
+  useKeptWork(ready, status, ended);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

@@ -110,6 +110,7 @@ describe('reading the answer', () => {
   });
 
   const generic = (status: number) => `Something went wrong (${status}). Please try again.`;
+  const ourSide = 'Something went wrong on our side. Try again in a moment.';
 
   test.each([
     [
@@ -139,23 +140,59 @@ describe('reading the answer', () => {
     [
       '502 with an HTML body',
       { status: 502, text: '<html><body>Bad gateway</body></html>' },
-      { message: generic(502), status: 502, fieldErrors: {} },
+      { message: ourSide, status: 502, fieldErrors: {} },
     ],
-    ['an empty body', { status: 500 }, { message: generic(500), status: 500, fieldErrors: {} }],
+    ['an empty body', { status: 500 }, { message: ourSide, status: 500, fieldErrors: {} }],
     [
       'a body without ok',
       { status: 200, body: { data: { id: 1 }, error: { message: 'ignored' } } },
-      { message: generic(200), status: 200, fieldErrors: {} },
+      { message: ourSide, status: 200, fieldErrors: {} },
     ],
     [
       'ok of another value than true or false',
       { status: 200, body: { ok: 'true', data: 1, error: { message: 'ignored' } } },
-      { message: generic(200), status: 200, fieldErrors: {} },
+      { message: ourSide, status: 200, fieldErrors: {} },
     ],
     [
       'a JSON array',
       { status: 200, body: [{ ok: true }] },
-      { message: generic(200), status: 200, fieldErrors: {} },
+      { message: ourSide, status: 200, fieldErrors: {} },
+    ],
+    [
+      '"Internal error" from the service',
+      { status: 500, body: { ok: false, error: { message: 'Internal error' } } },
+      { message: ourSide, status: 500, fieldErrors: {} },
+    ],
+    [
+      '"Internal Server Error." even under 500',
+      { status: 400, body: { ok: false, error: { message: ' Internal Server Error. ' } } },
+      { message: ourSide, status: 400, fieldErrors: {} },
+    ],
+    [
+      'a 503 without a message',
+      { status: 503, body: { ok: false, error: { message: '' } } },
+      { message: ourSide, status: 503, fieldErrors: {} },
+    ],
+    [
+      'a 503 with its own reason keeps it',
+      { status: 503, body: { ok: false, error: { message: 'Payouts are paused until 18:00.' } } },
+      { message: 'Payouts are paused until 18:00.', status: 503, fieldErrors: {} },
+    ],
+    [
+      'the plain retry text of a 500',
+      {
+        status: 500,
+        body: { ok: false, error: { message: 'Something went wrong. Please try again.' } },
+      },
+      { message: ourSide, status: 500, fieldErrors: {} },
+    ],
+    [
+      'the plain retry text of a refusal below 500 stays',
+      {
+        status: 409,
+        body: { ok: false, error: { message: 'Something went wrong. Please try again.' } },
+      },
+      { message: 'Something went wrong. Please try again.', status: 409, fieldErrors: {} },
     ],
     [
       'an error that is not an object',
@@ -195,7 +232,7 @@ describe('reading the answer', () => {
       text: () => Promise.reject(new TypeError('socket hang up')),
     })) as unknown as typeof fetch;
     const e = await failure(api('/x'));
-    expect(e.message).toBe('Something went wrong (503). Please try again.');
+    expect(e.message).toBe('Something went wrong on our side. Try again in a moment.');
   });
 });
 
@@ -272,6 +309,21 @@ describe('the 401 handler', () => {
     answer(rejected);
     await failure(request);
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a 401 that ends the session gives no words of its own; a wrong password still does', async () => {
+    fakeService({ 'GET /x': rejected });
+    setUnauthorizedHandler(jest.fn());
+    setApiToken('tok');
+    const ended = await failure(api('/x'));
+    expect(ended.endedSession).toBe(true);
+    // Log in tells the user; a toast on the way there would say it twice.
+    expect(errorMessage(ended)).toBe('');
+
+    setApiToken(null);
+    const refused = await failure(api('/x'));
+    expect(refused.endedSession).toBe(false);
+    expect(errorMessage(refused)).toBe('Session expired.');
   });
 
   test('a 401 with no handler installed is just an error', async () => {

@@ -1,4 +1,4 @@
-import { GENERIC_MESSAGE } from '@kestrix/contract';
+import { GENERIC_MESSAGE, MALFORMED_ANSWER } from '@kestrix/contract';
 
 import { API_URL } from '@/core/config';
 import { parseJsonKeepingOrder } from '@/core/orderedJson';
@@ -9,18 +9,49 @@ export type FieldErrors = Record<string, string>;
 export class ApiError extends Error {
   readonly status: number;
   readonly fieldErrors: FieldErrors;
+  /** The answer ended the session (a token the service no longer takes); Log in says so itself. */
+  readonly endedSession: boolean;
 
-  constructor(message: string, status: number, fieldErrors: FieldErrors = {}) {
+  constructor(
+    message: string,
+    status: number,
+    fieldErrors: FieldErrors = {},
+    endedSession = false,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.fieldErrors = fieldErrors;
+    this.endedSession = endedSession;
   }
 }
 
 export const UNREACHABLE_MESSAGE =
   "Can't reach Kestrix. Check your internet connection and try again.";
 export { GENERIC_MESSAGE };
+/** What the user reads when the service itself failed and said nothing useful about it. */
+export const SERVICE_FAULT_MESSAGE = MALFORMED_ANSWER;
+
+// Words a failing server puts in place of a reason; shown raw they only puzzle the user.
+const normalise = (text: string) => text.trim().replace(/\.+$/, '').toLowerCase();
+const PLACEHOLDERS = new Set(
+  ['Internal error', 'Internal server error', 'Server error', GENERIC_MESSAGE].map(normalise),
+);
+
+/**
+ * The message a failed answer is shown with. A fault of the service itself (an answer that is no
+ * envelope at all, a server error without a reason, a placeholder such as "Internal error") reads
+ * the same everywhere; a refusal the service explains is shown as it stands.
+ */
+function failureMessage(status: number, readable: boolean, message: unknown): string {
+  const given = typeof message === 'string' ? message : '';
+  const placeholder = given.trim() !== '' && PLACEHOLDERS.has(normalise(given));
+  if (given.trim() && !placeholder) return given;
+  // The plain retry text still fits a refusal below 500; "Internal error" never fits anything.
+  if (placeholder && status < 500 && normalise(given) === normalise(GENERIC_MESSAGE)) return given;
+  if (placeholder || !readable || status >= 500) return SERVICE_FAULT_MESSAGE;
+  return `Something went wrong (${status}). Please try again.`;
+}
 
 export type ApiOptions = {
   method?: string;
@@ -112,18 +143,21 @@ export async function api<T = unknown>(path: string, opts: ApiOptions = {}): Pro
 
   if (isRecord(envelope) && envelope.ok === true) return envelope.data as T;
 
-  const error = isRecord(envelope) && envelope.ok === false ? envelope.error : undefined;
+  const readable = isRecord(envelope) && envelope.ok === false;
+  const error = readable ? envelope.error : undefined;
   const details = isRecord(error) ? error : {};
 
   // The token is read again here: an answer to a request sent before a sign-out must not sign
   // anybody out a second time.
-  if (res.status === 401 && currentToken && unauthorizedHandler) unauthorizedHandler();
+  const ended = res.status === 401 && Boolean(currentToken) && unauthorizedHandler !== null;
+  if (ended) unauthorizedHandler?.();
 
-  const message =
-    typeof details.message === 'string' && details.message
-      ? details.message
-      : `Something went wrong (${res.status}). Please try again.`;
-  throw new ApiError(message, res.status, readFieldErrors(details.fieldErrors));
+  throw new ApiError(
+    failureMessage(res.status, readable, details.message),
+    res.status,
+    readFieldErrors(details.fieldErrors),
+    ended,
+  );
 }
 
 export function post<T = unknown>(path: string, json: unknown = {}): Promise<T> {
@@ -167,7 +201,12 @@ export function authHeaders(): { Authorization: string } | undefined {
   return currentToken ? { Authorization: `Bearer ${currentToken}` } : undefined;
 }
 
+/**
+ * The words to show for a failure. A failure that ended the session gives none: the user is on
+ * their way to Log in, which tells them once, so no notice on the way repeats it.
+ */
 export function errorMessage(e: unknown): string {
+  if (e instanceof ApiError && e.endedSession) return '';
   return e instanceof Error && e.message ? e.message : GENERIC_MESSAGE;
 }
 

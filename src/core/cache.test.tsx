@@ -270,7 +270,9 @@ describe('failures', () => {
     fakeService({ 'GET /dashboard': { status: 500, text: 'oops' } });
     renderRouter(routes);
     expect(
-      await screen.findByText('home error: Something went wrong (500). Please try again. (500)'),
+      await screen.findByText(
+        'home error: Something went wrong on our side. Try again in a moment. (500)',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('home: nothing')).toBeTruthy();
   });

@@ -2,6 +2,14 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { TextInput } from 'react-native';
 
 import { errorMessage, type FieldErrors, fieldErrors } from '@/core/api';
+import {
+  type DraftValues,
+  formOpened,
+  isResumable,
+  readDraft,
+  resumed,
+  saveDraft,
+} from '@/core/drafts';
 import { useNotifier } from '@/core/notify';
 
 export type FormValues = Record<string, unknown>;
@@ -31,6 +39,12 @@ export type FieldBinding = {
 export type FormOptions = {
   /** What the return key of the last text field does: usually the screen's main action. */
   onSubmit?: () => void;
+  /**
+   * Keeps what is typed on the device under this name (one per screen, such as "support.newTicket")
+   * for the signed-in account, and brings it back when the form is built again: after the service
+   * ended the session, say. Password fields are never kept.
+   */
+  draft?: string;
 };
 
 export type Form<V extends FormValues> = {
@@ -58,11 +72,45 @@ export type Form<V extends FormValues> = {
   ) => Promise<R | undefined>;
   /** Back to the initial values; errors stay. */
   reset: () => void;
+  /**
+   * True when the form came back with a draft it held when the service ended the session while it
+   * was on screen: a form in a sheet opens its sheet again.
+   */
+  draftResumed: boolean;
 };
+
+/** The values worth keeping: none when the form is as it started. */
+function draftOf<V extends FormValues>(values: V, initial: V): DraftValues | null {
+  const kept: DraftValues = {};
+  let changed = false;
+  for (const [name, value] of Object.entries(values)) {
+    if (value !== initial[name]) changed = true;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      kept[name] = value;
+    }
+  }
+  return changed ? kept : null;
+}
+
+/** A draft laid over the initial values: only fields the form has, with the same kind of value. */
+function withDraft<V extends FormValues>(initial: V, draft: DraftValues | undefined): V {
+  if (!draft) return initial;
+  const out: FormValues = { ...initial };
+  for (const [name, value] of Object.entries(draft)) {
+    if (name in initial && typeof initial[name] === typeof value) out[name] = value;
+  }
+  return out as V;
+}
 
 export function useForm<V extends FormValues>(initial: V, options: FormOptions = {}): Form<V> {
   const [initialValues] = useState(initial);
-  const [values, setValues] = useState<V>(initial);
+  const draftKey = options.draft;
+  const [values, setValues] = useState<V>(() =>
+    draftKey ? withDraft(initial, readDraft(draftKey)) : initial,
+  );
+  const [draftResumed] = useState(() =>
+    Boolean(draftKey && readDraft(draftKey) && isResumable(draftKey)),
+  );
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const notifier = useNotifier();
@@ -86,6 +134,14 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => (draftKey ? formOpened(draftKey) : undefined), [draftKey]);
+  useEffect(() => {
+    if (draftKey && draftResumed) resumed(draftKey);
+  }, [draftKey, draftResumed]);
+  useEffect(() => {
+    if (draftKey) saveDraft(draftKey, draftOf(values, initialValues));
+  }, [draftKey, values, initialValues]);
 
   const set = useCallback(
     <K extends keyof V & string>(name: K) =>
@@ -189,5 +245,5 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
 
   const reset = useCallback(() => setValues(initialValues), [initialValues]);
 
-  return { values, errors, busy, set, field, setValues, setErrors, submit, reset };
+  return { values, errors, busy, set, field, setValues, setErrors, submit, reset, draftResumed };
 }

@@ -11,6 +11,7 @@ import {
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
 import { clearApiCache } from '@/core/cache';
+import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -43,6 +44,11 @@ export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 export type Session = {
   status: SessionStatus;
   user: User | null;
+  /**
+   * True when the service ended the session (a rejected token), not the user: Log in says so, and
+   * logging in again as the same account brings back the screen and what was typed there.
+   */
+  ended: boolean;
   signIn: (token: string, user: User) => Promise<void>;
   replaceToken: (token: string) => Promise<void>;
   signOut: () => Promise<void>;
@@ -54,14 +60,17 @@ const SESSION_KEY = 'kx.session';
 
 const SessionContext = createContext<Session | null>(null);
 
-type State = { status: SessionStatus; user: User | null };
+type State = { status: SessionStatus; user: User | null; ended: boolean };
+
+/** Why a session ends locally: the user asked, or the service no longer takes the token. */
+type EndReason = 'loggedOut' | 'rejected';
 
 function asUser(data: unknown): User | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as User) : null;
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<State>({ status: 'loading', user: null });
+  const [state, setState] = useState<State>({ status: 'loading', user: null, ended: false });
   const mounted = useRef(false);
   // Counts sign-ins and sign-outs, so a /me answer for an account that has since left is dropped.
   const epoch = useRef(0);
@@ -71,38 +80,46 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // Safe to run more than once: a 401 during the restore runs it twice.
-  const localSignOut = useCallback(async () => {
-    epoch.current += 1;
-    setApiToken(null);
-    clearApiCache();
-    await storage.remove(SESSION_KEY);
-    update(() => ({ status: 'signedOut', user: null }));
-  }, [update]);
+  const localSignOut = useCallback(
+    async (reason: EndReason) => {
+      epoch.current += 1;
+      // While the signed-in screens are still there, so the open forms are known.
+      if (reason === 'rejected') draftsSessionEnded();
+      else dropDrafts();
+      setApiToken(null);
+      clearApiCache();
+      await storage.remove(SESSION_KEY);
+      update(() => ({ status: 'signedOut', user: null, ended: reason === 'rejected' }));
+    },
+    [update],
+  );
 
   useEffect(() => {
     mounted.current = true;
     let active = true;
     setUnauthorizedHandler(() => {
-      void localSignOut();
+      void localSignOut('rejected');
     });
 
     (async () => {
-      const token = await storage.get(SESSION_KEY);
+      const [token] = await Promise.all([storage.get(SESSION_KEY), loadDrafts()]);
       if (!active) return;
       if (!token) {
-        update(() => ({ status: 'signedOut', user: null }));
+        update(() => ({ status: 'signedOut', user: null, ended: false }));
         return;
       }
       setApiToken(token);
       const started = epoch.current;
       try {
         const user = asUser(await api('/me'));
-        if (active && started === epoch.current) update(() => ({ status: 'signedIn', user }));
+        if (!active || started !== epoch.current) return;
+        if (user) adoptDrafts(user.username);
+        update(() => ({ status: 'signedIn', user, ended: false }));
       } catch (e) {
         if (!active || started !== epoch.current) return;
-        if (e instanceof ApiError && e.status === 401) await localSignOut();
+        if (e instanceof ApiError && e.status === 401) await localSignOut('rejected');
         // Offline or a server fault: let the user in; the record comes with the next read.
-        else update(() => ({ status: 'signedIn', user: null }));
+        else update(() => ({ status: 'signedIn', user: null, ended: false }));
       }
     })();
 
@@ -118,9 +135,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       epoch.current += 1;
       // Before the store write, so requests sent meanwhile already carry it.
       setApiToken(token);
-      await storage.set(SESSION_KEY, token);
+      await Promise.all([storage.set(SESSION_KEY, token), loadDrafts()]);
       clearApiCache();
-      update(() => ({ status: 'signedIn', user }));
+      adoptDrafts(user.username);
+      update(() => ({ status: 'signedIn', user, ended: false }));
     },
     [update],
   );
@@ -136,7 +154,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } catch {
       // Signed out locally whatever the service says, also offline.
     }
-    await localSignOut();
+    await localSignOut('loggedOut');
   }, [localSignOut]);
 
   const setUser = useCallback((user: User) => update((s) => ({ ...s, user })), [update]);
@@ -150,6 +168,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // The record on screen stays; a later read will bring the new one.
     }
   }, [update]);
+
+  // A record that arrives after an offline start names the account whose drafts are live.
+  const username = state.status === 'signedIn' ? state.user?.username : undefined;
+  useEffect(() => {
+    if (username) adoptDrafts(username);
+  }, [username]);
 
   const value = useMemo<Session>(
     () => ({ ...state, signIn, replaceToken, signOut, setUser, refreshUser }),

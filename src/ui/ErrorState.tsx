@@ -6,7 +6,8 @@ import { EmptyState } from './EmptyState';
 
 export type ErrorStateProps = {
   message: string;
-  onRetry: () => void;
+  /** Left out when trying again cannot help, as for a record that is gone. */
+  onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -18,9 +19,11 @@ export function ErrorState({ message, onRetry, style }: ErrorStateProps) {
       description={message}
       style={style}
       action={
-        <Button variant="secondary" size="sm" onPress={onRetry}>
-          Try again
-        </Button>
+        onRetry ? (
+          <Button variant="secondary" size="sm" onPress={onRetry}>
+            Try again
+          </Button>
+        ) : undefined
       }
     />
   );

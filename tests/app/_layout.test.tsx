@@ -10,6 +10,8 @@ import { useTheme } from '@/ui/theme';
 import { unreachable, type FakeRoute, type FakeService } from '../support/fakeService';
 import { aUser, findHome, findWelcome, queryWelcome, settle, startApp as start } from './startApp';
 
+const SESSION_ENDED = 'Your session ended. Log in again to continue.';
+
 // Font loading and the splash screen are native; the app only sees these two modules.
 type FontOutcome = 'loading' | 'loaded' | 'failed';
 const mockFonts = {
@@ -134,14 +136,15 @@ describe('start-up', () => {
     ['the service knows the user', '/', { ok: true, data: aUser }],
     [
       'the service rejects the token',
-      '/welcome',
+      '/login',
       { status: 401, body: { ok: false, error: { message: 'Session expired' } } },
     ],
   ])('with a stored token when %s, the app opens on %s', async (_case, path, me) => {
     const { svc, view } = await start({ token: 'tok-1', service: { 'GET /me': me } });
 
     if (path === '/') expect(await findHome()).toBeOnTheScreen();
-    else expect(await findWelcome()).toBeOnTheScreen();
+    // A token that no longer works is not the user's doing: Log in says what happened.
+    else expect(await screen.findByText(SESSION_ENDED)).toBeOnTheScreen();
     expect(view).toHavePathname(path);
     // The session's own check comes first; whatever the opened screen reads after it carries the
     // token, and a rejected token leaves nothing else sent (the welcome screen's figures aside).
@@ -149,7 +152,7 @@ describe('start-up', () => {
       .filter((c) => c.path !== '/public')
       .map((c) => `${c.method} ${c.path} ${c.headers.authorization}`);
     expect(calls[0]).toBe('GET /me Bearer tok-1');
-    if (path === '/welcome') expect(calls).toEqual(['GET /me Bearer tok-1']);
+    if (path === '/login') expect(calls).toEqual(['GET /me Bearer tok-1']);
     else expect(calls.filter((c) => !c.endsWith(' Bearer tok-1'))).toEqual([]);
   });
 });
@@ -249,7 +252,7 @@ describe('who may enter which group', () => {
     ['a modal screen', ['/help'], 'Help assistant'],
     ['a modal over a pushed screen', ['/orders', '/post-task'], 'Post a task'],
     ['a screen pushed over a modal', ['/help', '/support/3'], 'Ticket'],
-  ])('a 401 on %s brings the welcome screen up at once', async (_case, pushes, title) => {
+  ])('a 401 on %s brings Log in up at once, saying why', async (_case, pushes, title) => {
     const { view } = await start({
       token: 'tok-1',
       service: {
@@ -268,15 +271,17 @@ describe('who may enter which group', () => {
       await api('/anything').catch(() => undefined);
     });
 
-    expect(queryWelcome()).toBeOnTheScreen();
+    expect(await screen.findByText(SESSION_ENDED)).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { includeHiddenElements: true })).not.toBeOnTheScreen();
     if (title) {
       expect(
         screen.queryByRole('header', { name: title, includeHiddenElements: true }),
       ).not.toBeOnTheScreen();
     }
-    expect(view).toHavePathname('/welcome');
-    expect(router.canGoBack()).toBe(false);
+    expect(view).toHavePathname('/login');
+    // Back from Log in is the welcome screen, as on every way into the signed-out side.
+    act(() => router.back());
+    expect(await findWelcome()).toBeOnTheScreen();
   });
 });
 

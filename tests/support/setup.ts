@@ -16,6 +16,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { setApiToken } from '@/core/api';
+import { resetDraftsForTests } from '@/core/drafts';
 
 const mockSecureValues = new Map<string, string>();
 
@@ -101,4 +102,6 @@ beforeEach(() => {
   mockCache?.setApiClient(mockCache.newApiClient());
   mockCache?.overlay.setBusy(false);
   setApiToken(null);
+  // Drafts are kept per process, like the cache: each test starts as a fresh install.
+  resetDraftsForTests();
 });

@@ -1,7 +1,7 @@
 import BellOff from 'lucide-react-native/icons/bell-off';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import Megaphone from 'lucide-react-native/icons/megaphone';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
@@ -13,7 +13,7 @@ import {
   markRead,
   type Announcement,
 } from '@/features/announcements/api';
-import { announcementLook, restore, without } from '@/features/announcements/look';
+import { announcementLook, byImportance, restore, without } from '@/features/announcements/look';
 import { DASHBOARD } from '@/features/home/api';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -70,7 +70,7 @@ export default function Notifications() {
   const toast = useToast();
   const source = useApi(ANNOUNCEMENTS);
   const [clearing, setClearing] = useState(false);
-  const list = source.data;
+  const list = useMemo(() => source.data && byImportance(source.data), [source.data]);
 
   // The card goes at once; if the service refuses, it comes back where it was.
   const markOne = async (item: Announcement) => {

@@ -9,6 +9,7 @@ import { invalidate, useApi } from '@/core/cache';
 import { formatDate, formatNgn } from '@/core/format';
 import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
+import { PauseBanner } from '@/features/announcements/PauseBanner';
 import { DASHBOARD } from '@/features/home/api';
 import { WALLET } from '@/features/wallet/api';
 import {
@@ -156,6 +157,7 @@ export default function Withdraw() {
   const amountField = form.field('amount');
   const top = (
     <View style={styles.top}>
+      <PauseBanner service="withdrawals" />
       <InkCard>
         <View style={styles.inkHead}>
           <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />

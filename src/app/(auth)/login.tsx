@@ -9,12 +9,13 @@ import { AuthFooterLink } from '@/features/auth/AuthFooterLink';
 import { AuthShell } from '@/features/auth/AuthShell';
 import { EmailInput } from '@/features/auth/EmailInput';
 import { PasswordInput } from '@/features/auth/PasswordInput';
+import { SessionEndedNote } from '@/features/auth/SessionEndedNote';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { TextLink } from '@/ui/TextLink';
 
 export default function Login() {
-  const { signIn } = useSession();
+  const { signIn, ended } = useSession();
   const form = useForm({ email: '', password: '' }, { onSubmit: () => void logIn() });
 
   const logIn = async () => {
@@ -34,6 +35,7 @@ export default function Login() {
       subtitle="Log in to manage orders, earn coins and cash out."
       footer={<AuthFooterLink prompt="New to Kestrix?" label="Create an account" to="/signup" />}
     >
+      {ended ? <SessionEndedNote /> : null}
       <Field label="Email" error={form.errors.email}>
         <EmailInput {...form.field('email')} />
       </Field>

@@ -1,5 +1,13 @@
 import type { Announcement } from './api';
-import { announcementLook, restore, unreadCount, without } from './look';
+import {
+  announcementLook,
+  byImportance,
+  pausedServices,
+  pauseNotice,
+  restore,
+  unreadCount,
+  without,
+} from './look';
 
 const an = (id: Announcement['id']): Announcement => ({
   id,
@@ -57,5 +65,96 @@ describe('restore', () => {
     ['not twice when a reload already brought it back', [an(1), an(2)], an(2), 0, [1, 2]],
   ])('%s', (_name, list, item, index, want) => {
     expect(restore(list, item, index).map((a) => a.id)).toEqual(want);
+  });
+});
+
+describe('byImportance', () => {
+  const at = (id: number, created_at: string, priority?: string): Announcement => ({
+    ...an(id),
+    created_at,
+    priority,
+  });
+
+  test.each([
+    [
+      'an important one below a tip comes first',
+      [at(1, '2025-03-03 10:00:00', 'low'), at(2, '2025-03-01 09:00:00', 'high')],
+      [2, 1],
+    ],
+    [
+      'newest first within each kind',
+      [
+        at(1, '2025-03-01 09:00:00'),
+        at(2, '2025-03-02 09:00:00', 'high'),
+        at(3, '2025-03-03 09:00:00'),
+        at(4, '2025-03-04 09:00:00', 'high'),
+      ],
+      [4, 2, 3, 1],
+    ],
+    [
+      'same time keeps the service order',
+      [at(1, '2025-03-01 09:00:00'), at(2, '2025-03-01 09:00:00')],
+      [1, 2],
+    ],
+    ['an empty list', [], []],
+  ])('%s', (_name, list, want) => {
+    expect(byImportance(list).map((a) => a.id)).toEqual(want);
+  });
+});
+
+describe('pausedServices', () => {
+  const notice = (title: string, content: string, priority = 'high'): Announcement => ({
+    ...an(1),
+    title,
+    content,
+    priority,
+  });
+
+  test.each<[string, Announcement, string[]]>([
+    [
+      'withdrawals paused',
+      notice('Withdrawals paused', 'Payouts resume tomorrow.'),
+      ['withdrawals'],
+    ],
+    [
+      'deposits on hold',
+      notice('Heads up', 'Deposits are on hold while we switch providers.'),
+      ['deposits'],
+    ],
+    [
+      'both',
+      notice('Maintenance', 'Deposits and withdrawals are temporarily unavailable.'),
+      ['withdrawals', 'deposits'],
+    ],
+    ['not important', notice('Withdrawals paused', 'Back soon.', 'normal'), []],
+    [
+      'important but nothing paused',
+      notice('New: faster withdrawals', 'Payouts now land within a day.'),
+      [],
+    ],
+    ['paused, but neither service', notice('Surveys paused', 'New surveys next week.'), []],
+    [
+      'a word that only starts like one',
+      notice('Download the app', 'Withdrawals are faster in the new version.'),
+      [],
+    ],
+  ])('%s', (_name, a, want) => {
+    expect(pausedServices(a)).toEqual(want);
+  });
+
+  test('the notice for a service is the newest matching one', () => {
+    const older = {
+      ...notice('Withdrawals paused', 'Until Monday.'),
+      id: 1,
+      created_at: '2025-03-01 09:00:00',
+    };
+    const newer = {
+      ...notice('Withdrawals still paused', 'Until Tuesday.'),
+      id: 2,
+      created_at: '2025-03-02 09:00:00',
+    };
+    expect(pauseNotice([older, newer], 'withdrawals')?.id).toBe(2);
+    expect(pauseNotice([older, newer], 'deposits')).toBeUndefined();
+    expect(pauseNotice(undefined, 'deposits')).toBeUndefined();
   });
 });

@@ -17,16 +17,35 @@ export type NewTicketSheetProps = {
   onClose: () => void;
   /** The service took the ticket; the sheet has already emptied its form. */
   onCreated: (answer: NewTicketAnswer | undefined) => void;
+  /** The ticket being written when the session ended is back: the sheet should open. */
+  onResumed?: () => void;
 };
 
 const CREATED = 'Ticket created. We usually reply within a few hours.';
 
-export function NewTicketSheet({ open, draft, onClose, onCreated }: NewTicketSheetProps) {
-  const form = useForm({ subject: '', message: '' }, { onSubmit: () => void submit() });
+export function NewTicketSheet({
+  open,
+  draft,
+  onClose,
+  onCreated,
+  onResumed,
+}: NewTicketSheetProps) {
+  const form = useForm(
+    { subject: '', message: '' },
+    { onSubmit: () => void submit(), draft: 'support.newTicket' },
+  );
   const { setValues } = form;
+  // A ticket started from a receipt or a payment replaces whatever was typed before.
   useEffect(() => {
     if (draft) setValues({ subject: draft.subject, message: draft.message });
   }, [draft, setValues]);
+
+  const resumed = form.draftResumed;
+  useEffect(() => {
+    if (resumed) onResumed?.();
+    // Once, as the sheet is built: a later change of the handler is no new resume.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resumed]);
 
   async function submit() {
     let done = false;

@@ -2,10 +2,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, AppState, type AppStateStatus, Linking } from 'react-native';
 
 import { aTask, okData, refusal } from '../../../tests/support/builders/earning';
-import { fakeService, type FakeRoute } from '../../../tests/support/fakeService';
+import { type FakeAnswer, fakeService, type FakeRoute } from '../../../tests/support/fakeService';
 import { act, fireEvent, renderWithProvidersAsync, screen } from '../../../tests/support/render';
 
 import type { Task } from './api';
+import { clearTaskRuns, forgetChangedRuns } from './runStore';
 import { TaskCard } from './TaskCard';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -61,6 +62,7 @@ function answerConfirm(yes: boolean) {
 }
 
 beforeEach(() => {
+  clearTaskRuns();
   openURL.mockReset().mockResolvedValue(true);
   pickImage.mockReset();
   addAppStateListener.mockClear();
@@ -519,5 +521,89 @@ describe('a refused proof', () => {
     await renderCard(task);
     expect(screen.queryByText(REFUSED)).toBeNull();
     expect(screen.queryByText('Wrong account.')).toBeNull();
+  });
+});
+
+describe('work kept while the card is away', () => {
+  // The feed's list unmounts cards far off screen; coming back must not lose what was done.
+  async function mountAgain(
+    task: Task,
+    first: Awaited<ReturnType<typeof renderWithProvidersAsync>>,
+  ) {
+    await first.unmountAsync();
+    return renderWithProvidersAsync(
+      <TaskCard task={task} canStart userLevel={1} onChanged={jest.fn()} />,
+    );
+  }
+
+  test('a started task keeps its timer, typed code and picked image through an unmount', async () => {
+    jest.useFakeTimers();
+    fakeService({ 'POST /tasks/:id/start': okData({ seconds: 10 }) });
+    const task = aTask({ needSeconds: 10, requiresCode: true, requiresScreenshot: true });
+    const first = await renderWithProvidersAsync(
+      <TaskCard task={task} canStart userLevel={1} onChanged={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Start task' }));
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(4_000);
+    });
+
+    const second = await mountAgain({ ...task }, first);
+    expect(screen.getByLabelText('6 seconds left')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start task' })).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(6_000);
+    });
+    pickImage.mockResolvedValue(picked());
+    fireEvent.changeText(screen.getByLabelText('Verification code'), 'KX-42');
+    fireEvent.press(screen.getByRole('button', { name: 'Upload screenshot' }));
+    await flush();
+
+    // A re-read feed sends the same task in the same state with its own timer figure.
+    await mountAgain({ ...task, remainingSeconds: 0 }, second);
+    expect(screen.getByDisplayValue('KX-42')).toBeOnTheScreen();
+    expect(screen.getByText('Screenshot added')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit proof' })).toBeEnabled();
+  });
+
+  test('a new state from the service drops the kept work', async () => {
+    const task = aTask({ remainingSeconds: 0, requiresCode: true });
+    const first = await renderWithProvidersAsync(
+      <TaskCard task={task} canStart userLevel={1} onChanged={jest.fn()} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Verification code'), 'KX-42');
+
+    // Refused by the operator, the task comes back open with a fresh timer.
+    forgetChangedRuns([{ id: task.id, state: 'pending' }]);
+    await mountAgain({ ...task, state: 'open', remainingSeconds: null }, first);
+
+    expect(screen.getByRole('button', { name: 'Start task' })).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('KX-42')).toBeNull();
+  });
+
+  test('an answer that lands while the card is away still moves the task on', async () => {
+    jest.useFakeTimers();
+    let answer: (value: FakeAnswer) => void = () => {};
+    fakeService({
+      'POST /tasks/:id/start': () =>
+        new Promise<FakeAnswer>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const task = aTask({ needSeconds: 30 });
+    const first = await renderWithProvidersAsync(
+      <TaskCard task={task} canStart userLevel={1} onChanged={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Start task' }));
+    await first.unmountAsync();
+    await act(async () => answer(okData({ seconds: 30 })));
+
+    await renderWithProvidersAsync(
+      <TaskCard task={task} canStart userLevel={1} onChanged={jest.fn()} />,
+    );
+    expect(screen.getByText('Stay on the task…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('30 seconds left')).toBeOnTheScreen();
   });
 });

@@ -47,6 +47,26 @@ describe('Notifications', () => {
     }
   });
 
+  test('important announcements come first, then the newest', async () => {
+    await openNotifications({
+      'GET /announcements': okWith([
+        anAnnouncement({ id: 1, title: 'Tip', priority: 'low', created_at: '2025-03-05 09:00:00' }),
+        anAnnouncement({ id: 2, title: 'Older news', created_at: '2025-03-01 09:00:00' }),
+        anAnnouncement({
+          id: 3,
+          title: 'Withdrawals paused',
+          priority: 'high',
+          created_at: '2025-03-02 09:00:00',
+        }),
+      ]),
+    });
+    await screen.findByText('Tip');
+    const titles = screen
+      .getAllByText(/^(Tip|Older news|Withdrawals paused)$/)
+      .map((node) => node.props.children as string);
+    expect(titles).toEqual(['Withdrawals paused', 'Tip', 'Older news']);
+  });
+
   test('only an important announcement is framed in the warning colour', async () => {
     await openNotifications({
       'GET /announcements': okWith([

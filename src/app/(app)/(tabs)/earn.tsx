@@ -9,7 +9,7 @@ import List from 'lucide-react-native/icons/list';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import User from 'lucide-react-native/icons/user';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { invalidate, useApi } from '@/core/cache';
@@ -31,6 +31,7 @@ import {
 } from '@/features/tasks/feed';
 import { HowEarningWorks } from '@/features/tasks/HowEarningWorks';
 import { LeadersCard } from '@/features/tasks/LeadersCard';
+import { forgetChangedRuns } from '@/features/tasks/runStore';
 import { TaskCard } from '@/features/tasks/TaskCard';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -149,6 +150,9 @@ function Feed({
   const counts = useMemo(() => stateCounts(tasks), [tasks]);
   const prices = useMemo(() => upgradePrices(levels), [levels]);
   const shown = data.profileComplete ? visibleTasks(tasks, filter) : [];
+
+  // Work on a task is kept until the service reports a new state for it, whichever filter is on.
+  useEffect(() => forgetChangedRuns(tasks), [tasks]);
 
   const renderItem = ({ item }: { item: Task }) => (
     <TaskCard

@@ -198,7 +198,8 @@ export default function Grow() {
           </View>
         ) : (
           <>
-            {choices.offered.length === 0 ? (
+            {/* Without a price list the error above already says why nothing is on sale. */}
+            {loaded && choices.offered.length === 0 ? (
               <View style={[styles.notice, { backgroundColor: c.surface2, borderColor: c.border }]}>
                 <Text preset="caption" tone="muted">
                   {`Pricing isn't set up for ${platformName} yet. Try another platform.`}

@@ -11,6 +11,7 @@ import { errorMessage, fieldErrors } from '@/core/api';
 import { invalidate, useApi } from '@/core/cache';
 import { useSession } from '@/core/session';
 import { timeAgo } from '@/core/format';
+import { PauseBanner } from '@/features/announcements/PauseBanner';
 import { DASHBOARD } from '@/features/home/api';
 import { readWallet, type TopUp, WALLET, type WalletSummary } from '@/features/wallet/api';
 import { checkedOutcome, runDeposit } from '@/features/wallet/deposit';
@@ -227,6 +228,7 @@ export default function WalletTab() {
   const notice = method ? null : comingSoonNotice(shownCurrency, gateways);
   const top = (
     <View style={styles.top}>
+      <PauseBanner service="deposits" />
       <BalanceCard wallet={data} />
       <Card style={styles.deposit}>
         <Text preset="label">Currency</Text>

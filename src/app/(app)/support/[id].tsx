@@ -3,7 +3,7 @@ import Send from 'lucide-react-native/icons/send';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { type ApiError, errorMessage } from '@/core/api';
 import { useApi } from '@/core/cache';
 import { formatDate } from '@/core/format';
 import { useSession } from '@/core/session';
@@ -127,7 +127,7 @@ export default function TicketScreen() {
             data ? null : thread.loading || !thread.error ? (
               <LoadingBlocks hero={false} />
             ) : (
-              <ErrorState message={thread.error.message} onRetry={() => void thread.reload()} />
+              <ThreadError error={thread.error} onRetry={() => void thread.reload()} />
             )
           }
           ListFooterComponent={
@@ -143,6 +143,15 @@ export default function TicketScreen() {
         />
       </Screen>
     </KeyboardRoom>
+  );
+}
+
+/** A ticket that is gone stays gone: trying again would only fail the same way. */
+function ThreadError({ error, onRetry }: { error: ApiError; onRetry: () => void }) {
+  return error.status === 404 ? (
+    <ErrorState message="This ticket no longer exists." />
+  ) : (
+    <ErrorState message={error.message} onRetry={onRetry} />
   );
 }
 

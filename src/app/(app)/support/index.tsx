@@ -156,6 +156,7 @@ export default function Support() {
         open={composing}
         draft={draft}
         onClose={() => setComposing(false)}
+        onResumed={() => setComposing(true)}
         onCreated={(created) => {
           setComposing(false);
           void tickets.reload();

@@ -99,7 +99,7 @@ describe('platforms and their pricing', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('a price list that cannot be read shows the error above a form with nothing on sale', async () => {
+  test('a price list that cannot be read shows the error once, above a form with nothing on sale', async () => {
     await openGrow({
       extra: {
         'GET /prices': { status: 500, body: { ok: false, error: { message: 'Prices are down.' } } },
@@ -108,9 +108,8 @@ describe('platforms and their pricing', () => {
 
     expect(await screen.findByText("Couldn't load this")).toBeOnTheScreen();
     expect(screen.getByText('Prices are down.')).toBeOnTheScreen();
-    expect(
-      screen.getByText("Pricing isn't set up for Facebook yet. Try another platform."),
-    ).toBeOnTheScreen();
+    // The missing list is not also blamed on the platform.
+    expect(screen.queryByText(/Pricing isn't set up/)).toBeNull();
     expect(purchaseButton()).toBeDisabled();
   });
 });

@@ -90,18 +90,24 @@ describe('TicketScreen', () => {
     expect(await screen.findByRole('header', { name: 'Arrived' })).toBeOnTheScreen();
   });
 
-  test("another member's ticket answers as not found and shows nothing of it", async () => {
-    const { svc } = await openThread('99', {
+  test("another member's ticket answers as not found: it no longer exists, with nothing to retry", async () => {
+    await openThread('99', {
       'GET /support/99': refused(404, 'Ticket not found.'),
     });
-    expect(await screen.findByText('Ticket not found.')).toBeOnTheScreen();
+    expect(await screen.findByText('This ticket no longer exists.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Ticket' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Your reply')).not.toBeOnTheScreen();
     expect(screen.queryByText(CLOSED)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+  });
 
-    svc.on('GET /support/99', okWith(aThread({ id: 99, subject: 'Mine after all' })));
+  test('a thread that fails to load for another reason offers a retry', async () => {
+    const { svc } = await openThread('12', { 'GET /support/12': unreachable });
+    expect(await screen.findByText(/Can't reach Kestrix/)).toBeOnTheScreen();
+
+    svc.on('GET /support/12', okWith(aThread({ id: 12, subject: 'Back online' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(await screen.findByRole('header', { name: 'Mine after all' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Back online' })).toBeOnTheScreen();
   });
 });
 
