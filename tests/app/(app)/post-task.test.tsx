@@ -352,7 +352,7 @@ test('a request opens its receipt: the reviewer note, what came back and when', 
       ],
     },
   });
-  await press(await screen.findByRole('tab', { name: 'My requests (1)' }));
+  await press(await screen.findByRole('radio', { name: 'My requests (1)' }));
   await press(screen.getByRole('button', { name: /TikTok · Followers × 100/ }));
 
   const receipt = within(await screen.findByTestId('task-request-receipt'));
