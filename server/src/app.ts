@@ -82,9 +82,22 @@ export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
 
 export const DEV_REFUSED = 'Development tools only answer on this computer.';
 
+export const TOO_MANY_CONNECTIONS =
+  'Too many connections from this address. Please wait a moment and try again.';
+
+// Written straight to the socket: the connection is turned away before any request is read.
+const TURNED_AWAY = (() => {
+  const body = JSON.stringify(errorEnvelope(TOO_MANY_CONNECTIONS));
+  return (
+    'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nCache-Control: no-store\r\n' +
+    `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+})();
+
 /**
- * Closes a client address's connections beyond `max` as soon as they open, so one client cannot
- * take every descriptor the process has (thousands of sockets trickling bytes did).
+ * Answers a client address's connections beyond `max` with a 503 and closes them at once, so one
+ * client cannot take every descriptor the process has (thousands of sockets trickling bytes
+ * did). The answer, rather than a bare close, lets an ordinary client give up instead of waiting.
  */
 function capConnections(server: Server, max: number): void {
   const open = new Map<string, number>();
@@ -97,7 +110,10 @@ function capConnections(server: Server, max: number): void {
       if (left <= 0) open.delete(address);
       else open.set(address, left);
     });
-    if (count > max) socket.destroy();
+    if (count > max) {
+      socket.end(TURNED_AWAY, () => socket.destroy());
+      setTimeout(() => socket.destroy(), 1000).unref();
+    }
   });
 }
 

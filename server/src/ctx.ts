@@ -111,6 +111,8 @@ export const DEFAULT_CONFIG: Config = {
   referralsPerDay: 10,
   pendingTopups: 5,
   // A 5 MB picture has 20 s to arrive; a client sending a byte now and then is cut within 22 s.
+  // A connection that sends nothing at all is cut by `idle` only while `idle` is no longer than
+  // `headers` (Node's header check otherwise keeps it open), so the two are equal.
   timeouts: { headers: 10_000, request: 20_000, idle: 10_000, keepAlive: 5_000, checkEvery: 2_000 },
   // A phone needs a handful; a browser with the app open in a few tabs a few dozen.
   connectionsPerAddress: 32,
