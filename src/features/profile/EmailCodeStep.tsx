@@ -78,7 +78,7 @@ export function EmailCodeStep({ pending, current, onConfirmed, onCancelled }: Em
 
   return (
     <View
-      style={[styles.step, { backgroundColor: c.brandSoft, borderColor: c.border }]}
+      style={[styles.step, { backgroundColor: c.surface2, borderColor: c.border }]}
       accessibilityLabel="Confirm your new email"
     >
       <View style={styles.title}>
