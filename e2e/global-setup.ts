@@ -28,7 +28,7 @@ export default async function globalSetup() {
 
   try {
     service = launch('tsx', ['server/main.ts', '--memory', '--port', String(servicePort)], {
-      env: { KESTRIX_MODE: 'development' },
+      env: { KESTRIX_MODE: 'development', KESTRIX_ORIGINS: appUrl },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     console.log('Exporting the web build…');

@@ -10,7 +10,14 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${servicePor
 const outDir = join(ROOT, '.expo', 'web-dist');
 
 async function main() {
-  const service = launch('tsx', ['server/main.ts', '--port', String(servicePort)]);
+  // The web build is the one browser page besides the service's own that the development
+  // helpers answer.
+  const service = launch('tsx', ['server/main.ts', '--port', String(servicePort)], {
+    env: {
+      KESTRIX_ORIGINS:
+        process.env.KESTRIX_ORIGINS ?? `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+    },
+  });
   let server: Server | undefined;
   const stop = (code = 0) => {
     service.stop();

@@ -1,9 +1,17 @@
-// `npm run bench:service`: load on the home dashboard and on order placement, then a money audit.
-// The service runs in memory on a free loopback port; members sign up through the real operations.
+// `npm run bench:service`: load on the home dashboard, on order placement and on the orders list
+// of members with 800+ orders, then a money audit; then what writing every commit to disk
+// (synchronous=FULL) costs order placement on a database file. The service runs on a free
+// loopback port; members sign up through the real operations.
 // @ts-expect-error autocannon ships no type declarations; the part used here is typed below.
 import autocannonUntyped from 'autocannon';
 
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { buildApp, openDatabase } from './src/app';
+import type { Db } from './src/db';
+import { placeOrder } from './src/market/orders';
 import { changeBalance, transact } from './src/money';
 
 type Result = {
@@ -31,6 +39,7 @@ const FLOOD_CONNECTIONS = 50;
 const P99_LIMIT_MS = 50;
 const DURATION_S = 10;
 const FUNDS_KOBO = 100_000_00;
+const LISTED_ORDERS = 850;
 const ORDER = {
   platform: 'telegram',
   service: 'views',
@@ -50,21 +59,21 @@ async function json(url: string, body: unknown): Promise<Answer> {
   return (await res.json()) as Answer;
 }
 
-async function main() {
-  const db = openDatabase(':memory:');
-  const app = await buildApp({
-    db,
-    mode: 'development',
-    // Fifty sign-ups from one address would trip the sign-up limit meant for people.
-    config: { authRouteLimit: { max: 100_000, timeWindow: 60_000 } },
-  });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const api = `${address}/api/m`;
-  console.log(`Service in memory at ${address}`);
+// Fifty sign-ups from one address would trip the sign-up limit meant for people, and every bench
+// client shares one loopback address, where phones would each have their own.
+const BENCH_CONFIG = {
+  authRouteLimit: { max: 100_000, timeWindow: 60_000 },
+  connectionsPerAddress: 1000,
+};
 
+async function signUpMembers(
+  app: Awaited<ReturnType<typeof buildApp>>,
+  api: string,
+  count: number,
+): Promise<{ tokens: string[]; ids: number[] }> {
   const tokens: string[] = [];
   const ids: number[] = [];
-  for (let i = 0; i < CONNECTIONS; i++) {
+  for (let i = 0; i < count; i++) {
     const email = `bench${i}@example.com`;
     const signed = await json(`${api}/auth/signup`, {
       username: `bench${i}`,
@@ -84,6 +93,10 @@ async function main() {
     tokens.push(verified.data.token);
     ids.push(verified.data.user.id);
   }
+  return { tokens, ids };
+}
+
+function fund(db: Db, ids: number[]): void {
   for (const id of ids) {
     transact(db, Date.now(), (tx) =>
       changeBalance(tx, {
@@ -94,7 +107,60 @@ async function main() {
       }),
     );
   }
+}
+
+/** Order placement on a database file, each commit synced as `synchronous` says. */
+async function placementOnFile(synchronous: 'FULL' | 'NORMAL'): Promise<Result> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrix-bench-'));
+  const db = openDatabase(path.join(dir, 'kestrix.db'));
+  db.pragma(`synchronous = ${synchronous}`);
+  const app = await buildApp({ db, mode: 'development', config: BENCH_CONFIG });
+  try {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const api = `${address}/api/m`;
+    const { tokens, ids } = await signUpMembers(app, api, CONNECTIONS);
+    fund(db, ids);
+    let next = 0;
+    return await autocannon({
+      url: `${api}/orders`,
+      method: 'POST',
+      body: JSON.stringify(ORDER),
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+      setupClient: (client) =>
+        client.setHeaders({
+          authorization: `Bearer ${tokens[next++ % tokens.length]!}`,
+          'content-type': 'application/json',
+        }),
+    });
+  } finally {
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const db = openDatabase(':memory:');
+  const app = await buildApp({ db, mode: 'development', config: BENCH_CONFIG });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const api = `${address}/api/m`;
+  console.log(`Service in memory at ${address}`);
+
+  const { tokens, ids } = await signUpMembers(app, api, CONNECTIONS);
+  fund(db, ids);
   console.log(`${CONNECTIONS} members signed up, ₦${FUNDS_KOBO / 100} each`);
+
+  // Members with long histories: the orders list must stay quick however many orders there are.
+  const seedOrders = () => {
+    const started = performance.now();
+    for (const id of ids) {
+      for (let i = 0; i < LISTED_ORDERS; i++) placeOrder(db, id, ORDER, Date.now());
+    }
+    console.log(
+      `${LISTED_ORDERS} more orders placed for each member in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
+  };
 
   // Each connection acts as its own member, as fifty phones would.
   const asMembers = () => {
@@ -126,6 +192,15 @@ async function main() {
         setupClient: asMembers(),
       },
     ],
+    [
+      `GET /api/m/orders (${LISTED_ORDERS}+ orders each)`,
+      {
+        url: `${api}/orders`,
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+        setupClient: asMembers(),
+      },
+    ],
   ];
   // All the while another client floods the sign-in with wrong passwords: the members' requests
   // and a genuine sign-in must not wait on it.
@@ -147,6 +222,7 @@ async function main() {
   };
   let failed = false;
   for (const [name, opts] of runs) {
+    if (name.startsWith('GET /api/m/orders')) seedOrders();
     const [r, f, genuine] = await Promise.all([
       autocannon(opts),
       autocannon(flood),
@@ -207,6 +283,22 @@ async function main() {
     console.error(`FAILED: ${problems.join('; ')}.`);
     process.exit(1);
   }
+
+  // What a commit that survives a power cut costs, against one that survives only a killed process.
+  const cost: Record<string, Result> = {};
+  for (const mode of ['NORMAL', 'FULL'] as const) cost[mode] = await placementOnFile(mode);
+  for (const [mode, r] of Object.entries(cost)) {
+    console.log(
+      `POST /api/m/orders on a database file, synchronous=${mode}: ${r.requests.average.toFixed(0)} req/s, ` +
+        `p99 ${r.latency.p99} ms, average ${r.latency.average.toFixed(1)} ms`,
+    );
+  }
+  const full = cost.FULL!;
+  const normal = cost.NORMAL!;
+  console.log(
+    `synchronous=FULL costs ${(100 * (1 - full.requests.average / normal.requests.average)).toFixed(0)} % ` +
+      `of the order rate and ${(full.latency.p99 - normal.latency.p99).toFixed(0)} ms at p99.`,
+  );
   if (failed) {
     console.error('FAILED: some requests did not succeed.');
     process.exit(1);

@@ -2,13 +2,15 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { installAuth, requireUser } from './auth';
 import {
   createCtx,
   isLoopback,
   isLoopbackHost,
-  isLoopbackOrigin,
+  devOriginAllowed,
   originAllowed,
   type Config,
   type Ctx,
@@ -80,6 +82,41 @@ export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
 
 export const DEV_REFUSED = 'Development tools only answer on this computer.';
 
+export const TOO_MANY_CONNECTIONS =
+  'Too many connections from this address. Please wait a moment and try again.';
+
+// Written straight to the socket: the connection is turned away before any request is read.
+const TURNED_AWAY = (() => {
+  const body = JSON.stringify(errorEnvelope(TOO_MANY_CONNECTIONS));
+  return (
+    'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nCache-Control: no-store\r\n' +
+    `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+})();
+
+/**
+ * Answers a client address's connections beyond `max` with a 503 and closes them at once, so one
+ * client cannot take every descriptor the process has (thousands of sockets trickling bytes
+ * did). The answer, rather than a bare close, lets an ordinary client give up instead of waiting.
+ */
+function capConnections(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+    if (count > max) {
+      socket.end(TURNED_AWAY, () => socket.destroy());
+      setTimeout(() => socket.destroy(), 1000).unref();
+    }
+  });
+}
+
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
 /** The user-facing words for failures that happen before a handler runs. */
@@ -113,8 +150,24 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   const modules = opts.modules ?? MODULES;
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const t = ctx.config.timeouts;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    // Slow clients must not hold the service: headers, the whole request and silence each have
+    // a limit of seconds (Node's defaults are minutes, Fastify's none for the body).
+    connectionTimeout: t.idle,
+    keepAliveTimeout: t.keepAlive,
+    requestTimeout: t.request,
+    http: {
+      headersTimeout: t.headers,
+      requestTimeout: t.request,
+      connectionsCheckingInterval: t.checkEvery,
+    },
+  });
   app.decorate('kestrix', ctx);
+  capConnections(app.server, ctx.config.connectionsPerAddress);
 
   // The app sends "{}" or nothing for argument-less POSTs; both mean an empty record.
   app.removeContentTypeParser('application/json');
@@ -183,17 +236,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api/m' },
   );
 
+  await app.register(async (site) => {
+    for (const m of modules) await m.site?.(site, ctx);
+  });
+
   if (mode === 'development') {
     await app.register(async (dev) => {
-      // Loopback alone is not enough: a web page the tester opens is on loopback too. A foreign
-      // Origin (a form posted from another site) or Host (a rebound DNS name) is refused, and
+      // Loopback alone is not enough: a web page the tester opens is on loopback too. Only the
+      // app's configured origin and the service's own pages may call from a browser; any other
+      // Origin (another site, another local port) or Host (a rebound DNS name) is refused, and
       // operator actions take JSON only, which a plain HTML form cannot send.
       dev.addHook('onRequest', async (req: FastifyRequest) => {
         const origin = req.headers.origin;
         if (
           !isLoopback(req.socket.remoteAddress) ||
           !isLoopbackHost(req.headers.host) ||
-          (origin !== undefined && !isLoopbackOrigin(origin))
+          (origin !== undefined && !devOriginAllowed(origin, req.headers.host, ctx.config))
         ) {
           throw new HttpError(403, DEV_REFUSED);
         }

@@ -23,6 +23,7 @@ export type UserRow = {
   referral_code: string;
   referred_by: number | null;
   referral_paid_at: string | null;
+  mailbox: string | null;
   tiktok: string | null;
   instagram: string | null;
   twitter: string | null;
@@ -45,6 +46,13 @@ export function loadUser(db: Db, id: number): UserRow | undefined {
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/** An account whose address reaches the same mailbox (`mailboxKey`), other than `exceptId`. */
+export function findUserByMailbox(db: Db, mailbox: string, exceptId = 0): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE mailbox = ? AND id != ? LIMIT 1')
+    .get(mailbox, exceptId) as UserRow | undefined;
 }
 
 /** The signed-in account, or a 401 that makes the app sign out. */
@@ -142,22 +150,28 @@ export const SERVICE_BUSY = 'The service is busy. Please try again in a moment.'
  * Password hashing takes a worker thread and tens of milliseconds each, so it runs through one
  * short line: a few at a time, a bounded number waiting, the rest turned away at once. A flood of
  * sign-ins then costs the flooder, not the other requests (file reads and writes share those
- * threads).
+ * threads). An owner signing in from an address that signed in to the account before has a lane
+ * of its own that goes first, so a flood from elsewhere never turns them away.
  */
 export const passwordLine = {
   concurrency: 2,
   maxWaiting: 64,
+  maxPriorityWaiting: 32,
   running: 0,
   peak: 0,
   waiting: [] as (() => void)[],
+  priority: [] as (() => void)[],
 };
 
-async function inLine<T>(work: () => Promise<T>): Promise<T> {
+async function inLine<T>(work: () => Promise<T>, first = false): Promise<T> {
   const line = passwordLine;
   if (line.running >= line.concurrency) {
-    if (line.waiting.length >= line.maxWaiting) throw new HttpError(503, SERVICE_BUSY);
+    const queue = first ? line.priority : line.waiting;
+    if (queue.length >= (first ? line.maxPriorityWaiting : line.maxWaiting)) {
+      throw new HttpError(503, SERVICE_BUSY);
+    }
     // The slot is handed over by the one finishing, so `running` already counts this one.
-    await new Promise<void>((resolve) => line.waiting.push(resolve));
+    await new Promise<void>((resolve) => queue.push(resolve));
   } else {
     line.running += 1;
   }
@@ -165,7 +179,7 @@ async function inLine<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } finally {
-    const next = line.waiting.shift();
+    const next = line.priority.shift() ?? line.waiting.shift();
     if (next) next();
     else line.running -= 1;
   }
@@ -189,20 +203,27 @@ export async function hashPassword(password: string): Promise<string> {
 // Unknown addresses are checked against this, so a miss costs the same time as a wrong password.
 let dummyHash: Promise<string> | null = null;
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+/** `first`: the owner's own device, served before everyone else waiting (see `passwordLine`). */
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  first = false,
+): Promise<boolean> {
   const target = stored ?? (await (dummyHash ??= hashPassword('kestrix-no-such-account')));
   const [scheme, n, r, p, salt, hash] = target.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await inLine(() =>
-    scryptAsync(
-      password,
-      Buffer.from(salt, 'base64'),
-      Number(n),
-      Number(r),
-      Number(p),
-      expected.length,
-    ),
+  const key = await inLine(
+    () =>
+      scryptAsync(
+        password,
+        Buffer.from(salt, 'base64'),
+        Number(n),
+        Number(r),
+        Number(p),
+        expected.length,
+      ),
+    first,
   );
   return timingSafeEqual(key, expected) && stored !== null;
 }

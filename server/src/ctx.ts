@@ -17,17 +17,13 @@ export type Config = {
   sessionTtlDays: number;
   verifyCodeMinutes: number;
   resetCodeMinutes: number;
-  /** Wrong guesses that lock one e-mail code for good. */
+  /** Wrong tries that end one e-mail code; a new one has to be asked for. */
   codeMaxAttempts: number;
-  /** A new code for the same address and purpose is not mailed sooner than this. */
+  /** A new code for the same holder and purpose is not mailed sooner than this. */
   codeResendSeconds: number;
-  /** New codes one address is sent per hour, whichever purpose. */
+  /** New codes one e-mail address is sent per purpose, per hour and per day (see accounts/codes). */
   codesPerHour: number;
-  /**
-   * Wrong guesses one address may make across all its codes, routes and client addresses: with six
-   * digits, ten guesses in fourteen days keep the odds of a hit below one in a million a day.
-   */
-  codeGuessBudget: { max: number; windowMinutes: number };
+  codesPerDay: number;
   maxUploadBytes: number;
   referralBonusKobo: number;
   /**
@@ -37,8 +33,35 @@ export type Config = {
   loginLimit: { max: number; perAddress: number; windowMinutes: number };
   /** Per client address, on sign-up and the code operations (timeWindow in ms). */
   authRouteLimit: { max: number; timeWindow: number };
-  /** Origins allowed to call the service from a browser in production. */
+  /** Referral bonuses one member is paid per day, however many friends verify. */
+  referralsPerDay: number;
+  /** Top-ups a member may have waiting at once; opening another expires the oldest. */
+  pendingTopups: number;
+  /**
+   * How long a client may take, in milliseconds: `headers` to send a request's headers, `request`
+   * for the whole request with its body, `idle` of silence on a connection, `keepAlive` between
+   * requests. Node checks the first two every `checkEvery`, so a request is cut at most that much
+   * later.
+   */
+  timeouts: {
+    headers: number;
+    request: number;
+    idle: number;
+    keepAlive: number;
+    checkEvery: number;
+  };
+  /** Open connections one client address may hold; more are closed at once. */
+  connectionsPerAddress: number;
+  /**
+   * Origins allowed to call the service from a browser in production; in development, the pages
+   * (the app's web build) that may also call the development helpers.
+   */
   origins: string[];
+  /**
+   * In development, the app's own web pages (Expo's web server by default), which with `origins`
+   * and the service's own pages are the only browser pages the development helpers answer.
+   */
+  devOrigins: string[];
   /** Public origin of the service, used in links such as the referral link. */
   siteUrl: string;
 };
@@ -70,21 +93,32 @@ export type KestrixModule = {
    * module has one, so every development route is registered in one place.
    */
   dev?: (app: FastifyInstance, ctx: Ctx) => void | Promise<void>;
+  /** Pages of the public site, mounted at the root in every mode. */
+  site?: (app: FastifyInstance, ctx: Ctx) => void | Promise<void>;
 };
 
 export const DEFAULT_CONFIG: Config = {
   sessionTtlDays: 30,
   verifyCodeMinutes: 30,
   resetCodeMinutes: 15,
-  codeMaxAttempts: 5,
+  codeMaxAttempts: 4,
   codeResendSeconds: 30,
-  codesPerHour: 5,
-  codeGuessBudget: { max: 10, windowMinutes: 14 * 24 * 60 },
+  codesPerHour: 3,
+  codesPerDay: 10,
   maxUploadBytes: MAX_UPLOAD_BYTES,
   referralBonusKobo: REFERRAL_BONUS_KOBO,
   loginLimit: { max: 10, perAddress: 20, windowMinutes: 15 },
   authRouteLimit: { max: 60, timeWindow: 10 * 60_000 },
+  referralsPerDay: 10,
+  pendingTopups: 5,
+  // A 5 MB picture has 20 s to arrive; a client sending a byte now and then is cut within 22 s.
+  // A connection that sends nothing at all is cut by `idle` only while `idle` is no longer than
+  // `headers` (Node's header check otherwise keeps it open), so the two are equal.
+  timeouts: { headers: 10_000, request: 20_000, idle: 10_000, keepAlive: 5_000, checkEvery: 2_000 },
+  // A phone needs a handful; a browser with the app open in a few tabs a few dozen.
+  connectionsPerAddress: 32,
   origins: [],
+  devOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   siteUrl: 'http://127.0.0.1:4000',
 };
 
@@ -102,6 +136,20 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Whether a browser page at `origin` may call the development helpers: the service's own pages
+ * (the same origin as the loopback `host` the request named), the app's configured origins, and
+ * no other page, even one served from another port of this computer.
+ */
+export function devOriginAllowed(
+  origin: string,
+  host: string | undefined,
+  config: Config,
+): boolean {
+  if (host !== undefined && origin.toLowerCase() === `http://${host.toLowerCase()}`) return true;
+  return config.devOrigins.includes(origin) || config.origins.includes(origin);
+}
 
 /** The Host a request named: a rebound DNS name points at loopback but carries its own name. */
 export function isLoopbackHost(host: string | undefined): boolean {

@@ -111,8 +111,13 @@ export function schemaVersion(db: Db): number {
 export function openDb(file: string, opts: OpenOptions = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  // WAL: a crash loses at most the transaction in flight, never one that answered.
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // WAL: a crash loses at most the transaction in flight, never one that answered. FULL: each
+  // commit reaches the disk before it answers, so a power cut keeps it too (NORMAL, WAL's usual
+  // partner, survives a killed process but may lose the last commits to a power cut).
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const migrations = [...(opts.migrations ?? [])].sort((a, b) => a.version - b.version);

@@ -144,6 +144,18 @@ const INVISIBLE =
 
 export const HIDDEN_CHARACTERS = 'Remove the hidden characters from this text.';
 
+// Direction overrides, isolates and marks make a text read in another order than it is stored
+// (a bank name or a subject that shows something else); zero-width characters hide inside words.
+// Neither has a place in anything typed here. A joiner between two emoji is part of the emoji.
+const DECEPTIVE = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+const EMOJI_JOIN =
+  /(?<=[\p{Extended_Pictographic}\p{Emoji_Modifier}\ufe0f])\u200d(?=\p{Extended_Pictographic})/gu;
+
+/** Whether `text` holds a direction override or a zero-width character (emoji joins aside). */
+export function hasDeceptive(text: string): boolean {
+  return DECEPTIVE.test(text.replace(EMOJI_JOIN, ''));
+}
+
 /** How many characters of `text` a reader can see. */
 export function visibleLength(text: string): number {
   return text.replace(INVISIBLE, '').length;
@@ -151,7 +163,7 @@ export function visibleLength(text: string): number {
 
 /**
  * For texts other people read: refuses control characters (a `multiline` text may hold line breaks
- * and tabs) with `HIDDEN_CHARACTERS`, and a text with nothing visible in it with `emptyMessage`.
+ * and tabs), direction overrides and zero-width characters with `HIDDEN_CHARACTERS`, and a text with nothing visible in it with `emptyMessage`.
  * Returns whether the text passed.
  */
 export function checkReadable(
@@ -161,7 +173,7 @@ export function checkReadable(
   emptyMessage: string,
   multiline = false,
 ): boolean {
-  if ((multiline ? CONTROL_IN_TEXT : CONTROL_IN_LINE).test(text)) {
+  if ((multiline ? CONTROL_IN_TEXT : CONTROL_IN_LINE).test(text) || hasDeceptive(text)) {
     f.add(field, HIDDEN_CHARACTERS);
     return false;
   }

@@ -1,5 +1,6 @@
 // Every change to a table after its first version, in order. A step is added at the end and never
 // edited once released: databases out there have already run it.
+import { mailboxKey } from './accounts/rules';
 import type { Migration } from './db';
 
 export const MIGRATIONS: Migration[] = [
@@ -32,6 +33,47 @@ export const MIGRATIONS: Migration[] = [
           PRIMARY KEY (email, purpose)
         );
       `);
+    },
+  },
+  {
+    version: 2,
+    name: 'codes held by who asked, mailbox keys, tagged attempts',
+    up(db) {
+      db.exec(`
+        -- A code belongs to the client address (or, for an e-mail change, the account) that asked
+        -- for it, per purpose. Codes mailed before this step are simply asked for again.
+        CREATE TABLE auth_codes (
+          email TEXT NOT NULL COLLATE NOCASE,
+          purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset', 'email')),
+          holder TEXT NOT NULL,
+          user_id INTEGER NULL REFERENCES users(id),
+          salt TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          sent_ms INTEGER NOT NULL,
+          expires_ms INTEGER NOT NULL,
+          wrong INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (email, purpose, holder)
+        );
+        CREATE INDEX auth_codes_expiry ON auth_codes(expires_ms);
+        CREATE INDEX auth_codes_holder ON auth_codes(holder, purpose);
+        DROP TABLE code_state;
+
+        -- Who made a counted attempt, so a good sign-in takes back that client's own typos.
+        ALTER TABLE auth_attempts ADD COLUMN source TEXT NULL;
+        CREATE INDEX auth_attempts_source ON auth_attempts(source) WHERE source IS NOT NULL;
+
+        -- The mailbox an address reaches (aliases folded): one account and one referral credit
+        -- each. Not unique, so accounts made before this step stay as they are.
+        ALTER TABLE users ADD COLUMN mailbox TEXT NULL;
+        CREATE INDEX users_mailbox ON users(mailbox);
+      `);
+      const set = db.prepare('UPDATE users SET mailbox = ? WHERE id = ?');
+      for (const u of db.prepare('SELECT id, email FROM users').all() as {
+        id: number;
+        email: string;
+      }[]) {
+        set.run(mailboxKey(u.email), u.id);
+      }
     },
   },
 ];

@@ -4,6 +4,7 @@ import type { KestrixModule } from './ctx';
 import { devModule } from './dev';
 import { earningModule } from './earning';
 import { marketModule } from './market';
+import { siteModule } from './site';
 import { supportModule } from './support';
 import { walletModule } from './wallet';
 
@@ -16,4 +17,5 @@ export const MODULES: KestrixModule[] = [
   earningModule,
   marketModule,
   walletModule,
+  siteModule,
 ];

@@ -116,8 +116,14 @@ describe('sign-up', () => {
       '/auth/signup',
       signUpBody({ username: 'JANE_DOE', email: 'JANE@example.com' }),
     );
-    expect(res.body.error?.fieldErrors).toEqual({
-      username: 'That username is taken.',
+    // The address is looked up only once every other field holds.
+    expect(res.body.error?.fieldErrors).toEqual({ username: 'That username is taken.' });
+    const free = await post(
+      t.app,
+      '/auth/signup',
+      signUpBody({ username: 'jane_two', email: 'JANE@example.com' }),
+    );
+    expect(free.body.error?.fieldErrors).toEqual({
       email: 'An account with this email already exists. Log in instead.',
     });
   });
@@ -196,11 +202,15 @@ describe('log-in', () => {
   const login = (email: string, password: string, remoteAddress?: string) =>
     post(t.app, '/auth/login', { email, password }, { remoteAddress });
 
-  test('ten attempts per client and address, then 429 until the window passes', async () => {
+  test('ten wrong passwords per client and address, then 429 until the window passes', async () => {
     const u = await signUpVerified(t.app);
-    for (let i = 0; i < 10; i++) {
+    // Successes count nothing, and one takes back this client's own typos.
+    for (let i = 0; i < 12; i++) {
       expect((await login(u.email, u.password)).status).toBe(200);
     }
+    for (let i = 0; i < 9; i++) expect((await login(u.email, `typo ${i}xx`)).status).toBe(401);
+    expect((await login(u.email, u.password)).status).toBe(200);
+    for (let i = 0; i < 10; i++) expect((await login(u.email, `typo ${i}xx`)).status).toBe(401);
     const blocked = await login(u.email, u.password);
     expect(blocked.status).toBe(429);
     expect(blocked.body.error?.message).toBe(
@@ -254,7 +264,7 @@ describe('verification code', () => {
     expect(Object.keys(again.body.error?.fieldErrors ?? {})).toEqual(['code']);
   });
 
-  test('five wrong guesses lock the code, even against the right digits; a new code works', async () => {
+  test('four wrong guesses end the code, even against the right digits; a new code works', async () => {
     const { email, code } = await pending();
     const messages: (string | undefined)[] = [];
     for (let i = 0; i < 5; i++) {
@@ -263,10 +273,10 @@ describe('verification code', () => {
       messages.push(res.body.error?.fieldErrors.code);
     }
     expect(messages).toEqual([
-      'That code is incorrect. 4 tries left.',
-      'That code is incorrect. 3 tries left.',
-      'That code is incorrect. 2 tries left.',
-      'That code is incorrect. 1 try left.',
+      'That code is incorrect. Check the email and try again.',
+      'That code is incorrect. Check the email and try again.',
+      'That code is incorrect. Check the email and try again.',
+      'Too many wrong attempts. Ask for a new code.',
       'Too many wrong attempts. Ask for a new code.',
     ]);
     const locked = await post(t.app, '/auth/verify', { email, code });
@@ -457,7 +467,7 @@ describe('password reset', () => {
     expect((await reset({ code })).status).toBe(200);
   });
 
-  test('five wrong codes lock the reset code', async () => {
+  test('four wrong codes end the reset code', async () => {
     await post(t.app, '/auth/forgot', { email: u.email });
     const code = lastCode(t.app, u.email);
     const wrong = code === '111111' ? '222222' : '111111';
@@ -707,7 +717,22 @@ describe('profile', () => {
       current_password: 'Current password is incorrect.',
     });
     const ok = await save({ ...change, current_password: u.password });
-    expect(ok.body.data.user.email).toBe('ada.new@example.com');
+    // The new address has to be proven first: the code goes there, the old one still signs in.
+    expect(ok.body.data.user.email).toBe('ada@example.com');
+    expect(ok.body.data.pendingEmail).toBe('ada.new@example.com');
+    expect(ok.body.data.message).toBe(
+      'Profile saved. We sent a 6-digit code to ada.new@example.com. Enter it to switch your email.',
+    );
+    expect(
+      (await post(t.app, '/auth/login', { email: 'ada@example.com', password: u.password })).status,
+    ).toBe(200);
+    const confirmed = await post(
+      t.app,
+      '/profile/email/confirm',
+      { code: lastCode(t.app, 'ada.new@example.com') },
+      { token: u.token },
+    );
+    expect(confirmed.body.data.user.email).toBe('ada.new@example.com');
     expect(mailsTo('ada@example.com').at(-1)?.text).toContain('ada.new@example.com');
     expect(
       (await post(t.app, '/auth/login', { email: 'ada.new@example.com', password: u.password }))
@@ -732,6 +757,11 @@ describe('profile', () => {
     expect(res.body.error.fieldErrors).toEqual({
       username: 'That username is taken.',
       email: 'Another account already uses this email.',
+    });
+    // Without the password, the answer says nothing about the address.
+    const unproven = await save({ ...FULL, email: other.email });
+    expect(unproven.body.error.fieldErrors).toEqual({
+      current_password: 'Enter your current password to change your email.',
     });
   });
 

@@ -389,7 +389,6 @@ describe('development helpers and origins', () => {
   test.each([
     ['GET', '/dev/mail'],
     ['GET', '/dev/mailbox'],
-    ['GET', '/terms'],
     ['POST', '/dev/ops/credit'],
     ['POST', '/dev/ops/revoke'],
     ['POST', '/dev/ops/announcements'],

@@ -47,23 +47,45 @@ describe('e-mail codes', () => {
       { remoteAddress },
     );
 
-  test('wrong guesses add up across new codes and client addresses, until even the right code is refused', async () => {
+  test("ten strangers' wrong codes never stop the owner's fresh code from a new address", async () => {
     const u = await signUpVerified(t.app);
-    let guess = 0;
-    for (let round = 0; round < 2; round++) {
-      await forgot(u.email);
-      for (const code of wrongCodes(lastCode(t.app, u.email), 5)) {
-        await reset(u.email, code, `10.1.${round}.${guess++}`);
-      }
-      t.clock.advance(31 * SECOND);
-    }
-    await forgot(u.email);
-    const right = await reset(u.email, lastCode(t.app, u.email), '10.1.9.9');
-    expect(right.body.error.fieldErrors.code).toBe('Too many wrong attempts. Ask for a new code.');
-    // The budget runs over days, not minutes.
-    t.clock.advance(15 * DAY);
-    await forgot(u.email);
+    await forgot(u.email, '10.1.0.1');
+    for (const [i, code] of wrongCodes('', 10).entries()) await reset(u.email, code, `10.1.1.${i}`);
+    t.clock.advance(31 * SECOND);
+    await forgot(u.email, '10.1.9.9');
     expect((await reset(u.email, lastCode(t.app, u.email), '10.1.9.9')).status).toBe(200);
+  });
+
+  test("strangers asking for codes and spending every try cannot use up the owner's own device's codes", async () => {
+    const u = await signUpVerified(t.app, { email: 'owner.device@example.com' });
+    await post(
+      t.app,
+      '/auth/login',
+      { email: u.email, password: u.password },
+      { remoteAddress: '10.1.5.1' },
+    );
+    for (let i = 0; i < 12; i++) {
+      t.clock.advance(31 * SECOND);
+      await forgot(u.email, `10.1.6.${i}`);
+      for (const code of wrongCodes(lastCode(t.app, u.email), 4))
+        await reset(u.email, code, `10.1.6.${i}`);
+    }
+    t.clock.advance(31 * SECOND);
+    const mails = t.ctx.mailbox.length;
+    await forgot(u.email, '10.1.5.1');
+    expect(t.ctx.mailbox.length).toBe(mails + 1);
+    expect((await reset(u.email, lastCode(t.app, u.email), '10.1.5.1')).status).toBe(200);
+  });
+
+  test('a code is checked only against guesses from where it was asked for', async () => {
+    const u = await signUpVerified(t.app);
+    await forgot(u.email, '10.1.3.1');
+    const code = lastCode(t.app, u.email);
+    const elsewhere = await reset(u.email, code, '10.1.3.2');
+    expect(elsewhere.body.error.fieldErrors.code).toBe(
+      'That code is incorrect. Check the email and try again.',
+    );
+    expect((await reset(u.email, code, '10.1.3.1')).status).toBe(200);
   });
 
   test('an address that signed in before keeps its own guesses when strangers spend theirs', async () => {
@@ -87,10 +109,10 @@ describe('e-mail codes', () => {
   test('strangers spending the guesses cannot stop a new member verifying from where they signed up', async () => {
     const body = signUpBody();
     await post(t.app, '/auth/signup', body, { remoteAddress: '10.7.0.1' });
-    for (let round = 0; round < 2; round++) {
+    for (let round = 0; round < 4; round++) {
       t.clock.advance(31 * SECOND);
       await post(t.app, '/auth/resend', { email: body.email }, { remoteAddress: '10.7.9.9' });
-      for (const code of wrongCodes(lastCode(t.app, body.email), 5)) {
+      for (const code of wrongCodes(lastCode(t.app, body.email), 4)) {
         await post(
           t.app,
           '/auth/verify',
@@ -99,6 +121,7 @@ describe('e-mail codes', () => {
         );
       }
     }
+    // The strangers used up the hour's codes between them; the member's own address has its own.
     t.clock.advance(31 * SECOND);
     await post(t.app, '/auth/resend', { email: body.email }, { remoteAddress: '10.7.0.1' });
     const code = lastCode(t.app, body.email);
@@ -120,19 +143,24 @@ describe('e-mail codes', () => {
     expect(owner.status).toBe(200);
   });
 
-  test('an address is sent at most five codes an hour, however often it asks', async () => {
+  test('an address is sent at most three codes an hour and ten a day, however often it asks', async () => {
     const u = await signUpVerified(t.app);
-    // The sign-up code counts too; start a fresh hour.
-    t.clock.advance(61 * MINUTE);
-    const before = t.ctx.mailbox.filter((m) => m.to === u.email).length;
+    // Sign-up codes are of another purpose and do not count.
+    const sent = () => t.ctx.mailbox.filter((m) => m.to === u.email).length;
+    const before = sent();
     for (let i = 0; i < 12; i++) {
-      expect((await forgot(u.email)).status).toBe(200);
+      expect((await forgot(u.email, `10.8.0.${i}`)).status).toBe(200);
       t.clock.advance(31 * SECOND);
     }
-    expect(t.ctx.mailbox.filter((m) => m.to === u.email).length - before).toBe(5);
-    t.clock.advance(60 * MINUTE);
-    await forgot(u.email);
-    expect(t.ctx.mailbox.filter((m) => m.to === u.email).length - before).toBe(6);
+    expect(sent() - before).toBe(3);
+    for (let hour = 0; hour < 5; hour++) {
+      t.clock.advance(60 * MINUTE);
+      for (let i = 0; i < 4; i++) await forgot(u.email, `10.8.1.${i}`);
+    }
+    expect(sent() - before).toBe(10);
+    t.clock.advance(DAY);
+    await forgot(u.email, '10.8.2.1');
+    expect(sent() - before).toBe(11);
   });
 
   type Setup = (app: FastifyInstance) => Promise<string>;
@@ -180,7 +208,7 @@ describe('e-mail codes', () => {
         return seen;
       };
       const withAccount = await answers(a);
-      expect(withAccount[0]).toBe('422 That code is incorrect. 4 tries left.');
+      expect(withAccount[0]).toBe('422 That code is incorrect. Check the email and try again.');
       expect(await answers(b)).toEqual(withAccount);
     },
   );
@@ -248,13 +276,21 @@ describe('profile saves', () => {
 
   test('two saves at once both take effect', async () => {
     const u = await member(t);
-    for (let trial = 0; trial < 5; trial++) {
+    for (let trial = 0; trial < 3; trial++) {
       const email = `moved${trial}.${u.id}@example.com`;
       const [a, b] = await Promise.all([
         post(t.app, '/profile', { email, current_password: u.password }, { token: u.token }),
         post(t.app, '/profile', { twitter_username: `tw_${trial}` }, { token: u.token }),
       ]);
       expect([a.status, b.status]).toEqual([200, 200]);
+      expect(a.body.data.pendingEmail).toBe(email);
+      const confirmed = await post(
+        t.app,
+        '/profile/email/confirm',
+        { code: lastCode(t.app, email) },
+        { token: u.token },
+      );
+      expect(confirmed.status).toBe(200);
       const row = t.db.prepare('SELECT email, twitter FROM users WHERE id = ?').get(u.id);
       expect(row).toEqual({ email, twitter: `tw_${trial}` });
     }

@@ -124,14 +124,17 @@ type CallOptions = {
   payload?: InjectOptions['payload'];
 };
 
-/** Calls the service like the app does: `/api/m` + path unless the path starts with "/dev", "/uploads" or "/terms". */
+/**
+ * Calls the service like the app does: `/api/m` + path unless the path starts with "/dev",
+ * "/uploads", or names a site page ("/terms", "/signup").
+ */
 export async function call<T = any>(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   path: string,
   opts: CallOptions = {},
 ): Promise<Answer<T>> {
-  const direct = /^\/(dev|uploads|terms)(\/|$)/.test(path);
+  const direct = /^\/(dev|uploads|terms|signup)(\/|$|\?)/.test(path);
   const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
   let payload = opts.payload;

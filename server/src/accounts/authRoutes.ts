@@ -3,25 +3,29 @@ import type { FastifyInstance } from 'fastify';
 import {
   createSession,
   findUserByEmail,
+  findUserByMailbox,
   hashPassword,
   revokeSession,
   revokeSessions,
   userJson,
   verifyPassword,
+  type UserRow,
 } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import { bool, fail, FieldCheck, ok, raw, str } from '../http';
-import { consumeCode, issueCode, lastCodeAt } from './codes';
-import { attempts, dropAttempt, isKnownClient, recordAttempt, rememberClient } from './limits';
+import { consumeCode, issueCode } from './codes';
+import { attempts, dropSource, isKnownClient, recordAttempt, rememberClient } from './limits';
 import { markVerified, newReferralCode } from './referral';
 import {
   checkCountry,
   checkEmail,
   checkNewPassword,
   checkUsername,
-  EMAIL_RE,
+  mailboxKey,
   MSG,
   normalizeEmail,
+  PASSWORD_MAX,
+  REFERRAL_CODE_MAX,
 } from './rules';
 
 export const RESEND_MESSAGE = 'If your email still needs verifying, a new code is on its way.';
@@ -52,42 +56,71 @@ function sendResetMail(ctx: Ctx, to: string, username: string, code: string): vo
   );
 }
 
-/** Mails a fresh verification code unless one went out moments ago. */
-export function offerVerification(ctx: Ctx, user: { id: number; email: string; username: string }) {
-  const code = issueCode(ctx, user.email, 'verify', user);
+/** Mails a fresh verification code unless one went out moments ago; `holder` is who asked. */
+export function offerVerification(
+  ctx: Ctx,
+  user: { id: number; email: string; username: string },
+  holder: string,
+) {
+  const own = isKnownClient(ctx, user.id, holder);
+  const { code } = issueCode(ctx, user.email, 'verify', holder, user, own);
   if (code) sendVerifyMail(ctx, user.email, user.username, code);
 }
 
+/** Wrong passwords being checked right now, per bucket: counted like failures until they end. */
+const checking = new WeakMap<Ctx['db'], Map<string, number>>();
+
 /**
- * Throttles sign-ins without locking the owner out. Every attempt counts against its client address
- * and e-mail; a failure from an address that never signed in to the account also counts against
- * that address over every e-mail and against the account, so many machines guessing one account,
- * or one machine guessing many, are slowed, while the owner's own devices keep their own count.
- * Returns the counted failures, taken back when the password is right.
+ * Throttles sign-ins without locking the owner out. Only a password that was checked and wrong
+ * counts: against the client address and e-mail, and, from an address that never signed in to
+ * the account, against that address over every e-mail and against the account. So many machines
+ * guessing one account, or one machine guessing many, are slowed, while the owner's own devices
+ * keep their own count. Checks still running count too, so guesses sent all at once see each
+ * other; a check the busy line turned away counts nothing, and a right password takes back this
+ * client's own failures for the e-mail.
  */
-function countSignInFailure(
-  ctx: Ctx,
-  address: string,
-  email: string,
-  user: { id: number } | undefined,
-): number[] {
+function signInGuard(ctx: Ctx, address: string, email: string, user: UserRow | undefined) {
   const { max, perAddress, windowMinutes } = ctx.config.loginLimit;
-  const pair = `login:ip:${address}|${email}`;
-  const failures: [string, number][] = [];
-  if (!user || !isKnownClient(ctx, user.id, address)) {
-    failures.push([`login:ip:${address}`, perAddress]);
-    failures.push([user ? `login:account:${user.id}` : `login:email:${email}`, max]);
+  const source = `${address}|${email}`;
+  const known = !!user && isKnownClient(ctx, user.id, address);
+  const buckets: [string, number][] = [[`login:ip:${source}`, max]];
+  if (!known) {
+    buckets.push([`login:ip:${address}`, perAddress]);
+    buckets.push([user ? `login:account:${user.id}` : `login:email:${email}`, max]);
   }
+  let running = checking.get(ctx.db);
+  if (!running) checking.set(ctx.db, (running = new Map()));
+  const live = running;
   if (
-    attempts(ctx, pair, windowMinutes) >= max ||
-    failures.some(([bucket, limit]) => attempts(ctx, bucket, windowMinutes) >= limit)
+    buckets.some(
+      ([bucket, limit]) => attempts(ctx, bucket, windowMinutes) + (live.get(bucket) ?? 0) >= limit,
+    )
   ) {
     fail(429, MSG.tooManyLogins);
   }
-  recordAttempt(ctx, pair, windowMinutes);
-  // Counted before the slow password check: guesses sent all at once then see each other, instead
-  // of all passing the check above.
-  return failures.map(([bucket]) => recordAttempt(ctx, bucket, windowMinutes));
+  for (const [bucket] of buckets) live.set(bucket, (live.get(bucket) ?? 0) + 1);
+  let open = true;
+  const release = () => {
+    if (!open) return;
+    open = false;
+    for (const [bucket] of buckets) {
+      const left = (live.get(bucket) ?? 1) - 1;
+      if (left <= 0) live.delete(bucket);
+      else live.set(bucket, left);
+    }
+  };
+  return {
+    known,
+    release,
+    wrong() {
+      release();
+      for (const [bucket] of buckets) recordAttempt(ctx, bucket, windowMinutes, source);
+    },
+    right() {
+      release();
+      dropSource(ctx, source);
+    },
+  };
 }
 
 /** The address that proved it knows the account, for the sign-in throttle. */
@@ -96,9 +129,18 @@ function signedIn(ctx: Ctx, userId: number, address: string): string {
   return createSession(ctx, userId);
 }
 
+/** The e-mail of a body, normalised; an unusable one is refused before anything looks it up. */
+function emailOf(body: unknown): string {
+  const email = normalizeEmail(raw(body, 'email'));
+  const f = new FieldCheck();
+  checkEmail(f, email);
+  f.throwIfAny();
+  return email;
+}
+
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  // Per-address guard on the code and sign-up operations; codes also lock after a few bad guesses.
+  // Per-address guard on the code and sign-up operations; codes also die after a few bad guesses.
   const limited = { config: { rateLimit: ctx.config.authRouteLimit } };
 
   app.post('/auth/signup', limited, async (req) => {
@@ -118,16 +160,21 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!f.has('username') && db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
       f.add('username', MSG.usernameTaken);
     }
-    if (!f.has('email') && findUserByEmail(db, email)) f.add('email', MSG.emailTaken);
     let referrerId: number | null = null;
-    if (referral) {
+    if (referral.length > REFERRAL_CODE_MAX) {
+      f.add('referral_code', MSG.referralUnknown);
+    } else if (referral) {
       const r = db.prepare('SELECT id FROM users WHERE referral_code = ?').get(referral) as
         { id: number } | undefined;
       if (r) referrerId = r.id;
       else f.add('referral_code', MSG.referralUnknown);
     }
     if (!bool(b, 'terms')) f.add('terms', MSG.terms);
+    // The address is looked up only once everything else holds, so a half-filled form (or one
+    // with the terms unticked) cannot be used to learn which addresses have accounts.
     f.throwIfAny();
+    const mailbox = mailboxKey(email);
+    if (findUserByMailbox(db, mailbox)) fail(422, MSG.emailTaken, { email: MSG.emailTaken });
 
     const hash = await hashPassword(password);
     const user = db.transaction(() => {
@@ -135,14 +182,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
         fail(422, MSG.usernameTaken, { username: MSG.usernameTaken });
       }
-      if (findUserByEmail(db, email)) fail(422, MSG.emailTaken, { email: MSG.emailTaken });
+      if (findUserByMailbox(db, mailbox) || findUserByEmail(db, email)) {
+        fail(422, MSG.emailTaken, { email: MSG.emailTaken });
+      }
       const row = db
         .prepare(
-          `INSERT INTO users (email, username, password_hash, country, referral_code, referred_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id, email, username`,
+          `INSERT INTO users (email, mailbox, username, password_hash, country, referral_code, referred_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id, email, username`,
         )
         .get(
           email,
+          mailbox,
           username,
           hash,
           country,
@@ -152,10 +202,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         ) as { id: number; email: string; username: string };
       return row;
     })();
-    // The address that made the account is its owner's: strangers spending the code guesses of
-    // this address cannot stop the owner verifying from here.
     rememberClient(ctx, user.id, req.ip);
-    offerVerification(ctx, user);
+    offerVerification(ctx, user, req.ip);
     return ok({ email: user.email }, `We sent a 6-digit code to ${user.email}.`);
   });
 
@@ -164,18 +212,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = normalizeEmail(raw(b, 'email'));
     const password = raw(b, 'password');
     const f = new FieldCheck();
-    if (!email) f.add('email', MSG.emailRequired);
+    checkEmail(f, email);
     if (!password) f.add('password', MSG.passwordRequired);
+    else if (password.length > PASSWORD_MAX) f.add('password', MSG.passwordLong);
     f.throwIfAny();
 
     const user = findUserByEmail(db, email);
-    const failures = countSignInFailure(ctx, req.ip, email, user);
-
-    const good = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !good) fail(401, MSG.badLogin, { password: MSG.badLogin });
-    failures.forEach((id) => dropAttempt(ctx, id));
+    const guard = signInGuard(ctx, req.ip, email, user);
+    let good: boolean;
+    try {
+      good = await verifyPassword(password, user?.password_hash ?? null, guard.known);
+    } catch (err) {
+      guard.release();
+      throw err;
+    }
+    if (!user || !good) {
+      guard.wrong();
+      fail(401, MSG.badLogin, { password: MSG.badLogin });
+    }
+    guard.right();
     if (!user.verified) {
-      offerVerification(ctx, user);
+      offerVerification(ctx, user, req.ip);
       return ok({ status: 'verify', email: user.email }, 'Verify your email to continue.');
     }
     const token = signedIn(ctx, user.id, req.ip);
@@ -184,11 +241,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/verify', limited, async (req) => {
     const b = req.body;
-    const email = normalizeEmail(raw(b, 'email'));
+    const email = emailOf(b);
     const user = findUserByEmail(db, email);
     const pending = user && !user.verified ? user : null;
-    const known = pending && isKnownClient(ctx, pending.id, req.ip) ? req.ip : null;
-    consumeCode(ctx, email, 'verify', raw(b, 'code'), pending?.id ?? null, known);
+    consumeCode(ctx, email, 'verify', req.ip, raw(b, 'code'), pending?.id ?? null);
     const u = user!;
     const token = db.transaction(() => {
       markVerified(ctx, u.id);
@@ -198,32 +254,25 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/auth/resend', limited, async (req) => {
-    const email = normalizeEmail(raw(req.body, 'email'));
+    const email = emailOf(req.body);
     const user = findUserByEmail(db, email);
-    // Every well-formed address takes the same steps, so the code checks after it tell nothing.
-    // `sent` says only whether the pause after the last code held this one back; the pause is kept
-    // per address, account or not, so the answer still tells nothing about accounts.
-    let sent = true;
-    if (email.length <= 254 && EMAIL_RE.test(email)) {
-      const before = lastCodeAt(ctx, email, 'verify');
-      const code = issueCode(ctx, email, 'verify', user && !user.verified ? user : null);
-      sent = lastCodeAt(ctx, email, 'verify') !== before;
-      if (code && user) sendVerifyMail(ctx, user.email, user.username, code);
-    }
+    // Every address takes the same steps, so the code checks after it tell nothing. `sent` says
+    // only whether the pause after the last code held this one back; the pause is kept per
+    // address, account or not, so the answer still tells nothing about accounts.
+    const waiting = user && !user.verified ? user : null;
+    const own = !!waiting && isKnownClient(ctx, waiting.id, req.ip);
+    const { code, sent } = issueCode(ctx, email, 'verify', req.ip, waiting, own);
+    if (code && user) sendVerifyMail(ctx, user.email, user.username, code);
     return ok({ sent }, sent ? RESEND_MESSAGE : RESEND_HELD_MESSAGE);
   });
 
   app.post('/auth/forgot', limited, async (req) => {
-    const email = normalizeEmail(raw(req.body, 'email'));
-    const f = new FieldCheck();
-    checkEmail(f, email);
-    f.throwIfAny();
+    const email = emailOf(req.body);
     const user = findUserByEmail(db, email);
-    const before = lastCodeAt(ctx, email, 'reset');
-    const code = issueCode(ctx, email, 'reset', user ?? null);
+    const own = !!user && isKnownClient(ctx, user.id, req.ip);
+    const { code, sent } = issueCode(ctx, email, 'reset', req.ip, user ?? null, own);
     if (code && user) sendResetMail(ctx, user.email, user.username, code);
     // As for resend: the pause is kept per address, so `sent` tells nothing about accounts.
-    const sent = lastCodeAt(ctx, email, 'reset') !== before;
     return ok({ sent }, sent ? FORGOT_MESSAGE : FORGOT_HELD_MESSAGE);
   });
 
@@ -237,8 +286,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Password mistakes are reported before the code is tried, so they cost no code attempt.
     f.throwIfAny();
     const user = findUserByEmail(db, email);
-    const known = user && isKnownClient(ctx, user.id, req.ip) ? req.ip : null;
-    consumeCode(ctx, email, 'reset', raw(b, 'code'), user?.id ?? null, known);
+    consumeCode(ctx, email, 'reset', req.ip, raw(b, 'code'), user?.id ?? null);
     const u = user!;
     const hash = await hashPassword(password);
     const token = db.transaction(() => {

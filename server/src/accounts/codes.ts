@@ -1,12 +1,15 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { stamp, type Ctx } from '../ctx';
+import type { Ctx } from '../ctx';
 import { fieldFail } from '../http';
 import { attempts, recordAttempt } from './limits';
 import { MSG } from './rules';
 
-export type CodePurpose = 'verify' | 'reset';
+/** Each purpose keeps its own codes and budgets: guesses at one never spend another's. */
+export type CodePurpose = 'verify' | 'reset' | 'email';
 
+// The first table of this module, no longer written: codes live in `auth_codes` (see the
+// migrations), which also holds the state of addresses without an account.
 export const CODES_SCHEMA = `
 CREATE TABLE IF NOT EXISTS email_codes (
   id INTEGER PRIMARY KEY,
@@ -23,141 +26,214 @@ CREATE TABLE IF NOT EXISTS email_codes (
 CREATE INDEX IF NOT EXISTS email_codes_user ON email_codes(user_id, purpose, id);
 `;
 
-type CodeRow = { id: number; salt: string; code_hash: string };
+/*
+ * How codes resist guessing without handing strangers a lock-out switch:
+ *
+ * - A code belongs to whoever asked for it: the client address that asked (sign-up, log-in, resend,
+ *   forgot) or, for an e-mail change, the signed-in account. It is only ever checked against
+ *   guesses from there. A stranger's guesses from anywhere else meet no code at all, so they
+ *   neither come close to it nor use it up: the owner's fresh code always works where it was
+ *   asked for, however many wrong codes others sent.
+ * - A code dies after `codeMaxAttempts` (4) wrong tries; a new one has to be asked for.
+ * - New codes per e-mail address and purpose: `codesPerHour` (3) and `codesPerDay` (10) between
+ *   everyone who asks, so more guessing needs more codes and more codes are not to be had. A client
+ *   address that has signed in to the account before (the owner's phone) has a share of its own,
+ *   so strangers asking for codes cannot use up the owner's either; its codes, too, are checked
+ *   only against guesses from there.
+ *
+ * Take-over odds: from anywhere but the owner's own addresses, a day allows at most 10 codes × 4
+ * tries = 40 guesses at a six-digit code per purpose, 40 in 1,000,000 = 1 in 25,000 for a verified account (only a reset signs in to it). An
+ * account still waiting for its first code can also be verified into: 80 guesses, 1 in 12,500.
+ * Both stay below 1 in 10,000 a day.
+ */
 
-type StateRow = { sent_ms: number; expires_ms: number; wrong: number };
+type CodeRow = {
+  user_id: number | null;
+  salt: string;
+  code_hash: string;
+  sent_ms: number;
+  expires_ms: number;
+  wrong: number;
+};
 
 function digest(salt: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();
 }
 
-function activeCode(ctx: Ctx, userId: number, purpose: CodePurpose): CodeRow | undefined {
+function codeRow(ctx: Ctx, email: string, purpose: CodePurpose, holder: string) {
   return ctx.db
     .prepare(
-      `SELECT id, salt, code_hash FROM email_codes
-       WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND replaced_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
+      `SELECT user_id, salt, code_hash, sent_ms, expires_ms, wrong FROM auth_codes
+       WHERE email = ? AND purpose = ? AND holder = ?`,
     )
-    .get(userId, purpose) as CodeRow | undefined;
+    .get(email, purpose, holder) as CodeRow | undefined;
 }
 
-function stateOf(ctx: Ctx, email: string, purpose: CodePurpose): StateRow | undefined {
-  return ctx.db
-    .prepare('SELECT sent_ms, expires_ms, wrong FROM code_state WHERE email = ? AND purpose = ?')
-    .get(email, purpose) as StateRow | undefined;
+const DAY_MINUTES = 24 * 60;
+const sendsBucket = (purpose: CodePurpose, email: string) => `code:sent:${purpose}:${email}`;
+const accountSendsBucket = (userId: number) => `code:sent:email:account:${userId}`;
+
+/** The holder of an e-mail change's code: the account, wherever its phone happens to be. */
+export const accountHolder = (userId: number) => `account:${userId}`;
+
+function minutesFor(ctx: Ctx, purpose: CodePurpose): number {
+  return purpose === 'reset' ? ctx.config.resetCodeMinutes : ctx.config.verifyCodeMinutes;
 }
 
-/** When the last code for `email` went out, account or not; undefined when none ever did. */
-export function lastCodeAt(ctx: Ctx, email: string, purpose: CodePurpose): number | undefined {
-  return stateOf(ctx, email, purpose)?.sent_ms;
+function sendBuckets(
+  email: string,
+  purpose: CodePurpose,
+  userId: number | null,
+  ownHolder: string | null,
+): string[] {
+  // The owner's own devices have a share each, so strangers asking for codes never use theirs up.
+  const buckets = [
+    ownHolder === null
+      ? sendsBucket(purpose, email)
+      : `${sendsBucket(purpose, email)}|${ownHolder}`,
+  ];
+  // An e-mail change mails an address the member only claims: the account has a share too, so a
+  // session cannot be used to send codes to address after address.
+  if (purpose === 'email' && userId !== null) buckets.push(accountSendsBucket(userId));
+  return buckets;
 }
 
-const sendsBucket = (email: string) => `code:sent:${email.toLowerCase()}`;
-const guessBucket = (email: string, knownAddress: string | null) =>
-  `code:wrong:${email.toLowerCase()}${knownAddress === null ? '' : `|${knownAddress}`}`;
+/** Whether the hour's and the day's share of new codes leaves room for one more. */
+export function codeAllowed(
+  ctx: Ctx,
+  email: string,
+  purpose: CodePurpose,
+  userId: number | null,
+  ownHolder: string | null = null,
+): boolean {
+  const { codesPerHour, codesPerDay } = ctx.config;
+  return sendBuckets(email, purpose, userId, ownHolder).every(
+    (bucket) =>
+      attempts(ctx, bucket, 60) < codesPerHour && attempts(ctx, bucket, DAY_MINUTES) < codesPerDay,
+  );
+}
+
+export type Issued = {
+  /** Mailed only when `user` is the account the code is for; null when there is none. */
+  code: string | null;
+  /** Whether a new code went out (for an account or not): false while the last one stands. */
+  sent: boolean;
+};
 
 /**
- * A new code for `email`, returned for the e-mail only when `user` is the account waiting for it.
- * Every address runs through the same steps whether or not it has an account, so nothing a caller
- * sees afterwards tells them apart. Null when no code goes out: the last one was sent moments ago
- * and still stands, or the address had its share of codes this hour.
+ * A new code for `email` held by `holder`. Every address runs through the same steps whether or
+ * not it has an account (a code nobody is told is made for an address without one), so nothing a
+ * caller sees afterwards tells them apart. No code goes out while the holder's last one was sent
+ * moments ago and still stands, or once the address had its share of codes for the hour or the day.
  */
 export function issueCode(
   ctx: Ctx,
   email: string,
   purpose: CodePurpose,
+  holder: string,
   user: { id: number } | null,
-): string | null {
+  ownDevice = false,
+): Issued {
   const now = ctx.now();
-  const { codeMaxAttempts, codeResendSeconds, codesPerHour } = ctx.config;
-  const current = stateOf(ctx, email, purpose);
+  const { codeMaxAttempts, codeResendSeconds } = ctx.config;
+  const current = codeRow(ctx, email, purpose, holder);
   if (
     current &&
     now - current.sent_ms < codeResendSeconds * 1000 &&
     current.expires_ms > now &&
     current.wrong < codeMaxAttempts
   ) {
-    return null;
+    return { code: null, sent: false };
   }
-  if (attempts(ctx, sendsBucket(email), 60) >= codesPerHour) return null;
-  const minutes = purpose === 'verify' ? ctx.config.verifyCodeMinutes : ctx.config.resetCodeMinutes;
+  const own = ownDevice && user ? holder : null;
+  const buckets = sendBuckets(email, purpose, user?.id ?? null, own);
+  if (!codeAllowed(ctx, email, purpose, user?.id ?? null, own)) return { code: null, sent: false };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   ctx.db.transaction(() => {
-    recordAttempt(ctx, sendsBucket(email), 60);
+    for (const bucket of buckets) recordAttempt(ctx, bucket, DAY_MINUTES);
     ctx.db
       .prepare(
-        `INSERT INTO code_state (email, purpose, sent_ms, expires_ms, wrong) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (email, purpose) DO UPDATE
-           SET sent_ms = excluded.sent_ms, expires_ms = excluded.expires_ms, wrong = 0`,
+        `INSERT INTO auth_codes (email, purpose, holder, user_id, salt, code_hash, sent_ms, expires_ms, wrong)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)
+         ON CONFLICT (email, purpose, holder) DO UPDATE
+           SET user_id = excluded.user_id, salt = excluded.salt, code_hash = excluded.code_hash,
+               sent_ms = excluded.sent_ms, expires_ms = excluded.expires_ms, wrong = 0`,
       )
-      .run(email, purpose, now, now + minutes * 60_000);
-    if (!user) return;
-    ctx.db
-      .prepare(
-        `UPDATE email_codes SET replaced_at = ?
-         WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND replaced_at IS NULL`,
-      )
-      .run(stamp(now), user.id, purpose);
-    ctx.db
-      .prepare(
-        `INSERT INTO email_codes (user_id, purpose, salt, code_hash, created_ms, expires_ms)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.id, purpose, salt, digest(salt, code).toString('hex'), now, now + minutes * 60_000);
+      .run(
+        email,
+        purpose,
+        holder,
+        user?.id ?? null,
+        salt,
+        digest(salt, code).toString('hex'),
+        now,
+        now + minutesFor(ctx, purpose) * 60_000,
+      );
   })();
-  return user ? code : null;
+  return { code: user ? code : null, sent: true };
 }
 
 /**
- * Checks a typed code for `email` and uses it up when it matches `userId`'s current code. Every
- * refusal is a field error on `code` and reads the same whether or not the address has an account
- * (`userId` null). A wrong guess counts twice: against the current code, which the last allowed
- * guess locks, and against the address's budget of wrong guesses, which outlives new codes, so
- * asking for code after code buys no more guesses. Guesses from a client address that has signed
- * in to the account before (`knownAddress`) have a budget of their own, so a stranger spending the
- * shared one does not lock the owner out.
+ * Checks a typed code for `email` against the one `holder` asked for, and uses it up when it
+ * matches and belongs to `userId`. Every refusal is a field error on `code` and reads the same
+ * whether or not the address has an account (`userId` null) or the holder ever asked for a code.
  */
 export function consumeCode(
   ctx: Ctx,
   email: string,
   purpose: CodePurpose,
+  holder: string,
   typed: string,
   userId: number | null,
-  knownAddress: string | null = null,
 ): void {
   const code = typed.trim();
   if (!/^\d{6}$/.test(code)) fieldFail('code', MSG.codeFormat);
-  const { max: budget, windowMinutes } = ctx.config.codeGuessBudget;
-  const bucket = guessBucket(email, knownAddress);
-  if (attempts(ctx, bucket, windowMinutes) >= budget) fieldFail('code', MSG.codeLocked);
-  const state = stateOf(ctx, email, purpose);
-  const max = ctx.config.codeMaxAttempts;
-  if (state && state.wrong >= max) fieldFail('code', MSG.codeLocked);
-  if (state && state.expires_ms <= ctx.now()) fieldFail('code', MSG.codeExpired);
-  const row = state && userId !== null ? activeCode(ctx, userId, purpose) : undefined;
-  // Compared even without a code of this account, so both answers take the same time.
+  const row = codeRow(ctx, email, purpose, holder);
+  // Compared even without a code, so every answer takes the same time.
   const expected = row ? Buffer.from(row.code_hash, 'hex') : randomBytes(32);
-  const matches = timingSafeEqual(digest(row?.salt ?? '', code), expected) && !!row;
-  if (!matches) {
-    recordAttempt(ctx, bucket, windowMinutes);
-    if (!state) fieldFail('code', MSG.codeWrong);
+  const same = timingSafeEqual(digest(row?.salt ?? '', code), expected);
+  if (!row) fieldFail('code', MSG.codeWrong);
+  const max = ctx.config.codeMaxAttempts;
+  if (row.wrong >= max) fieldFail('code', MSG.codeLocked);
+  if (row.expires_ms <= ctx.now()) fieldFail('code', MSG.codeExpired);
+  if (!same || row.user_id === null || row.user_id !== userId) {
     const after = ctx.db
       .prepare(
-        'UPDATE code_state SET wrong = wrong + 1 WHERE email = ? AND purpose = ? RETURNING wrong',
+        `UPDATE auth_codes SET wrong = wrong + 1 WHERE email = ? AND purpose = ? AND holder = ?
+         RETURNING wrong`,
       )
-      .get(email, purpose) as { wrong: number };
-    if (after.wrong >= max) fieldFail('code', MSG.codeLocked);
-    const left = max - after.wrong;
-    fieldFail('code', `That code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+      .get(email, purpose, holder) as { wrong: number };
+    fieldFail('code', after.wrong >= max ? MSG.codeLocked : MSG.codeWrong);
   }
-  // Guarded so two requests racing with the same right code cannot both use it.
+  // Guarded so two requests racing with the same right code cannot both use it; the other
+  // holders' codes for this address and purpose go with it.
   const used = ctx.db.transaction(() => {
     const res = ctx.db
-      .prepare('UPDATE email_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-      .run(stamp(ctx.now()), row.id);
-    ctx.db.prepare('DELETE FROM code_state WHERE email = ? AND purpose = ?').run(email, purpose);
+      .prepare(
+        'DELETE FROM auth_codes WHERE email = ? AND purpose = ? AND holder = ? AND code_hash = ?',
+      )
+      .run(email, purpose, holder, row.code_hash);
+    ctx.db.prepare('DELETE FROM auth_codes WHERE email = ? AND purpose = ?').run(email, purpose);
     return res.changes;
   })();
   if (used !== 1) fieldFail('code', MSG.codeWrong);
+}
+
+/** The address an account's pending e-mail change waits to prove, or null. */
+export function pendingEmail(ctx: Ctx, userId: number): string | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT email FROM auth_codes WHERE purpose = 'email' AND holder = ? AND expires_ms > ?
+       ORDER BY sent_ms DESC LIMIT 1`,
+    )
+    .get(accountHolder(userId), ctx.now()) as { email: string } | undefined;
+  return row?.email ?? null;
+}
+
+/** Drops the account's pending e-mail change (a newer one replaces it, or the member gives up). */
+export function dropPendingEmail(ctx: Ctx, userId: number): void {
+  ctx.db
+    .prepare("DELETE FROM auth_codes WHERE purpose = 'email' AND holder = ?")
+    .run(accountHolder(userId));
 }

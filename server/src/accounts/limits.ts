@@ -19,19 +19,32 @@ export function attempts(ctx: Ctx, bucket: string, windowMinutes: number): numbe
 const PRUNE_EVERY_MS = 60_000;
 const lastPrune = new WeakMap<Ctx['db'], number>();
 
-/** Drops every counted attempt whose window has passed, whichever bucket it belongs to. */
+/**
+ * Drops every counted attempt whose window has passed, whichever bucket it belongs to, and every
+ * e-mail code past its time, asked for by an account or not. Returns the attempt rows dropped.
+ */
 export function pruneAttempts(ctx: Ctx): number {
   const now = ctx.now();
   lastPrune.set(ctx.db, now);
+  ctx.db.prepare('DELETE FROM auth_codes WHERE expires_ms <= ?').run(now);
   return ctx.db.prepare('DELETE FROM auth_attempts WHERE expires_ms <= ?').run(now).changes;
 }
 
-/** Counts one attempt; the answer names it, so an attempt that turns out fine can be taken back. */
-export function recordAttempt(ctx: Ctx, bucket: string, windowMinutes: number): number {
+/**
+ * Counts one attempt; the answer names it, so an attempt that turns out fine can be taken back.
+ * `source` tags it with who made it, so all of theirs can be taken back at once (`dropSource`).
+ */
+export function recordAttempt(
+  ctx: Ctx,
+  bucket: string,
+  windowMinutes: number,
+  source: string | null = null,
+): number {
   const now = ctx.now();
-  const id = ctx.db
-    .prepare('INSERT INTO auth_attempts (bucket, at_ms, expires_ms) VALUES (?, ?, ?)')
-    .run(bucket, now, now + windowMinutes * 60_000).lastInsertRowid;
+  const id = prepared(
+    ctx.db,
+    'INSERT INTO auth_attempts (bucket, at_ms, expires_ms, source) VALUES (?, ?, ?, ?)',
+  ).run(bucket, now, now + windowMinutes * 60_000, source).lastInsertRowid;
   const last = lastPrune.get(ctx.db);
   if (last === undefined || now - last >= PRUNE_EVERY_MS || now < last) pruneAttempts(ctx);
   return Number(id);
@@ -39,6 +52,11 @@ export function recordAttempt(ctx: Ctx, bucket: string, windowMinutes: number): 
 
 export function dropAttempt(ctx: Ctx, id: number): void {
   ctx.db.prepare('DELETE FROM auth_attempts WHERE id = ?').run(id);
+}
+
+/** Takes back every attempt tagged with `source`, in whichever bucket it was counted. */
+export function dropSource(ctx: Ctx, source: string): void {
+  prepared(ctx.db, 'DELETE FROM auth_attempts WHERE source = ?').run(source);
 }
 
 /** Client addresses that have signed in to the account: their own failures never lock it. */

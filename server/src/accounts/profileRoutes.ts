@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   createSession,
   findUserByEmail,
+  findUserByMailbox,
   hashPassword,
   loadUser,
   requireUser,
@@ -15,6 +16,14 @@ import {
 import type { Ctx } from '../ctx';
 import { fail, FieldCheck, HttpError, ok, raw } from '../http';
 import { readMultipart } from '../uploads';
+import {
+  accountHolder,
+  codeAllowed,
+  consumeCode,
+  dropPendingEmail,
+  issueCode,
+  pendingEmail,
+} from './codes';
 import { attempts, dropAttempt, recordAttempt } from './limits';
 import {
   checkCountry,
@@ -22,9 +31,11 @@ import {
   checkNewPassword,
   checkSocial,
   checkUsername,
+  mailboxKey,
   MSG,
   normalizeEmail,
   normalizeSocial,
+  PASSWORD_MAX,
 } from './rules';
 
 const SOCIALS = [
@@ -36,13 +47,7 @@ const SOCIALS = [
 ] as const;
 
 /** The columns a profile save may write; nothing else is ever named in its UPDATE. */
-const PROFILE_COLUMNS = [
-  'username',
-  'email',
-  'country',
-  'avatar',
-  ...SOCIALS.map((s) => s.column),
-] as const;
+const PROFILE_COLUMNS = ['username', 'country', 'avatar', ...SOCIALS.map((s) => s.column)] as const;
 type ProfileColumn = (typeof PROFILE_COLUMNS)[number];
 
 /**
@@ -55,15 +60,48 @@ async function confirmPassword(
   typed: string,
   f: FieldCheck,
   requiredMessage: string,
-): Promise<void> {
-  if (!typed) return f.add('current_password', requiredMessage);
+): Promise<boolean> {
+  if (!typed) {
+    f.add('current_password', requiredMessage);
+    return false;
+  }
+  if (typed.length > PASSWORD_MAX) {
+    f.add('current_password', MSG.currentPasswordWrong);
+    return false;
+  }
   const bucket = `password:${user.id}`;
   const { max, windowMinutes } = ctx.config.loginLimit;
   if (attempts(ctx, bucket, windowMinutes) >= max) fail(429, MSG.tooManyPasswords);
-  // Counted before the slow check and taken back when right, so guesses sent at once see each other.
+  // Counted before the slow check so guesses sent at once see each other; taken back when right,
+  // and when the busy line turned the check away, since no password was tried.
   const failure = recordAttempt(ctx, bucket, windowMinutes);
-  if (await verifyPassword(typed, user.password_hash)) dropAttempt(ctx, failure);
+  let good: boolean;
+  try {
+    good = await verifyPassword(typed, user.password_hash);
+  } catch (err) {
+    dropAttempt(ctx, failure);
+    throw err;
+  }
+  if (good) dropAttempt(ctx, failure);
   else f.add('current_password', MSG.currentPasswordWrong);
+  return good;
+}
+
+function sendChangeCode(ctx: Ctx, to: string, username: string, code: string): void {
+  ctx.mail(
+    to,
+    'Confirm your new Kestrix email',
+    `Hi ${username},\n\nYour Kestrix code to confirm this email address is ${code}. ` +
+      `It expires in ${ctx.config.verifyCodeMinutes} minutes.\n\n` +
+      "If you didn't ask to use this address on Kestrix, ignore this email — nothing changes.",
+  );
+}
+
+/** The words that tell where the code for a new address went. */
+function codeSentTo(email: string, sent: boolean): string {
+  return sent
+    ? `We sent a 6-digit code to ${email}. Enter it to switch your email.`
+    : `We sent a code to ${email} moments ago. Enter it to switch your email.`;
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -83,7 +121,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (sent('username')) {
       const username = (fields.username ?? '').trim();
-      checkUsername(f, username);
+      checkUsername(f, username, user.username);
       if (
         !f.has('username') &&
         db.prepare('SELECT 1 FROM users WHERE username = ? AND id != ?').get(username, user.id)
@@ -92,16 +130,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       changes.username = username;
     }
-    let emailChanged = false;
+    // A new address is not written here: it waits for the code mailed to it (POST
+    // /profile/email/confirm), and the old one keeps working until then.
+    let newEmail: string | null = null;
     if (sent('email')) {
       const email = normalizeEmail(fields.email ?? '');
       checkEmail(f, email);
-      emailChanged = email !== user.email.toLowerCase();
-      if (emailChanged && !f.has('email')) {
-        const other = findUserByEmail(db, email);
-        if (other && other.id !== user.id) f.add('email', MSG.emailInUse);
-      }
-      if (emailChanged) changes.email = email;
+      if (email !== user.email.toLowerCase()) newEmail = email;
     }
     if (sent('country')) {
       const country = (fields.country ?? '').trim();
@@ -128,14 +163,25 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         f.add('profile_picture', err.message);
       }
     }
-    if (emailChanged && !f.has('email')) {
-      await confirmPassword(
+    if (newEmail !== null && !f.has('email')) {
+      // Only once the password is proven does the answer say anything about the new address, so
+      // a borrowed session cannot be used to learn which addresses have accounts.
+      const proven = await confirmPassword(
         ctx,
         user,
         raw(fields, 'current_password'),
         f,
         MSG.currentPasswordForEmail,
       );
+      if (proven) {
+        if (findUserByMailbox(db, mailboxKey(newEmail), user.id)) f.add('email', MSG.emailInUse);
+        else if (
+          pendingEmail(ctx, user.id) !== newEmail &&
+          !codeAllowed(ctx, newEmail, 'email', user.id)
+        ) {
+          f.add('email', MSG.tooManyCodes);
+        }
+      }
     }
     f.throwIfAny();
 
@@ -144,8 +190,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     let before: UserRow;
     try {
       before = db.transaction(() => {
-        // Read inside the write: the picture to delete and the address to notify are the ones
-        // this save replaced, not the ones this request saw when it arrived.
+        // Read inside the write: the picture to delete is the one this save replaced, not the
+        // one this request saw when it arrived.
         const current = loadUser(db, user.id);
         if (!current) throw new HttpError(401, SESSION_ENDED);
         const columns = PROFILE_COLUMNS.filter((c) => Object.hasOwn(changes, c));
@@ -158,27 +204,74 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       })();
     } catch (err) {
       if (avatar) ctx.uploads.remove(avatar);
-      // Another account took the name or address between the check and the write.
-      if (String((err as Error).message).includes('users.email')) {
-        fail(422, MSG.emailInUse, { email: MSG.emailInUse });
-      }
+      // Another account took the name between the check and the write.
       if (String((err as Error).message).includes('users.username')) {
         fail(422, MSG.usernameTaken, { username: MSG.usernameTaken });
       }
       throw err;
     }
     if (avatar && before.avatar && before.avatar !== avatar) ctx.uploads.remove(before.avatar);
-    const now = userJson(db, user);
-    if (emailChanged && before.email.toLowerCase() !== now.email.toLowerCase()) {
-      // The old address hears of the change, so a taken-over account does not go unnoticed.
-      ctx.mail(
-        before.email,
-        'Your Kestrix email was changed',
-        `Hi ${now.username},\n\nThe email address of your Kestrix account was changed to ${now.email}.\n\n` +
-          "If you didn't do this, reset your password and contact Kestrix support at once.",
-      );
+    let waiting: string | null = null;
+    let message = 'Profile saved.';
+    if (newEmail !== null) {
+      if (pendingEmail(ctx, user.id) !== newEmail) dropPendingEmail(ctx, user.id);
+      const issued = issueCode(ctx, newEmail, 'email', accountHolder(user.id), user);
+      if (issued.code) sendChangeCode(ctx, newEmail, user.username, issued.code);
+      waiting = pendingEmail(ctx, user.id);
+      if (waiting) message = `Profile saved. ${codeSentTo(waiting, issued.sent)}`;
+    } else if (sent('email')) {
+      // Typing the current address back gives up a change that was waiting.
+      dropPendingEmail(ctx, user.id);
     }
-    return ok({ user: now }, 'Profile saved.');
+    return ok({ user: userJson(db, user), pendingEmail: waiting }, message);
+  });
+
+  // The step after saving a new address: the code mailed to it proves it, and only then does
+  // the account's address change.
+  app.post('/profile/email/confirm', async (req) => {
+    const user = requireUser(req);
+    const waiting = pendingEmail(ctx, user.id);
+    if (!waiting) fail(409, MSG.noEmailChange);
+    consumeCode(ctx, waiting, 'email', accountHolder(user.id), raw(req.body, 'code'), user.id);
+    const mailbox = mailboxKey(waiting);
+    const before = db.transaction(() => {
+      const current = loadUser(db, user.id);
+      if (!current) throw new HttpError(401, SESSION_ENDED);
+      // Someone may have signed up with the address while the code was on its way.
+      if (findUserByMailbox(db, mailbox, user.id) || findUserByEmail(db, waiting)) {
+        fail(422, MSG.emailInUse, { code: MSG.emailInUse });
+      }
+      db.prepare('UPDATE users SET email = ?, mailbox = ? WHERE id = ?').run(
+        waiting,
+        mailbox,
+        user.id,
+      );
+      return current;
+    })();
+    const now = userJson(db, user);
+    // The old address hears of the change, so a taken-over account does not go unnoticed.
+    ctx.mail(
+      before.email,
+      'Your Kestrix email was changed',
+      `Hi ${now.username},\n\nThe email address of your Kestrix account was changed to ${now.email}.\n\n` +
+        "If you didn't do this, reset your password and contact Kestrix support at once.",
+    );
+    return ok({ user: now }, `Your email is now ${now.email}.`);
+  });
+
+  app.post('/profile/email/resend', async (req) => {
+    const user = requireUser(req);
+    const waiting = pendingEmail(ctx, user.id);
+    if (!waiting) fail(409, MSG.noEmailChange);
+    const issued = issueCode(ctx, waiting, 'email', accountHolder(user.id), user);
+    if (issued.code) sendChangeCode(ctx, waiting, user.username, issued.code);
+    return ok({ pendingEmail: waiting, sent: issued.sent }, codeSentTo(waiting, issued.sent));
+  });
+
+  app.post('/profile/email/cancel', async (req) => {
+    const user = requireUser(req);
+    dropPendingEmail(ctx, user.id);
+    return ok({ user: userJson(db, user) }, `Your email stays ${user.email}.`);
   });
 
   app.post('/profile/password', async (req) => {

@@ -21,11 +21,35 @@ export function newReferralCode(db: Db, username: string): string {
 
 /**
  * Pays the referrer once, when the referred account first proves its address. The flag on the
- * referred account and the ledger's unique ref both stand in the way of a second payment.
+ * referred account and the ledger's unique ref both stand in the way of a second payment. Aliases
+ * of one mailbox earn one bonus between them (accounts made before aliases were folded may share
+ * a mailbox), and a referrer is paid for at most `referralsPerDay` friends in any 24 hours; a
+ * friend past that is paid when they next prove their address on a later day, if ever.
  * Call inside a transaction.
  */
 export function payReferralOnce(ctx: Ctx, userId: number): void {
-  const row = ctx.db
+  const db = ctx.db;
+  const friend = db
+    .prepare(
+      `SELECT referred_by, mailbox FROM users
+       WHERE id = ? AND referred_by IS NOT NULL AND referral_paid_at IS NULL`,
+    )
+    .get(userId) as { referred_by: number; mailbox: string | null } | undefined;
+  if (!friend) return;
+  if (
+    friend.mailbox !== null &&
+    db
+      .prepare('SELECT 1 FROM users WHERE mailbox = ? AND id != ? AND referral_paid_at IS NOT NULL')
+      .get(friend.mailbox, userId)
+  ) {
+    return;
+  }
+  const since = stamp(ctx.now() - 24 * 60 * 60 * 1000);
+  const today = db
+    .prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = ? AND created_at > ?')
+    .get(friend.referred_by, REFERRAL_KIND, since) as { n: number };
+  if (today.n >= ctx.config.referralsPerDay) return;
+  const row = db
     .prepare(
       `UPDATE users SET referral_paid_at = ?
        WHERE id = ? AND referred_by IS NOT NULL AND referral_paid_at IS NULL
@@ -33,7 +57,7 @@ export function payReferralOnce(ctx: Ctx, userId: number): void {
     )
     .get(stamp(ctx.now()), userId) as { referred_by: number; username: string } | undefined;
   if (!row) return;
-  transact(ctx.db, ctx.now(), (tx) =>
+  transact(db, ctx.now(), (tx) =>
     changeBalance(tx, {
       userId: row.referred_by,
       kobo: ctx.config.referralBonusKobo,

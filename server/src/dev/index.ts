@@ -1,12 +1,10 @@
-// Every development helper: the mailbox, operator actions, the checkout and offerwall simulators
-// and the terms page. Mounted only in development mode, behind the loopback guard in app.ts.
+// Every development helper: the mailbox, operator actions, the checkout and offerwall simulators. Mounted only in development mode, behind the loopback guard in app.ts.
 import type { KestrixModule } from '../ctx';
 import { checkoutRoutes } from './checkout';
 import { mailRoutes } from './mail';
 import { offerwallRoutes } from './offerwall';
 import { opsRoutes } from './ops';
 import { opsMarketRoutes } from './ops-market';
-import { termsRoutes } from './terms';
 
 export const devModule: KestrixModule = {
   name: 'dev',
@@ -17,6 +15,5 @@ export const devModule: KestrixModule = {
     opsMarketRoutes(app, ctx);
     checkoutRoutes(app, ctx);
     offerwallRoutes(app, ctx);
-    termsRoutes(app);
   },
 };

@@ -100,12 +100,65 @@ export function orderJson(stored: OrderRow, nowMs: number): OrderJson {
   };
 }
 
-export function userOrders(db: Db, userId: number, nowMs: number, limit = 500): OrderJson[] {
-  const rows = prepared(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(
-    userId,
-    limit,
-  ) as OrderRow[];
-  return rows.map((r) => orderJson(r, nowMs));
+/** How many of a member's newest orders the list holds. */
+export const ORDERS_LISTED = 100;
+
+// The columns the list shows, in this order. Read as arrays: building an object per row with its
+// keys is most of what a long list costs the database driver.
+const LIST_SQL = `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
+  status, progress, start_ms, due_ms, refund_kobo, note, created_at, updated_at
+  FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?`;
+type ListRow = [
+  number,
+  string,
+  string,
+  string,
+  string,
+  number,
+  number,
+  number,
+  OrderRow['status'],
+  number,
+  number | null,
+  number | null,
+  number,
+  string | null,
+  string,
+  string,
+];
+
+/** The member's newest orders, newest first (the dashboard asks for its few recent ones). */
+export function userOrders(
+  db: Db,
+  userId: number,
+  nowMs: number,
+  limit = ORDERS_LISTED,
+): OrderJson[] {
+  const rows = prepared(db, LIST_SQL).raw().all(userId, limit) as ListRow[];
+  return rows.map((r) =>
+    orderJson(
+      {
+        id: r[0],
+        user_id: userId,
+        platform: r[1],
+        service: r[2],
+        type: r[3],
+        account_link: r[4],
+        quantity: r[5],
+        per_1k_kobo: r[6],
+        amount_kobo: r[7],
+        status: r[8],
+        progress: r[9],
+        start_ms: r[10],
+        due_ms: r[11],
+        refund_kobo: r[12],
+        note: r[13],
+        created_at: r[14],
+        updated_at: r[15],
+      },
+      nowMs,
+    ),
+  );
 }
 
 const USERNAME_RE = /^@?[A-Za-z0-9._-]{1,60}$/;

@@ -130,14 +130,32 @@ export function checkDeposit(body: unknown, mode: Mode, origins: string[]): Depo
   };
 }
 
-export function openDeposit(db: Db, userId: number, d: DepositRequest, nowMs: number): string {
+/**
+ * Opens a pending top-up. A member keeps at most `keep` waiting at once: opening one more expires
+ * the oldest still waiting (it ends `cancelled` and its checkout takes no payment), so the table
+ * cannot be filled by tapping "Top up" again and again.
+ */
+export function openDeposit(
+  db: Db,
+  userId: number,
+  d: DepositRequest,
+  nowMs: number,
+  keep = 5,
+): string {
   const reference = newReference();
   const at = stamp(nowMs);
-  db.prepare(
-    `INSERT INTO topups (user_id, provider, currency, amount_minor, credit_kobo, reference, return_url,
-       created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, d.method, d.currency, d.minor, d.creditKobo, reference, d.returnUrl, at, at);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE topups SET status = 'cancelled', updated_at = ?
+       WHERE id IN (SELECT id FROM topups WHERE user_id = ? AND status = 'pending'
+                    ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+    ).run(at, userId, Math.max(0, keep - 1));
+    db.prepare(
+      `INSERT INTO topups (user_id, provider, currency, amount_minor, credit_kobo, reference, return_url,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, d.method, d.currency, d.minor, d.creditKobo, reference, d.returnUrl, at, at);
+  })();
   return reference;
 }
 
@@ -206,7 +224,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wallet/deposit', async (req) => {
     const user = requireUser(req);
     const deposit = checkDeposit(req.body, ctx.mode, ctx.config.origins);
-    const reference = openDeposit(db, user.id, deposit, ctx.now());
+    const reference = openDeposit(db, user.id, deposit, ctx.now(), ctx.config.pendingTopups);
     // Built from the configured public address: the Host header is whatever the client wrote.
     const url = `${ctx.config.siteUrl}/dev/checkout/${reference}`;
     return ok({ url, reference });

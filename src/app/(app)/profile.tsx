@@ -12,6 +12,7 @@ import { PasswordInput } from '@/features/auth/PasswordInput';
 import { CountryPicker } from '@/features/countries/CountryPicker';
 import { DASHBOARD } from '@/features/home/api';
 import { PICTURE_FIELD, saveProfile, type ProfileKey } from '@/features/profile/api';
+import { EmailCodeStep } from '@/features/profile/EmailCodeStep';
 import { Notice } from '@/features/profile/Notice';
 import { pickPicture } from '@/features/profile/pickPicture';
 import { emailChanged, profileValues } from '@/features/profile/profileForm';
@@ -46,7 +47,11 @@ export default function Profile() {
   const form = useForm(profileValues(user), { onSubmit: () => void save() });
   const { values, errors, set } = form;
   const [picked, setPicked] = useState<ImageAsset | null>(null);
-  const askPassword = emailChanged(user, values.email);
+  // The new address the service mailed a code to; the account keeps its own until it is entered.
+  const [pending, setPending] = useState<string | null>(null);
+  const waitingForCode =
+    pending !== null && values.email.trim().toLowerCase() === pending.toLowerCase();
+  const askPassword = emailChanged(user, values.email) && !waitingForCode;
 
   const choosePicture = async () => {
     const asset = await pickPicture();
@@ -62,6 +67,7 @@ export default function Profile() {
     );
     if (!answer) return;
     if (answer.user) setUser(answer.user);
+    setPending(answer.pendingEmail ?? null);
     setPicked(null);
     set('current_password')('');
     invalidate(DASHBOARD, TASKS);
@@ -100,6 +106,21 @@ export default function Profile() {
         <Field label="Email" error={errors.email}>
           <EmailInput {...form.field('email')} />
         </Field>
+        {waitingForCode && user ? (
+          <EmailCodeStep
+            pending={pending}
+            current={user.email}
+            onConfirmed={(next) => {
+              setUser(next);
+              setPending(null);
+              invalidate(DASHBOARD, TASKS);
+            }}
+            onCancelled={() => {
+              setPending(null);
+              set('email')(user.email);
+            }}
+          />
+        ) : null}
         {askPassword ? (
           <Field
             label="Current password"

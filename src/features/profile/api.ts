@@ -21,7 +21,13 @@ export type ProfileValues = Record<ProfileKey, string>;
 /** The file part of the profile form. */
 export const PICTURE_FIELD = 'profile_picture';
 
-export type ProfileAnswer = { message?: string; user: User };
+/**
+ * A new address is not the account's until the code mailed to it is entered: `pendingEmail` is
+ * the address waiting for its code, or null.
+ */
+export type ProfileAnswer = { message?: string; user: User; pendingEmail?: string | null };
+
+export type EmailCodeAnswer = { message?: string; pendingEmail?: string; sent?: boolean };
 
 export type PasswordValues = {
   current_password: string;
@@ -41,6 +47,15 @@ export function profileForm(values: ProfileValues, picture?: ImageAsset | null):
 
 export const saveProfile = (values: ProfileValues, picture?: ImageAsset | null) =>
   postForm<ProfileAnswer>('/profile', profileForm(values, picture));
+
+/** Proves the new address with the code mailed to it; the answer's user has the new address. */
+export const confirmEmail = (code: string) =>
+  post<ProfileAnswer>('/profile/email/confirm', { code });
+
+export const resendEmailCode = () => post<EmailCodeAnswer>('/profile/email/resend', {});
+
+/** Gives up the change; the account keeps its address. */
+export const cancelEmailChange = () => post<ProfileAnswer>('/profile/email/cancel', {});
 
 /** Changing the password ends every session; the answer carries this device's new token. */
 export const changePassword = (values: PasswordValues) =>

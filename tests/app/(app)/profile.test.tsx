@@ -231,3 +231,87 @@ describe('Profile: refusals', () => {
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('new@example.com');
   });
 });
+
+describe('Profile: a new email waits for its code', () => {
+  const NEW = 'ada.new@example.com';
+
+  async function saveNewEmail(routes: Record<string, FakeRoute> = {}) {
+    const user = aHubUser();
+    const started = await startSignedIn({
+      url: '/profile',
+      service: {
+        'GET /me': { ok: true, data: user },
+        'GET /dashboard': { ok: true, data: aDashboard({ user }) },
+        'POST /profile': {
+          ok: true,
+          data: {
+            message: `Profile saved. We sent a 6-digit code to ${NEW}. Enter it to switch your email.`,
+            user,
+            pendingEmail: NEW,
+          },
+        },
+        ...routes,
+      },
+    });
+    await screen.findByRole('header', { name: 'Profile' });
+    fireEvent.changeText(screen.getByLabelText('Email'), NEW);
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'my secret');
+    save();
+    await screen.findByText(/Until you enter it, you keep signing in with/);
+    return { ...started, user };
+  }
+
+  test('after saving, the step says where the code went and the password is not asked again', async () => {
+    await saveNewEmail();
+    expect(screen.getByText(NEW)).toBeOnTheScreen();
+    expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm email' })).toBeDisabled();
+  });
+
+  test('six digits confirm the address, and the step goes away', async () => {
+    // Once confirmed, the service answers the new address wherever the user is read.
+    let confirmed = false;
+    const current = () => aHubUser(confirmed ? { email: NEW } : {});
+    const { svc } = await saveNewEmail({
+      'GET /me': () => ({ ok: true, data: current() }),
+      'GET /dashboard': () => ({ ok: true, data: aDashboard({ user: current() }) }),
+      'POST /profile/email/confirm': () => {
+        confirmed = true;
+        return { ok: true, data: { message: `Your email is now ${NEW}.`, user: current() } };
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '12 34-56');
+    await screen.findByText(`Your email is now ${NEW}.`);
+    expect(svc.callsTo('POST /profile/email/confirm')[0]?.json).toEqual({ code: '123456' });
+    await waitFor(() => expect(screen.queryByText(/Until you enter it/)).toBeNull());
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+  });
+
+  test("a wrong code shows the service's words under the boxes and keeps the step", async () => {
+    const wrong = 'That code is incorrect. Check the email and try again.';
+    await saveNewEmail({
+      'POST /profile/email/confirm': {
+        status: 422,
+        body: { ok: false, error: { message: wrong, fieldErrors: { code: wrong } } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '000000');
+    expect((await screen.findAllByText(wrong)).length).toBeGreaterThan(0);
+    expect(screen.getByText(/Until you enter it/)).toBeOnTheScreen();
+  });
+
+  test('keeping the current email gives up the change and puts the address back', async () => {
+    const { svc } = await saveNewEmail({
+      'POST /profile/email/cancel': {
+        ok: true,
+        data: { message: 'Your email stays ada@example.com.', user: aHubUser() },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Keep my current email' }));
+    await screen.findByText('Your email stays ada@example.com.');
+    expect(svc.callsTo('POST /profile/email/cancel')).toHaveLength(1);
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+    expect(screen.queryByText(/Until you enter it/)).toBeNull();
+  });
+});

@@ -1,12 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-
 const TERMS = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Kestrix — Terms and Conditions</title>
 <style>body{font:16px/1.6 system-ui,sans-serif;max-width:720px;margin:2rem auto;padding:0 1rem;color:#1b1b1f}</style>
 </head><body>
 <h1>Terms and Conditions</h1>
-<p><em>Sample terms of the local development service.</em></p>
+<p><em>Sample terms of the local Kestrix service.</em></p>
 <h2>1. Your account</h2>
 <p>You need one account per person. Keep your password and the codes we e-mail you to yourself.</p>
 <h2>2. Wallet and payments</h2>
@@ -23,6 +21,6 @@ parts go back to the wallet.</p>
 their e-mail address.</p>
 </body></html>`;
 
-export function termsRoutes(app: FastifyInstance): void {
-  app.get('/terms', async (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMS));
+export function termsPage(): string {
+  return TERMS;
 }
