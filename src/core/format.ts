@@ -1,4 +1,7 @@
 import { USD_TO_NGN } from '@/core/constants';
+import { formatKobo, nairaToKobo, roundMoney } from '@/core/money';
+
+export { roundMoney };
 
 // Fixed locales, not the device's, so an amount reads the same on every phone.
 const NGN = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -25,24 +28,12 @@ export function toNumber(value: unknown): number {
   return 0;
 }
 
-function shift(value: number, places: number): number {
-  const [digits, exponent = '0'] = String(value).split('e');
-  return Number(`${digits}e${Number(exponent) + places}`);
-}
-
-/**
- * Rounds half away from zero on the number as written, not on its binary value: 1.005 is stored
- * as 1.00499…. Engines' Intl differ on that (V8 rounds the shortest decimal text, others the binary
- * value), so the rounding is done here and Intl only writes the digits.
- */
-export function roundMoney(value: number): number {
-  const rounded = Math.sign(value) * shift(Math.round(shift(Math.abs(value), 2)), -2);
-  // No "-0.00" for amounts that round to nothing.
-  return rounded === 0 ? 0 : rounded;
-}
-
+/** Naira to the kobo, halves away from zero, in the en-NG form: ₦1,234.50, ₦-50.00. */
 export function formatNgn(amount: unknown): string {
-  return `₦${NGN.format(roundMoney(toNumber(amount)))}`;
+  const naira = toNumber(amount);
+  const kobo = nairaToKobo(naira);
+  // Amounts past what kobo count exactly are written from their number, by the same rounding.
+  return kobo === null ? `₦${NGN.format(roundMoney(naira))}` : formatKobo(kobo);
 }
 
 export function formatUsd(amount: unknown): string {

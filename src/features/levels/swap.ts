@@ -1,4 +1,5 @@
 import { COINS_PER_USD, SWAP_USD_TO_NGN } from '@/core/constants';
+import { roundMoney } from '@/core/money';
 
 /** The largest whole number of swap units the coins cover. */
 export function maxSwap(coins: number): number {
@@ -36,5 +37,5 @@ export function swapUsd(amount: number): number {
 
 /** The naira estimate of a swap, to the kobo. */
 export function swapNgn(amount: number): number {
-  return Math.round(swapUsd(amount) * SWAP_USD_TO_NGN * 100) / 100;
+  return roundMoney(swapUsd(amount) * SWAP_USD_TO_NGN);
 }

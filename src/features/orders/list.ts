@@ -1,6 +1,7 @@
 // The orders list's decisions: counts and filtering by status, the spent total, and how one
 // order's figures read.
 import { formatInt, formatNgn, toNumber } from '@/core/format';
+import { koboToNaira, nairaToKobo, sumKobo, ZERO_KOBO } from '@/core/money';
 
 import type { Order } from './api';
 import { ORDER_STATUSES, type OrderStatus } from './catalogue';
@@ -47,8 +48,7 @@ export function filterOrders(orders: readonly Order[], filter: OrderFilter): rea
 
 /** Everything ever paid for orders, whatever became of them; summed in kobo so it stays exact. */
 export function spentTotal(orders: readonly Order[]): number {
-  const kobo = orders.reduce((sum, o) => sum + Math.round(toNumber(o.amount) * 100), 0);
-  return kobo / 100;
+  return koboToNaira(sumKobo(orders.map((o) => nairaToKobo(toNumber(o.amount)) ?? ZERO_KOBO)));
 }
 
 /** "3 orders · ₦4,500.00 spent"; "orders" stays plural for one as well. */

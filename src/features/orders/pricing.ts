@@ -1,7 +1,7 @@
 // The order form's decisions, kept out of the screen so that each can be checked on its own.
 import type { FieldErrors } from '@/core/api';
-import { readWhole, totalToHundredth } from '@/core/decimal';
 import { formatInt, formatNgn } from '@/core/format';
+import { readWhole, totalToHundredth } from '@/core/money';
 import { entriesInOrder } from '@/core/orderedJson';
 
 import type { PriceAnswer } from './api';

@@ -1,8 +1,8 @@
 // The task form's money and checks: what the request costs, whether it may be paid, and what the
 // service would refuse before anything is asked or charged.
 import type { FieldErrors } from '@/core/api';
-import { readDecimal, readWhole, totalToHundredth } from '@/core/decimal';
 import { formatInt, formatNgn } from '@/core/format';
+import { readDecimal, readWhole, totalToHundredth } from '@/core/money';
 
 import type { TaskRequestValues } from './api';
 import { findTaskPlatform, readPrice, taskRequestUnit } from './tables';

@@ -1,7 +1,7 @@
 // What a task request can ask people to do lives in the contract the service checks against; this
 // module adds how the form writes and reads a price.
-import { readDecimal } from '@/core/decimal';
 import { formatNgn } from '@/core/format';
+import { readDecimal } from '@/core/money';
 
 export {
   findTaskPlatform,

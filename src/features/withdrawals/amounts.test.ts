@@ -61,6 +61,15 @@ describe('the amount field', () => {
       false,
     ],
     ['several points count as 0', '1.2.3', 5000, 'Nigeria', undefined, NG_MIN, false],
+    [
+      'an amount past what kobo count is over the balance',
+      '100000000000000000000',
+      5000,
+      'Nigeria',
+      undefined,
+      OVER_BALANCE,
+      false,
+    ],
     ['a missing balance counts as 0', '2000', undefined, 'Nigeria', undefined, OVER_BALANCE, false],
   ])('%s', (_name, text, balance, country, service, error, canSubmit) => {
     const check = checkAmount(text, balance, country, service);

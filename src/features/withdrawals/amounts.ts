@@ -3,7 +3,8 @@
 import { OVER_BALANCE } from '@kestrix/contract';
 
 import { USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';
-import { formatNgn, formatUsd, isNigeria, roundMoney, toNumber } from '@/core/format';
+import { formatNgn, formatUsd, isNigeria, toNumber } from '@/core/format';
+import { nairaToKobo, roundMoney } from '@/core/money';
 
 import type { BankPayout, CryptoPayout, PayoutKind } from './api';
 
@@ -27,7 +28,8 @@ export const EMPTY_PAYOUT: PayoutValues = {
   wallet_address: '',
 };
 
-const kobo = (naira: number) => Math.round(naira * 100);
+// Only a typed amount can go past what kobo count exactly, and then it is more than any balance.
+const kobo = (naira: number) => nairaToKobo(naira) ?? (naira < 0 ? -Infinity : Infinity);
 
 /** Naira for a Nigerian user, dollars at the display rate for everyone else. */
 export type PayoutCurrency = {
@@ -91,7 +93,7 @@ export function checkAmount(
 /** Everything there is, rounded down to the cent or kobo, as plain digits: 4001 naira is "2.5" dollars. */
 export function everythingText(balance: number | undefined, country: string | undefined): string {
   const cur = payoutCurrency(country);
-  const minor = Math.floor(kobo(balance ?? 0) / cur.rate);
+  const minor = Math.floor((nairaToKobo(balance ?? 0) ?? 0) / cur.rate);
   return String(minor / 100);
 }
 
