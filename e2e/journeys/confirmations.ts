@@ -68,7 +68,7 @@ export const journeys: Journey[] = [
       const { page, shot } = ctx;
       const account = await fundedAt(ctx, '/grow', 5000);
       await shown(page.getByRole('heading', { name: 'New order' })).waitFor();
-      await shown(page.getByRole('button', { name: /^Instagram/ })).click();
+      await shown(page.getByRole('radio', { name: /^Instagram/ })).click();
       await shown(page.getByLabel('Username')).fill('x y z');
       await shown(page.getByLabel('Quantity')).fill('3');
       await shown(page.getByRole('button', { name: /^Purchase order/ })).click();
@@ -135,7 +135,7 @@ export const journeys: Journey[] = [
         .waitFor();
       await shot('withdrawal-confirmation');
       await dialog(page).getByRole('button', { name: 'Request' }).click();
-      await shown(page.getByRole('alert', { name: /^Withdrawal requested/ })).waitFor();
+      await shown(page.getByRole('status', { name: /^Withdrawal requested/ })).waitFor();
       assert.equal(await shown(page.getByLabel('Amount (₦)')).inputValue(), '');
       assert.equal(await focused(page), 'Withdraw');
       const summary = await authed<{ withdrawals: unknown[] }>(ctx, account, '/withdrawals');
@@ -148,7 +148,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page, shot } = ctx;
       await fundedAt(ctx, '/grow', 10);
-      await shown(page.getByRole('button', { name: /^Instagram/ })).click();
+      await shown(page.getByRole('radio', { name: /^Instagram/ })).click();
       await shown(page.getByLabel('Quantity')).fill('99999999999999999999');
       const purchase = shown(page.getByRole('button', { name: 'Purchase order · ₦0.00' }));
       await purchase.waitFor();
@@ -234,7 +234,7 @@ export const journeys: Journey[] = [
       await field.fill('350');
       await shown(page.getByRole('button', { name: 'Swap 350 coins' })).click();
       await shown(page.getByRole('button', { name: 'Swap', exact: true })).click();
-      await shown(page.getByRole('alert', { name: 'Swapped 350 coins for ₦1,370.00.' })).waitFor();
+      await shown(page.getByRole('status', { name: 'Swapped 350 coins for ₦1,370.00.' })).waitFor();
       const after = await authed<{ points: number }>(ctx, account, '/me');
       assert.equal(after.points, 123_200 - 350);
     },
@@ -261,7 +261,7 @@ export const journeys: Journey[] = [
       }
 
       await page.goto(`${ctx.appUrl}/grow`);
-      await shown(page.getByRole('button', { name: /^Instagram/ })).click();
+      await shown(page.getByRole('radio', { name: /^Instagram/ })).click();
       await shown(page.getByLabel('Quantity')).fill('100000');
       await assertWhole(page, '₦150,000.00', 'Grow total');
       // Every price of the service cards is whole too, none ends in "…".

@@ -134,7 +134,7 @@ export const journeys: Journey[] = [
 
       await openSignedIn(page, appUrl, apiUrl, account, '/earn');
       await page.getByRole('tab', { name: 'Earn', selected: true }).waitFor();
-      await shown(page.getByRole('button', { name: /^All/ })).waitFor();
+      await shown(page.getByRole('radio', { name: /^All/ })).waitFor();
 
       // The ten-minute task starts its timer.
       const long = await scrollToCard(page, longTask);

@@ -139,7 +139,7 @@ export const journeys: Journey[] = [
         .goto(`${appUrl}/payment-result?payment=success&ref=${reference}`)
         .catch(() => undefined);
 
-      await shown(page.getByRole('alert', { name: CONFIRMING })).waitFor();
+      await shown(page.getByRole('status', { name: CONFIRMING })).waitFor();
       await heading(page, PROCESSING).waitFor();
       await shown(page.getByText(`Reference: ${reference}`)).waitFor();
       await noSuccessShown(page);
@@ -156,7 +156,7 @@ export const journeys: Journey[] = [
       const paid = await openCheckout(page);
       await paid.checkout.getByRole('button', { name: 'Pay ₦1,000.00' }).click();
       await shown(
-        page.getByRole('alert', { name: 'Payment successful. Your balance has been updated.' }),
+        page.getByRole('status', { name: 'Payment successful. Your balance has been updated.' }),
       ).waitFor();
       await heading(page, PAID).waitFor();
       await ctx.shot('settled-success');
@@ -238,7 +238,7 @@ export const journeys: Journey[] = [
       });
       await ops('task-requests/reject', { id: request.id, note: 'The link does not open.' });
       await openAs(ctx, account, '/post-task');
-      await shown(page.getByRole('tab', { name: 'My requests (1)' })).click();
+      await shown(page.getByRole('radio', { name: 'My requests (1)' })).click();
       await shown(page.getByRole('button', { name: /TikTok · Followers × 20/ })).click();
       const receipt = shown(page.getByTestId('task-request-receipt'));
       await receipt.getByText('The link does not open.').waitFor();
