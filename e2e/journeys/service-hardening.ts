@@ -28,9 +28,11 @@ async function signInWith(page: Page, appUrl: string, apiUrl: string, token: str
   await page.goto(`${appUrl}${path}`);
 }
 
+/** Waits out a toast: an error is an alert, any other message a status. */
 async function toastGone(page: Page, text: string | RegExp) {
   await page
-    .getByRole('alert')
+    .getByRole('status')
+    .or(page.getByRole('alert'))
     .filter({ hasText: text })
     .first()
     .waitFor({ state: 'detached', timeout: 10_000 })
