@@ -4,7 +4,7 @@ import { createElement, type ReactNode, useCallback, useEffect, useRef, useState
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
-import { api, ApiError, GENERIC_MESSAGE } from '@/core/api';
+import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
 
 // The pop-up lock is the kit's; this path keeps importing it for the code that always has.
 // eslint-disable-next-line import/no-restricted-paths -- a re-export only: core itself never uses it
@@ -18,14 +18,42 @@ export type AnswerSchema<T> = {
 };
 
 /**
+ * A schema fetched the first time an answer needs it. The schemas need a validation library that
+ * the first screen has no use for, so reads name them this way (`schemaOf`) and the library comes in
+ * its own script, while the first answer is on its way.
+ */
+export type LazySchema<T> = { readonly load: () => Promise<AnswerSchema<T>> };
+
+export type SchemaSource<T> = AnswerSchema<T> | LazySchema<T>;
+
+type Schemas = typeof import('@kestrix/contract/schemas');
+
+let schemas: Promise<Schemas> | undefined;
+
+/** One schema of the contract, picked from it once it has loaded: `schemaOf((s) => s.walletSchema)`. */
+export function schemaOf<T>(pick: (all: Schemas) => AnswerSchema<T>): LazySchema<T> {
+  return {
+    load: async () => {
+      // A failed download is tried again by the next answer.
+      schemas ??= import('@kestrix/contract/schemas').catch((e: unknown) => {
+        schemas = undefined;
+        throw e;
+      });
+      return pick(await schemas);
+    },
+  };
+}
+
+/**
  * A service read whose answer screens show and share through the cache. Features make these in
- * their `api.ts` (`resource('/dashboard', dashboardSchema)`), so a screen names what it reads, never
- * a path, and the answer type travels with it. With a schema, an answer of another shape is a
- * failure of the read, shown by the screen's error state, instead of a crash while drawing it.
+ * their `api.ts` (`resource('/dashboard', schemaOf((s) => s.dashboardSchema))`), so a screen names
+ * what it reads, never a path, and the answer type travels with it. With a schema, an answer of
+ * another shape is a failure of the read, shown by the screen's error state, instead of a crash
+ * while drawing it.
  */
 export type Resource<T> = {
   readonly path: string;
-  readonly schema?: AnswerSchema<T>;
+  readonly schema?: SchemaSource<T>;
   readonly keepKeyOrder?: boolean;
   readonly answer?: T;
 };
@@ -38,7 +66,7 @@ export type ResourceOptions = {
 
 export function resource<T>(
   path: string,
-  schema?: AnswerSchema<T>,
+  schema?: SchemaSource<T>,
   opts: ResourceOptions = {},
 ): Resource<T> {
   return {
@@ -48,12 +76,36 @@ export function resource<T>(
   };
 }
 
-/** The answer as the schema reads it; one that does not fit is the service's fault. */
-function checked<T>(data: unknown, schema: AnswerSchema<T> | undefined): T {
-  if (!schema) return data as T;
+/**
+ * The answer as the schema reads it; one that does not fit is the service's fault. A schema copies
+ * what it reads, which would lose the remembered key order, so such an answer is only checked and
+ * kept as read.
+ */
+export async function checked<T>(
+  data: unknown,
+  source: SchemaSource<T> | undefined,
+  keepKeyOrder = false,
+): Promise<T> {
+  if (!source) return data as T;
+  let schema: AnswerSchema<T>;
+  try {
+    schema = 'load' in source ? await source.load() : source;
+  } catch {
+    // The checking code itself could not be fetched: as good as no answer.
+    throw new ApiError(UNREACHABLE_MESSAGE, 0);
+  }
   const result = schema.safeParse(data);
   if (!result.success) throw new ApiError(MALFORMED_ANSWER, 0);
-  return result.data;
+  return keepKeyOrder ? (data as T) : result.data;
+}
+
+/** Asks the service once, past the cache, and checks the answer like any read. */
+export async function readFresh<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
+  return checked(
+    await api<unknown>(path, keepKeyOrder ? { keepKeyOrder } : {}),
+    schema,
+    keepKeyOrder,
+  );
 }
 
 /** The answer type a resource carries. */
@@ -132,9 +184,7 @@ async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<
     // that fits its schema reaches the cache.
     const entry = await sent.fetchQuery<Entry>({
       queryKey: keyOf(path),
-      queryFn: async () => ({
-        data: checked(await api<unknown>(path, keepKeyOrder ? { keepKeyOrder } : {}), schema),
-      }),
+      queryFn: async () => ({ data: await readFresh({ path, schema, keepKeyOrder }) }),
     });
     return entry.data as T;
   } finally {
@@ -204,13 +254,13 @@ export function cached<T>(source: Resource<T>): T | undefined {
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
 export function useApi<T>(source: Resource<T>): ApiSource<T> {
-  const { path, schema } = source;
-  // The schema belongs to the path: a new object for the same resource is the same source, so the
-  // schema is read at fetch time rather than starting a new one.
-  const schemaRef = useRef(schema);
+  const { path } = source;
+  // How an answer is read belongs to the path: a new object for the same resource is the same
+  // source, so the schema and the key order are read at fetch time rather than starting a new one.
+  const sourceRef = useRef(source);
   useEffect(() => {
-    schemaRef.current = schema;
-  }, [schema]);
+    sourceRef.current = source;
+  }, [source]);
   const [state, setState] = useState<SourceState<T>>(() => startState<T>(path));
   const alive = useRef(false);
   const currentPath = useRef(path);
@@ -238,7 +288,8 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
       try {
-        const data = await request<T>({ path, schema: schemaRef.current });
+        const { schema, keepKeyOrder } = sourceRef.current;
+        const data = await request<T>({ path, schema, keepKeyOrder });
         apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
       } catch (e) {
         const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
-import { clearApiCache } from '@/core/cache';
+import { checked, clearApiCache, schemaOf } from '@/core/cache';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -56,8 +56,11 @@ const SessionContext = createContext<Session | null>(null);
 
 type State = { status: SessionStatus; user: User | null };
 
-function asUser(data: unknown): User | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as User) : null;
+const USER_SCHEMA = schemaOf<User>((s) => s.userSchema);
+
+/** The account from a /me answer; one of another shape is a service fault, like any read's. */
+async function readMe(): Promise<User> {
+  return checked(await api<unknown>('/me'), USER_SCHEMA);
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
@@ -96,7 +99,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setApiToken(token);
       const started = epoch.current;
       try {
-        const user = asUser(await api('/me'));
+        const user = await readMe();
         if (active && started === epoch.current) update(() => ({ status: 'signedIn', user }));
       } catch (e) {
         if (!active || started !== epoch.current) return;
@@ -144,7 +147,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const refreshUser = useCallback(async () => {
     const started = epoch.current;
     try {
-      const user = asUser(await api('/me'));
+      const user = await readMe();
       if (user && started === epoch.current) update((s) => ({ ...s, user }));
     } catch {
       // The record on screen stays; a later read will bring the new one.

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 
 export type Announcement = {
   id: number | string;
@@ -13,7 +13,10 @@ export type Announcement = {
 export type ClearAnswer = { message?: string };
 
 /** What the service still has for the member; the home bell counts the same list. */
-export const ANNOUNCEMENTS = resource<Announcement[]>('/announcements');
+export const ANNOUNCEMENTS = resource<Announcement[]>(
+  '/announcements',
+  schemaOf((s) => s.OPERATIONS['GET /announcements'].answer),
+);
 
 export const markRead = (id: Announcement['id']) =>
   post(`/announcements/${encodeURIComponent(String(id))}/read`);

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 import type { User } from '@/core/session';
 
 import type { PublicSummary } from './publicSummary';
@@ -38,7 +38,10 @@ export type ResetValues = {
   confirm_password: string;
 };
 
-export const PUBLIC_SUMMARY = resource<PublicSummary>('/public');
+export const PUBLIC_SUMMARY = resource<PublicSummary>(
+  '/public',
+  schemaOf((s) => s.publicSummarySchema),
+);
 
 export const logIn = (v: { email: string; password: string }) =>
   post<LoginAnswer | undefined>('/auth/login', v);

@@ -1,4 +1,5 @@
-import { api, post } from '@/core/api';
+import { post } from '@/core/api';
+import { readFresh, resource, schemaOf } from '@/core/cache';
 
 /** One level as the service lists it; the list order is the display order. */
 export type LevelOffer = {
@@ -11,7 +12,12 @@ export type LevelOffer = {
 export type MessageAnswer = { message?: string };
 
 /** Read straight from the service, not through the cache: only the upgrade offer asks. */
-export const fetchLevels = () => api<LevelOffer[] | undefined>('/levels');
+const LEVELS = resource<LevelOffer[] | undefined>(
+  '/levels',
+  schemaOf((s) => s.OPERATIONS['GET /levels'].answer),
+);
+
+export const fetchLevels = () => readFresh(LEVELS);
 
 export const upgradeLevel = (level: number) =>
   post<MessageAnswer | undefined>('/levels/upgrade', { level });

@@ -1,5 +1,5 @@
 import { post, postForm } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 
 import type { LevelOffer } from '@/features/levels/api';
 
@@ -47,7 +47,10 @@ export type TaskFeed = {
 export type MessageAnswer = { message?: string };
 export type StartAnswer = { seconds?: number };
 
-export const TASKS = resource<TaskFeed>('/tasks');
+export const TASKS = resource<TaskFeed>(
+  '/tasks',
+  schemaOf((s) => s.taskFeedSchema),
+);
 
 // The id goes into the path as the service gave it; it is encoded so that no id can reach another
 // path of the service.
