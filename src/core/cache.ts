@@ -5,6 +5,7 @@ import { createElement, type ReactNode, useCallback, useEffect, useRef, useState
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
+import { loadSchemas, type Schemas } from '@/core/schemas';
 
 // The pop-up lock is the kit's; this path keeps importing it for the code that always has.
 // eslint-disable-next-line import/no-restricted-paths -- a re-export only: core itself never uses it
@@ -26,8 +27,6 @@ export type LazySchema<T> = { readonly load: () => Promise<AnswerSchema<T>> };
 
 export type SchemaSource<T> = AnswerSchema<T> | LazySchema<T>;
 
-type Schemas = typeof import('@kestrix/contract/schemas');
-
 let schemas: Promise<Schemas> | undefined;
 
 /** One schema of the contract, picked from it once it has loaded: `schemaOf((s) => s.walletSchema)`. */
@@ -35,7 +34,7 @@ export function schemaOf<T>(pick: (all: Schemas) => AnswerSchema<T>): LazySchema
   return {
     load: async () => {
       // A failed download is tried again by the next answer.
-      schemas ??= import('@kestrix/contract/schemas').catch((e: unknown) => {
+      schemas ??= loadSchemas().catch((e: unknown) => {
         schemas = undefined;
         throw e;
       });

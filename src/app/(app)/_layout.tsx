@@ -2,6 +2,9 @@ import { Stack } from 'expo-router';
 
 import { useTheme } from '@/ui/theme';
 
+// A screen that fails while drawing shows a way back in, never a blank app.
+export { RouteError as ErrorBoundary } from '@/features/shell/RouteError';
+
 // A deep link straight to a pushed screen still gets the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
