@@ -193,14 +193,72 @@ async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<
 
 const readers = new Map<string, Set<() => void>>();
 
-/** Drops each resource and makes every live data source of it reload quietly, in the given order. */
-export function invalidate(...resources: Resource<unknown>[]): void {
-  for (const { path } of resources) {
+/** Drops each path's answer and makes every live data source of it reload quietly, in order. */
+function dropPaths(paths: readonly string[]): void {
+  for (const path of paths) {
     changes += 1;
     dropped.set(path, changes);
     prune(path);
     readers.get(path)?.forEach((reload) => reload());
   }
+}
+
+/** Drops each resource and makes every live data source of it reload quietly, in the given order. */
+export function invalidate(...resources: Resource<unknown>[]): void {
+  dropPaths(resources.map((r) => r.path));
+}
+
+// ── Writes ──────────────────────────────────────────────────────────────────────────────────────
+// A write names the reads it makes old by their paths, the keys the cache holds them under, so a
+// feature never imports another feature only to refresh it.
+
+/** What a change on the service makes old besides its own answer. */
+export type Refreshes = {
+  /** Paths of the reads to drop and reload quietly, in this order. */
+  refreshes?: readonly string[];
+  /** It moves the account's balance, coins or level: the session's user is asked again. */
+  refreshUser?: boolean;
+};
+
+export type WriteEffects = Refreshes & {
+  /** Paths that may be old even when the write failed (a claim the service may have counted). */
+  refreshesOnFailure?: readonly string[];
+};
+
+/** A service write that refreshes what it changes; `effects` is there to be checked. */
+export type Write<A extends unknown[], R> = ((...args: A) => Promise<R>) & {
+  readonly effects: WriteEffects;
+};
+
+let userRefresh: (() => Promise<void>) | null = null;
+
+/** The session hands over how its user is asked again; writes call it once they succeed. */
+export function setUserRefresh(refresh: (() => Promise<void>) | null): void {
+  userRefresh = refresh;
+}
+
+/** Refreshes what a change made old: for a change that is not one write (a checkout that ended). */
+export function refreshAfter({ refreshes = [], refreshUser = false }: Refreshes): void {
+  if (refreshUser && userRefresh) void userRefresh();
+  dropPaths(refreshes);
+}
+
+export function write<A extends unknown[], R>(
+  send: (...args: A) => Promise<R>,
+  effects: WriteEffects,
+): Write<A, R> {
+  const run = async (...args: A): Promise<R> => {
+    let answer: R;
+    try {
+      answer = await send(...args);
+    } catch (e) {
+      dropPaths(effects.refreshesOnFailure ?? []);
+      throw e;
+    }
+    refreshAfter(effects);
+    return answer;
+  };
+  return Object.assign(run, { effects });
 }
 
 /** Empties the cache; live data sources keep what they show until their next fetch. */

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
-import { checked, clearApiCache, schemaOf } from '@/core/cache';
+import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -146,13 +146,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     const started = epoch.current;
+    const client = apiClient();
+    const queryKey = ['session', 'me'];
     try {
-      const user = await readMe();
+      // The newest refresh wins: one still on its way was asked before the change this one follows,
+      // so its answer is dropped rather than shared.
+      await client.cancelQueries({ queryKey });
+      const user = await client.fetchQuery({ queryKey, queryFn: readMe, gcTime: 0 });
       if (user && started === epoch.current) update((s) => ({ ...s, user }));
     } catch {
       // The record on screen stays; a later read will bring the new one.
     }
   }, [update]);
+
+  // Writes that move the account's figures ask for the user through this.
+  useEffect(() => {
+    setUserRefresh(refreshUser);
+    return () => setUserRefresh(null);
+  }, [refreshUser]);
 
   const value = useMemo<Session>(
     () => ({ ...state, signIn, replaceToken, signOut, setUser, refreshUser }),

@@ -4,19 +4,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ImageAsset } from '@/core/api';
-import { invalidate } from '@/core/cache';
 import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
 import { EmailInput } from '@/features/auth/EmailInput';
 import { PasswordInput } from '@/features/auth/PasswordInput';
 import { CountryPicker } from '@/features/countries/CountryPicker';
-import { DASHBOARD } from '@/features/home/api';
 import { PICTURE_FIELD, saveProfile, type ProfileKey } from '@/features/profile/api';
 import { Notice } from '@/features/profile/Notice';
 import { pickPicture } from '@/features/profile/pickPicture';
 import { emailChanged, profileValues } from '@/features/profile/profileForm';
 import { ProfilePicture } from '@/features/profile/ProfilePicture';
-import { TASKS } from '@/features/tasks/api';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -63,7 +60,6 @@ export default function Profile() {
     if (answer.user) setUser(answer.user);
     setPicked(null);
     set('current_password')('');
-    invalidate(DASHBOARD, TASKS);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource, schemaOf } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 export type Announcement = {
   id: number | string;
@@ -18,7 +18,13 @@ export const ANNOUNCEMENTS = resource<Announcement[]>(
   schemaOf((s) => s.OPERATIONS['GET /announcements'].answer),
 );
 
-export const markRead = (id: Announcement['id']) =>
-  post(`/announcements/${encodeURIComponent(String(id))}/read`);
+// The home bell counts the same list, also after a refused change.
+export const markRead = write(
+  (id: Announcement['id']) => post(`/announcements/${encodeURIComponent(String(id))}/read`),
+  { refreshes: ['/dashboard'], refreshesOnFailure: ['/dashboard'] },
+);
 
-export const clearAnnouncements = () => post<ClearAnswer | undefined>('/announcements/clear');
+export const clearAnnouncements = write(
+  () => post<ClearAnswer | undefined>('/announcements/clear'),
+  { refreshes: ['/dashboard'] },
+);

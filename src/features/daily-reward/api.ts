@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource, schemaOf } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 /** Today's standing of the daily login reward. */
 export type DailyRewardStatus = {
@@ -25,4 +25,12 @@ export const DAILY_REWARD = resource<DailyRewardStatus>(
   schemaOf((s) => s.dailyRewardSchema),
 );
 
-export const claimDailyReward = () => post<DailyClaimAnswer | undefined>('/daily-reward/claim');
+export const claimDailyReward = write(
+  () => post<DailyClaimAnswer | undefined>('/daily-reward/claim'),
+  {
+    refreshes: ['/daily-reward', '/dashboard', '/tasks'],
+    refreshUser: true,
+    // Whatever went wrong, the status on screen may be old now.
+    refreshesOnFailure: ['/daily-reward'],
+  },
+);

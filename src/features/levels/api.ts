@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { readFresh, resource, schemaOf } from '@/core/cache';
+import { readFresh, resource, schemaOf, write } from '@/core/cache';
 
 /** One level as the service lists it; the list order is the display order. */
 export type LevelOffer = {
@@ -19,8 +19,15 @@ const LEVELS = resource<LevelOffer[] | undefined>(
 
 export const fetchLevels = () => readFresh(LEVELS);
 
-export const upgradeLevel = (level: number) =>
-  post<MessageAnswer | undefined>('/levels/upgrade', { level });
+// Coins, levels and balances move: the Earn feed and the home figures follow.
+const MOVES_FIGURES = { refreshes: ['/tasks', '/dashboard'], refreshUser: true };
 
-export const swapCoins = (coins: number) =>
-  post<MessageAnswer | undefined>('/coins/swap', { coins });
+export const upgradeLevel = write(
+  (level: number) => post<MessageAnswer | undefined>('/levels/upgrade', { level }),
+  MOVES_FIGURES,
+);
+
+export const swapCoins = write(
+  (coins: number) => post<MessageAnswer | undefined>('/coins/swap', { coins }),
+  MOVES_FIGURES,
+);

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource, schemaOf } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 /** One growth order as the service lists it. */
 export type Order = {
@@ -55,4 +55,10 @@ export const PRICES = resource<PriceAnswer>(
   { keepKeyOrder: true },
 );
 
-export const placeOrder = (body: OrderBody) => post<OrderAnswer | undefined>('/orders', body);
+export const placeOrder = write(
+  (body: OrderBody) => post<OrderAnswer | undefined>('/orders', body),
+  {
+    refreshes: ['/dashboard', '/orders'],
+    refreshUser: true,
+  },
+);

@@ -1,4 +1,5 @@
 import { appendImage, type ImageAsset, post, postForm } from '@/core/api';
+import { write } from '@/core/cache';
 import type { User } from '@/core/session';
 
 /** The profile form's keys, in the order the service reads the multipart form. */
@@ -39,8 +40,12 @@ export function profileForm(values: ProfileValues, picture?: ImageAsset | null):
   return form;
 }
 
-export const saveProfile = (values: ProfileValues, picture?: ImageAsset | null) =>
-  postForm<ProfileAnswer>('/profile', profileForm(values, picture));
+// The answer carries the new user record; the home greeting and the feed's profile check follow.
+export const saveProfile = write(
+  (values: ProfileValues, picture?: ImageAsset | null) =>
+    postForm<ProfileAnswer>('/profile', profileForm(values, picture)),
+  { refreshes: ['/dashboard', '/tasks'] },
+);
 
 /** Changing the password ends every session; the answer carries this device's new token. */
 export const changePassword = (values: PasswordValues) =>

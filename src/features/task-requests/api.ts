@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource, schemaOf } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 import type { MinPrices } from './tables';
 
@@ -48,5 +48,7 @@ export const TASK_REQUESTS = resource<TaskRequestList>(
   schemaOf((s) => s.taskRequestListSchema),
 );
 
-export const postTaskRequest = (values: TaskRequestValues) =>
-  post<TaskRequestAnswer | undefined>('/task-requests', values);
+export const postTaskRequest = write(
+  (values: TaskRequestValues) => post<TaskRequestAnswer | undefined>('/task-requests', values),
+  { refreshes: ['/dashboard'], refreshUser: true },
+);

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { readFresh, resource, schemaOf } from '@/core/cache';
+import { readFresh, refreshAfter, resource, schemaOf } from '@/core/cache';
 
 /** One top-up in the wallet's history; `amount` is in the entry's own currency. */
 export type TopUp = {
@@ -43,3 +43,10 @@ export const openDeposit = (method: string, amount: string, returnUrl: string) =
  * against must have been asked after that payment ended.
  */
 export const readWallet = () => readFresh(WALLET);
+
+/** A checkout has ended, paid or not: the balance everywhere else is asked again. */
+export const checkoutEnded = () => refreshAfter({ refreshes: ['/dashboard'], refreshUser: true });
+
+/** The service confirmed a payment: the balance everywhere follows. */
+export const paymentCredited = () =>
+  refreshAfter({ refreshes: ['/dashboard', '/wallet'], refreshUser: true });

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource, schemaOf } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 export type Withdrawal = {
   id: number | string;
@@ -50,5 +50,7 @@ export const WITHDRAWALS = resource<WithdrawalSummary>(
   schemaOf((s) => s.withdrawalListSchema),
 );
 
-export const requestWithdrawal = (body: BankPayout | CryptoPayout) =>
-  post<WithdrawalAnswer>('/withdrawals', body);
+export const requestWithdrawal = write(
+  (body: BankPayout | CryptoPayout) => post<WithdrawalAnswer>('/withdrawals', body),
+  { refreshes: ['/dashboard', '/wallet'], refreshUser: true },
+);
