@@ -1,6 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
@@ -142,6 +150,7 @@ export function apiClient(): QueryClient {
 /** Puts a new, empty client in place (each test starts from one). */
 export function setApiClient(next: QueryClient): void {
   client = next;
+  offline = false;
   dropped.clear();
   cleared = changes;
 }
@@ -167,6 +176,47 @@ function entryOf(path: string): Entry | undefined {
   return client.getQueryData<Entry>(keyOf(path));
 }
 
+/** What the cache holds under a path now (boxed, as an answer may be empty). */
+export function cachedAt(path: string): { data: unknown } | undefined {
+  return entryOf(path);
+}
+
+/** Puts an answer kept from an earlier run under its path, unless a fresher one is there. */
+export function seedCache(path: string, data: unknown): void {
+  if (entryOf(path) === undefined) client.setQueryData<Entry>(keyOf(path), { data });
+}
+
+let onAnswer: ((path: string) => void) | null = null;
+
+/** Told the path of every answer that reaches the cache (the device copy follows them). */
+export function setOnAnswer(listener: ((path: string) => void) | null): void {
+  onAnswer = listener;
+}
+
+// ── Reachability ────────────────────────────────────────────────────────────────────────────────
+// Offline is what the reads last found: one that could not reach the service turns it on, any
+// answer turns it off. Screens go on showing what they hold, and the app says so.
+
+let offline = false;
+const offlineListeners = new Set<() => void>();
+
+function setOffline(next: boolean): void {
+  if (offline === next) return;
+  offline = next;
+  offlineListeners.forEach((l) => l());
+}
+
+/** Whether the last read could not reach the service. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      offlineListeners.add(listener);
+      return () => offlineListeners.delete(listener);
+    },
+    () => offline,
+  );
+}
+
 /** Removes what old keys of `path` still hold once nothing is on its way under them. */
 function prune(path: string): void {
   const current = keyOf(path)[2];
@@ -185,7 +235,17 @@ async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<
       queryKey: keyOf(path),
       queryFn: async () => ({ data: await readFresh({ path, schema, keepKeyOrder }) }),
     });
+    if (sent === client) {
+      setOffline(false);
+      onAnswer?.(path);
+    }
     return entry.data as T;
+  } catch (e) {
+    // Only a request that reached nothing: a malformed answer has status 0 too, but came.
+    if (sent === client && e instanceof ApiError && e.message === UNREACHABLE_MESSAGE) {
+      setOffline(true);
+    } else if (sent === client && e instanceof ApiError && e.status > 0) setOffline(false);
+    throw e;
   } finally {
     if (sent === client) prune(path);
   }
@@ -378,6 +438,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
   const mutate = useCallback(
     (value: T) => {
       client.setQueryData<Entry>(keyOf(path), { data: value });
+      onAnswer?.(path);
       if (alive.current && currentPath.current === path) setState((s) => ({ ...s, data: value }));
     },
     [path],

@@ -11,6 +11,7 @@ import {
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
 import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
+import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -56,6 +57,17 @@ const SessionContext = createContext<Session | null>(null);
 
 type State = { status: SessionStatus; user: User | null };
 
+/** A record kept from an earlier run; one of another shape is no record. */
+function asUser(value: unknown): User | null {
+  const v = value as Partial<User> | null;
+  return v &&
+    typeof v === 'object' &&
+    typeof v.username === 'string' &&
+    typeof v.balance === 'number'
+    ? (v as User)
+    : null;
+}
+
 const USER_SCHEMA = schemaOf<User>((s) => s.userSchema);
 
 /** The account from a /me answer; one of another shape is a service fault, like any read's. */
@@ -78,7 +90,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     epoch.current += 1;
     setApiToken(null);
     clearApiCache();
-    await storage.remove(SESSION_KEY);
+    await Promise.all([storage.remove(SESSION_KEY), dropKept()]);
     update(() => ({ status: 'signedOut', user: null }));
   }, [update]);
 
@@ -98,14 +110,27 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       }
       setApiToken(token);
       const started = epoch.current;
+      // What this device showed last comes up at once; the service's answers replace it.
+      const kept = await readKept();
+      if (!active || started !== epoch.current) return;
+      if (kept) {
+        restoreKept(kept);
+        update(() => ({ status: 'signedIn', user: asUser(kept.user) }));
+      }
       try {
         const user = await readMe();
-        if (active && started === epoch.current) update(() => ({ status: 'signedIn', user }));
+        if (!active || started !== epoch.current) return;
+        if (kept && kept.owner !== user.username) {
+          // Kept for another account than the token's: none of it may show.
+          clearApiCache();
+          await dropKept();
+        }
+        update(() => ({ status: 'signedIn', user }));
       } catch (e) {
         if (!active || started !== epoch.current) return;
         if (e instanceof ApiError && e.status === 401) await localSignOut();
         // Offline or a server fault: let the user in; the record comes with the next read.
-        else update(() => ({ status: 'signedIn', user: null }));
+        else if (!kept) update(() => ({ status: 'signedIn', user: null }));
       }
     })();
 
@@ -121,7 +146,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       epoch.current += 1;
       // Before the store write, so requests sent meanwhile already carry it.
       setApiToken(token);
-      await storage.set(SESSION_KEY, token);
+      await Promise.all([storage.set(SESSION_KEY, token), dropKept()]);
       clearApiCache();
       update(() => ({ status: 'signedIn', user }));
     },
@@ -158,6 +183,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // The record on screen stays; a later read will bring the new one.
     }
   }, [update]);
+
+  // The device copy of the signed-in reads follows the account on screen and its record.
+  useEffect(() => {
+    if (state.status === 'signedIn' && state.user) keepFor(state.user.username, state.user);
+  }, [state]);
 
   // Writes that move the account's figures ask for the user through this.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { OfflineNotice } from '@/features/shell/OfflineNotice';
 import { useTheme } from '@/ui/theme';
 
 // A screen that fails while drawing shows a way back in, never a blank app.
@@ -11,10 +12,15 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function AppLayout() {
   const { c } = useTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}>
-      <Stack.Screen name="(tabs)" />
-      <Stack.Screen name="post-task" options={{ presentation: 'modal' }} />
-      <Stack.Screen name="help" options={{ presentation: 'modal' }} />
-    </Stack>
+    <>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.background } }}
+      >
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="post-task" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="help" options={{ presentation: 'modal' }} />
+      </Stack>
+      <OfflineNotice />
+    </>
   );
 }
