@@ -106,6 +106,11 @@ export async function checked<T>(
   return keepKeyOrder ? (data as T) : result.data;
 }
 
+/** A write's answer checked like a read's, for a screen that goes on to read it. */
+export async function answerOf<T>(sent: Promise<unknown>, schema: SchemaSource<T>): Promise<T> {
+  return checked(await sent, schema);
+}
+
 /** Asks the service once, past the cache, and checks the answer like any read. */
 export async function readFresh<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
   return checked(

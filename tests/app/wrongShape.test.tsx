@@ -1,10 +1,11 @@
+import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
 import { aDashboard } from '../support/builders/hubs';
-import { startSignedIn } from './startApp';
+import { startApp, startSignedIn } from './startApp';
 
 // An answer that is an envelope of success but not of the shape the screen draws from: before the
 // answers were checked, drawing it threw and the whole app went blank.
@@ -39,3 +40,21 @@ test.each([
     errors.mockRestore();
   },
 );
+
+test('a sign-in answer of the wrong shape stores no token and says what went wrong', async () => {
+  await startApp({
+    url: '/login',
+    service: {
+      'GET /public': { ok: true, data: { stats: null } },
+      'POST /auth/login': { ok: true, data: { token: 5, user: 'ada' } },
+    },
+  });
+  await screen.findByRole('header', { name: 'Welcome back' });
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'correct-horse-9');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log in' })));
+
+  expect(await screen.findByText(MALFORMED_ANSWER)).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Welcome back' })).toBeOnTheScreen();
+  expect(await SecureStore.getItemAsync('kx.session')).toBeNull();
+});

@@ -1,5 +1,5 @@
 import { appendImage, type ImageAsset, post, postForm } from '@/core/api';
-import { write } from '@/core/cache';
+import { answerOf, schemaOf, write } from '@/core/cache';
 import type { User } from '@/core/session';
 
 /** The profile form's keys, in the order the service reads the multipart form. */
@@ -43,10 +43,16 @@ export function profileForm(values: ProfileValues, picture?: ImageAsset | null):
 // The answer carries the new user record; the home greeting and the feed's profile check follow.
 export const saveProfile = write(
   (values: ProfileValues, picture?: ImageAsset | null) =>
-    postForm<ProfileAnswer>('/profile', profileForm(values, picture)),
+    answerOf<ProfileAnswer>(
+      postForm('/profile', profileForm(values, picture)),
+      schemaOf((s) => s.profileAnswerSchema),
+    ),
   { refreshes: ['/dashboard', '/tasks'] },
 );
 
 /** Changing the password ends every session; the answer carries this device's new token. */
 export const changePassword = (values: PasswordValues) =>
-  post<PasswordAnswer>('/profile/password', values);
+  answerOf<PasswordAnswer>(
+    post('/profile/password', values),
+    schemaOf((s) => s.passwordAnswerSchema),
+  );

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { readFresh, refreshAfter, resource, schemaOf } from '@/core/cache';
+import { answerOf, readFresh, refreshAfter, resource, schemaOf } from '@/core/cache';
 
 /** One top-up in the wallet's history; `amount` is in the entry's own currency. */
 export type TopUp = {
@@ -36,7 +36,10 @@ export const WALLET = resource<WalletSummary>(
 
 /** Opens a top-up; the amount goes as typed, and the answer names the provider's checkout page. */
 export const openDeposit = (method: string, amount: string, returnUrl: string) =>
-  post<DepositAnswer>('/wallet/deposit', { method, amount, returnUrl });
+  answerOf<DepositAnswer>(
+    post('/wallet/deposit', { method, amount, returnUrl }),
+    schemaOf((s) => s.depositAnswerSchema),
+  );
 
 /**
  * A fresh read of the wallet, never a cached or shared answer: what a payment's outcome is checked
