@@ -13,6 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiClientProvider } from '@/core/cache';
 import { noteScreen, takeReturnPath } from '@/core/drafts';
 import { type SessionStatus, SessionProvider, useSession } from '@/core/session';
 import { DocumentTitle } from '@/features/shell/DocumentTitle';
@@ -22,19 +23,24 @@ import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
 
+// A screen that fails while drawing shows a way back in, never a blank app.
+export { RouteError as ErrorBoundary } from '@/features/shell/RouteError';
+
 // Before anything draws: the splash stays until fonts and the stored session are settled.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <ThemeProvider>
-        <SessionProvider>
-          <ToastProvider>
-            <RootNavigator />
-          </ToastProvider>
-        </SessionProvider>
-      </ThemeProvider>
+      <ApiClientProvider>
+        <ThemeProvider>
+          <SessionProvider>
+            <ToastProvider>
+              <RootNavigator />
+            </ToastProvider>
+          </SessionProvider>
+        </ThemeProvider>
+      </ApiClientProvider>
     </SafeAreaProvider>
   );
 }

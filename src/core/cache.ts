@@ -1,10 +1,19 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
-import { api, ApiError, GENERIC_MESSAGE } from '@/core/api';
+import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
+import { loadSchemas, type Schemas } from '@/core/schemas';
 
 // The pop-up lock is the kit's; this path keeps importing it for the code that always has.
 // eslint-disable-next-line import/no-restricted-paths -- a re-export only: core itself never uses it
@@ -18,14 +27,40 @@ export type AnswerSchema<T> = {
 };
 
 /**
+ * A schema fetched the first time an answer needs it. The schemas need a validation library that
+ * the first screen has no use for, so reads name them this way (`schemaOf`) and the library comes in
+ * its own script, while the first answer is on its way.
+ */
+export type LazySchema<T> = { readonly load: () => Promise<AnswerSchema<T>> };
+
+export type SchemaSource<T> = AnswerSchema<T> | LazySchema<T>;
+
+let schemas: Promise<Schemas> | undefined;
+
+/** One schema of the contract, picked from it once it has loaded: `schemaOf((s) => s.walletSchema)`. */
+export function schemaOf<T>(pick: (all: Schemas) => AnswerSchema<T>): LazySchema<T> {
+  return {
+    load: async () => {
+      // A failed download is tried again by the next answer.
+      schemas ??= loadSchemas().catch((e: unknown) => {
+        schemas = undefined;
+        throw e;
+      });
+      return pick(await schemas);
+    },
+  };
+}
+
+/**
  * A service read whose answer screens show and share through the cache. Features make these in
- * their `api.ts` (`resource('/dashboard', dashboardSchema)`), so a screen names what it reads, never
- * a path, and the answer type travels with it. With a schema, an answer of another shape is a
- * failure of the read, shown by the screen's error state, instead of a crash while drawing it.
+ * their `api.ts` (`resource('/dashboard', schemaOf((s) => s.dashboardSchema))`), so a screen names
+ * what it reads, never a path, and the answer type travels with it. With a schema, an answer of
+ * another shape is a failure of the read, shown by the screen's error state, instead of a crash
+ * while drawing it.
  */
 export type Resource<T> = {
   readonly path: string;
-  readonly schema?: AnswerSchema<T>;
+  readonly schema?: SchemaSource<T>;
   readonly keepKeyOrder?: boolean;
   readonly answer?: T;
 };
@@ -38,7 +73,7 @@ export type ResourceOptions = {
 
 export function resource<T>(
   path: string,
-  schema?: AnswerSchema<T>,
+  schema?: SchemaSource<T>,
   opts: ResourceOptions = {},
 ): Resource<T> {
   return {
@@ -48,12 +83,41 @@ export function resource<T>(
   };
 }
 
-/** The answer as the schema reads it; one that does not fit is the service's fault. */
-function checked<T>(data: unknown, schema: AnswerSchema<T> | undefined): T {
-  if (!schema) return data as T;
+/**
+ * The answer as the schema reads it; one that does not fit is the service's fault. A schema copies
+ * what it reads, which would lose the remembered key order, so such an answer is only checked and
+ * kept as read.
+ */
+export async function checked<T>(
+  data: unknown,
+  source: SchemaSource<T> | undefined,
+  keepKeyOrder = false,
+): Promise<T> {
+  if (!source) return data as T;
+  let schema: AnswerSchema<T>;
+  try {
+    schema = 'load' in source ? await source.load() : source;
+  } catch {
+    // The checking code itself could not be fetched: as good as no answer.
+    throw new ApiError(UNREACHABLE_MESSAGE, 0);
+  }
   const result = schema.safeParse(data);
   if (!result.success) throw new ApiError(MALFORMED_ANSWER, 0);
-  return result.data;
+  return keepKeyOrder ? (data as T) : result.data;
+}
+
+/** A write's answer checked like a read's, for a screen that goes on to read it. */
+export async function answerOf<T>(sent: Promise<unknown>, schema: SchemaSource<T>): Promise<T> {
+  return checked(await sent, schema);
+}
+
+/** Asks the service once, past the cache, and checks the answer like any read. */
+export async function readFresh<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
+  return checked(
+    await api<unknown>(path, keepKeyOrder ? { keepKeyOrder } : {}),
+    schema,
+    keepKeyOrder,
+  );
 }
 
 /** The answer type a resource carries. */
@@ -91,6 +155,7 @@ export function apiClient(): QueryClient {
 /** Puts a new, empty client in place (each test starts from one). */
 export function setApiClient(next: QueryClient): void {
   client = next;
+  offline = false;
   dropped.clear();
   cleared = changes;
 }
@@ -116,6 +181,47 @@ function entryOf(path: string): Entry | undefined {
   return client.getQueryData<Entry>(keyOf(path));
 }
 
+/** What the cache holds under a path now (boxed, as an answer may be empty). */
+export function cachedAt(path: string): { data: unknown } | undefined {
+  return entryOf(path);
+}
+
+/** Puts an answer kept from an earlier run under its path, unless a fresher one is there. */
+export function seedCache(path: string, data: unknown): void {
+  if (entryOf(path) === undefined) client.setQueryData<Entry>(keyOf(path), { data });
+}
+
+let onAnswer: ((path: string) => void) | null = null;
+
+/** Told the path of every answer that reaches the cache (the device copy follows them). */
+export function setOnAnswer(listener: ((path: string) => void) | null): void {
+  onAnswer = listener;
+}
+
+// ── Reachability ────────────────────────────────────────────────────────────────────────────────
+// Offline is what the reads last found: one that could not reach the service turns it on, any
+// answer turns it off. Screens go on showing what they hold, and the app says so.
+
+let offline = false;
+const offlineListeners = new Set<() => void>();
+
+function setOffline(next: boolean): void {
+  if (offline === next) return;
+  offline = next;
+  offlineListeners.forEach((l) => l());
+}
+
+/** Whether the last read could not reach the service. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      offlineListeners.add(listener);
+      return () => offlineListeners.delete(listener);
+    },
+    () => offline,
+  );
+}
+
 /** Removes what old keys of `path` still hold once nothing is on its way under them. */
 function prune(path: string): void {
   const current = keyOf(path)[2];
@@ -132,11 +238,19 @@ async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<
     // that fits its schema reaches the cache.
     const entry = await sent.fetchQuery<Entry>({
       queryKey: keyOf(path),
-      queryFn: async () => ({
-        data: checked(await api<unknown>(path, keepKeyOrder ? { keepKeyOrder } : {}), schema),
-      }),
+      queryFn: async () => ({ data: await readFresh({ path, schema, keepKeyOrder }) }),
     });
+    if (sent === client) {
+      setOffline(false);
+      onAnswer?.(path);
+    }
     return entry.data as T;
+  } catch (e) {
+    // Only a request that reached nothing: a malformed answer has status 0 too, but came.
+    if (sent === client && e instanceof ApiError && e.message === UNREACHABLE_MESSAGE) {
+      setOffline(true);
+    } else if (sent === client && e instanceof ApiError && e.status > 0) setOffline(false);
+    throw e;
   } finally {
     if (sent === client) prune(path);
   }
@@ -144,14 +258,72 @@ async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<
 
 const readers = new Map<string, Set<() => void>>();
 
-/** Drops each resource and makes every live data source of it reload quietly, in the given order. */
-export function invalidate(...resources: Resource<unknown>[]): void {
-  for (const { path } of resources) {
+/** Drops each path's answer and makes every live data source of it reload quietly, in order. */
+function dropPaths(paths: readonly string[]): void {
+  for (const path of paths) {
     changes += 1;
     dropped.set(path, changes);
     prune(path);
     readers.get(path)?.forEach((reload) => reload());
   }
+}
+
+/** Drops each resource and makes every live data source of it reload quietly, in the given order. */
+export function invalidate(...resources: Resource<unknown>[]): void {
+  dropPaths(resources.map((r) => r.path));
+}
+
+// ── Writes ──────────────────────────────────────────────────────────────────────────────────────
+// A write names the reads it makes old by their paths, the keys the cache holds them under, so a
+// feature never imports another feature only to refresh it.
+
+/** What a change on the service makes old besides its own answer. */
+export type Refreshes = {
+  /** Paths of the reads to drop and reload quietly, in this order. */
+  refreshes?: readonly string[];
+  /** It moves the account's balance, coins or level: the session's user is asked again. */
+  refreshUser?: boolean;
+};
+
+export type WriteEffects = Refreshes & {
+  /** Paths that may be old even when the write failed (a claim the service may have counted). */
+  refreshesOnFailure?: readonly string[];
+};
+
+/** A service write that refreshes what it changes; `effects` is there to be checked. */
+export type Write<A extends unknown[], R> = ((...args: A) => Promise<R>) & {
+  readonly effects: WriteEffects;
+};
+
+let userRefresh: (() => Promise<void>) | null = null;
+
+/** The session hands over how its user is asked again; writes call it once they succeed. */
+export function setUserRefresh(refresh: (() => Promise<void>) | null): void {
+  userRefresh = refresh;
+}
+
+/** Refreshes what a change made old: for a change that is not one write (a checkout that ended). */
+export function refreshAfter({ refreshes = [], refreshUser = false }: Refreshes): void {
+  if (refreshUser && userRefresh) void userRefresh();
+  dropPaths(refreshes);
+}
+
+export function write<A extends unknown[], R>(
+  send: (...args: A) => Promise<R>,
+  effects: WriteEffects,
+): Write<A, R> {
+  const run = async (...args: A): Promise<R> => {
+    let answer: R;
+    try {
+      answer = await send(...args);
+    } catch (e) {
+      dropPaths(effects.refreshesOnFailure ?? []);
+      throw e;
+    }
+    refreshAfter(effects);
+    return answer;
+  };
+  return Object.assign(run, { effects });
 }
 
 /** Empties the cache; live data sources keep what they show until their next fetch. */
@@ -204,13 +376,13 @@ export function cached<T>(source: Resource<T>): T | undefined {
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
 export function useApi<T>(source: Resource<T>): ApiSource<T> {
-  const { path, schema, keepKeyOrder } = source;
-  // The schema belongs to the path: a new object for the same resource is the same source, so the
-  // schema is read at fetch time rather than starting a new one.
-  const schemaRef = useRef(schema);
+  const { path } = source;
+  // How an answer is read belongs to the path: a new object for the same resource is the same
+  // source, so the schema and the key order are read at fetch time rather than starting a new one.
+  const sourceRef = useRef(source);
   useEffect(() => {
-    schemaRef.current = schema;
-  }, [schema]);
+    sourceRef.current = source;
+  }, [source]);
   const [state, setState] = useState<SourceState<T>>(() => startState<T>(path));
   const alive = useRef(false);
   const currentPath = useRef(path);
@@ -238,14 +410,15 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
       try {
-        const data = await request<T>({ path, schema: schemaRef.current, keepKeyOrder });
+        const { schema, keepKeyOrder } = sourceRef.current;
+        const data = await request<T>({ path, schema, keepKeyOrder });
         apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
       } catch (e) {
         const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);
         apply((s) => ({ ...s, error, loading: false, refreshing: false }));
       }
     },
-    [path, keepKeyOrder],
+    [path],
   );
 
   useEffect(() => {
@@ -270,6 +443,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
   const mutate = useCallback(
     (value: T) => {
       client.setQueryData<Entry>(keyOf(path), { data: value });
+      onAnswer?.(path);
       if (alive.current && currentPath.current === path) setState((s) => ({ ...s, data: value }));
     },
     [path],

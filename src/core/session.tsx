@@ -10,8 +10,9 @@ import {
 } from 'react';
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
-import { clearApiCache } from '@/core/cache';
+import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
+import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -65,8 +66,22 @@ type State = { status: SessionStatus; user: User | null; ended: boolean };
 /** Why a session ends locally: the user asked, or the service no longer takes the token. */
 type EndReason = 'loggedOut' | 'rejected';
 
-function asUser(data: unknown): User | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as User) : null;
+/** A record kept from an earlier run; one of another shape is no record. */
+function asUser(value: unknown): User | null {
+  const v = value as Partial<User> | null;
+  return v &&
+    typeof v === 'object' &&
+    typeof v.username === 'string' &&
+    typeof v.balance === 'number'
+    ? (v as User)
+    : null;
+}
+
+const USER_SCHEMA = schemaOf<User>((s) => s.userSchema);
+
+/** The account from a /me answer; one of another shape is a service fault, like any read's. */
+async function readMe(): Promise<User> {
+  return checked(await api<unknown>('/me'), USER_SCHEMA);
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
@@ -88,7 +103,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       else dropDrafts();
       setApiToken(null);
       clearApiCache();
-      await storage.remove(SESSION_KEY);
+      await Promise.all([storage.remove(SESSION_KEY), dropKept()]);
       update(() => ({ status: 'signedOut', user: null, ended: reason === 'rejected' }));
     },
     [update],
@@ -110,16 +125,28 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       }
       setApiToken(token);
       const started = epoch.current;
+      // What this device showed last comes up at once; the service's answers replace it.
+      const kept = await readKept();
+      if (!active || started !== epoch.current) return;
+      if (kept) {
+        restoreKept(kept);
+        update(() => ({ status: 'signedIn', user: asUser(kept.user), ended: false }));
+      }
       try {
-        const user = asUser(await api('/me'));
+        const user = await readMe();
         if (!active || started !== epoch.current) return;
-        if (user) adoptDrafts(user.username);
+        if (kept && kept.owner !== user.username) {
+          // Kept for another account than the token's: none of it may show.
+          clearApiCache();
+          await dropKept();
+        }
+        adoptDrafts(user.username);
         update(() => ({ status: 'signedIn', user, ended: false }));
       } catch (e) {
         if (!active || started !== epoch.current) return;
         if (e instanceof ApiError && e.status === 401) await localSignOut('rejected');
         // Offline or a server fault: let the user in; the record comes with the next read.
-        else update(() => ({ status: 'signedIn', user: null, ended: false }));
+        else if (!kept) update(() => ({ status: 'signedIn', user: null, ended: false }));
       }
     })();
 
@@ -135,7 +162,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       epoch.current += 1;
       // Before the store write, so requests sent meanwhile already carry it.
       setApiToken(token);
-      await Promise.all([storage.set(SESSION_KEY, token), loadDrafts()]);
+      await Promise.all([storage.set(SESSION_KEY, token), loadDrafts(), dropKept()]);
       clearApiCache();
       adoptDrafts(user.username);
       update(() => ({ status: 'signedIn', user, ended: false }));
@@ -161,8 +188,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     const started = epoch.current;
+    const client = apiClient();
+    const queryKey = ['session', 'me'];
     try {
-      const user = asUser(await api('/me'));
+      // The newest refresh wins: one still on its way was asked before the change this one follows,
+      // so its answer is dropped rather than shared.
+      await client.cancelQueries({ queryKey });
+      const user = await client.fetchQuery({ queryKey, queryFn: readMe, gcTime: 0 });
       if (user && started === epoch.current) update((s) => ({ ...s, user }));
     } catch {
       // The record on screen stays; a later read will bring the new one.
@@ -174,6 +206,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (username) adoptDrafts(username);
   }, [username]);
+
+  // The device copy of the signed-in reads follows the account on screen and its record.
+  useEffect(() => {
+    if (state.status === 'signedIn' && state.user) keepFor(state.user.username, state.user);
+  }, [state]);
+
+  // Writes that move the account's figures ask for the user through this.
+  useEffect(() => {
+    setUserRefresh(refreshUser);
+    return () => setUserRefresh(null);
+  }, [refreshUser]);
 
   const value = useMemo<Session>(
     () => ({ ...state, signIn, replaceToken, signOut, setUser, refreshUser }),

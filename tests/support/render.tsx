@@ -4,6 +4,7 @@ import { render, renderAsync, type RenderOptions } from '@testing-library/react-
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { ApiClientProvider, newApiClient, setApiClient } from '@/core/cache';
 import { SessionProvider } from '@/core/session';
 import { type Palette, PALETTES, ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
@@ -16,18 +17,26 @@ export const TEST_METRICS: Metrics = {
 export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ThemeProvider>
-        <SessionProvider>
-          <ToastProvider>{children}</ToastProvider>
-        </SessionProvider>
-      </ThemeProvider>
+      <ApiClientProvider>
+        <ThemeProvider>
+          <SessionProvider>
+            <ToastProvider>{children}</ToastProvider>
+          </SessionProvider>
+        </ThemeProvider>
+      </ApiClientProvider>
     </SafeAreaProvider>
   );
 }
 
 export type ProvidersRenderOptions = Omit<RenderOptions, 'wrapper'>;
 
+/** Each render starts from an empty data client of its own. */
+function freshClient(): void {
+  setApiClient(newApiClient());
+}
+
 export function renderWithProviders(ui: ReactElement, options?: ProvidersRenderOptions) {
+  freshClient();
   return render(ui, { ...options, wrapper: Providers });
 }
 
@@ -37,6 +46,7 @@ export function renderWithProviders(ui: ReactElement, options?: ProvidersRenderO
  * has no late update to warn about. Use `rerenderAsync` / `unmountAsync` on its result.
  */
 export function renderWithProvidersAsync(ui: ReactElement, options?: ProvidersRenderOptions) {
+  freshClient();
   return renderAsync(ui, { ...options, wrapper: Providers });
 }
 

@@ -8,8 +8,10 @@
 //   own wins) that keeps every prop it is handed, so a test reads the page and the handlers.
 // - FormData is React Native's own (parts with `{ uri, name, type }`), as on a phone.
 // - fetch answers as an unreachable service until a test installs `fakeService`.
+// - async-storage keeps values in memory (emptied before each test).
 // Before each test the response cache (a new data client), the API token and the busy flag start
 // empty.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
@@ -27,6 +29,18 @@ jest.mock('@/core/cache', () => {
   mockCache = jest.requireActual<typeof import('@/core/cache')>('@/core/cache');
   return mockCache;
 });
+
+// The device copy of the signed-in reads, whose owner and pending save must not outlive a test.
+let mockPersist: typeof import('@/core/persist') | undefined;
+jest.mock('@/core/persist', () => {
+  mockPersist = jest.requireActual<typeof import('@/core/persist')>('@/core/persist');
+  return mockPersist;
+});
+
+// The device's plain key-value store (the kept answers of the signed-in reads) in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 jest.mock('expo-secure-store', () => ({
   ...jest.requireActual('expo-secure-store'),
@@ -95,10 +109,12 @@ const defaults: [jest.Mock, (...args: string[]) => unknown][] = [
 beforeEach(() => {
   for (const [fn, behaviour] of defaults) fn.mockReset().mockImplementation(behaviour);
   mockSecureValues.clear();
+  void AsyncStorage.clear();
 
   globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
 
   // A new, empty data client for every test, so no answer or key count carries over.
+  void mockPersist?.dropKept();
   mockCache?.setApiClient(mockCache.newApiClient());
   mockCache?.overlay.setBusy(false);
   setApiToken(null);

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { cached, invalidate, useApi } from '@/core/cache';
+import { cached, useApi } from '@/core/cache';
 import { timeAgo } from '@/core/format';
 import {
   ANNOUNCEMENTS,
@@ -14,7 +14,6 @@ import {
   type Announcement,
 } from '@/features/announcements/api';
 import { announcementLook, byImportance, restore, without } from '@/features/announcements/look';
-import { DASHBOARD } from '@/features/home/api';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -82,8 +81,6 @@ export default function Notifications() {
     } catch (e) {
       source.mutate(restore(cached(ANNOUNCEMENTS) ?? [], item, index));
       toast.error(errorMessage(e));
-    } finally {
-      invalidate(DASHBOARD);
     }
   };
 
@@ -93,7 +90,6 @@ export default function Notifications() {
     try {
       await clearAnnouncements();
       source.mutate([]);
-      invalidate(DASHBOARD);
     } catch (e) {
       toast.error(errorMessage(e));
     } finally {

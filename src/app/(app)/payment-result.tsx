@@ -8,11 +8,9 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { invalidate } from '@/core/cache';
 import { useSession } from '@/core/session';
-import { DASHBOARD } from '@/features/home/api';
 import { openTicketDraft } from '@/features/support/prefill';
-import { WALLET } from '@/features/wallet/api';
+import { paymentCredited } from '@/features/wallet/api';
 import {
   NOT_FOUND_RESULT,
   PAYMENT_RESULT,
@@ -37,7 +35,7 @@ export default function PaymentResult() {
   // What the link says about the outcome is never shown: only the service's record of the
   // reference is. A link without exactly one reference names no payment, and stays processing.
   const ref = singleRef(params.ref);
-  const { status: sessionStatus, refreshUser } = useSession();
+  const { status: sessionStatus } = useSession();
   const { history } = usePaymentCheck(ref, sessionStatus === 'signedIn');
   const state = resultState(ref, history);
 
@@ -45,9 +43,8 @@ export default function PaymentResult() {
   const credited = state === 'success';
   useEffect(() => {
     if (!credited) return;
-    void refreshUser();
-    invalidate(DASHBOARD, WALLET);
-  }, [credited, refreshUser]);
+    paymentCredited();
+  }, [credited]);
 
   const result = state === 'notFound' ? NOT_FOUND_RESULT : PAYMENT_RESULT[state];
   return (

@@ -5,12 +5,11 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useRef, useState } from 'react';
 import { Pressable, type Text as RNText, StyleSheet, View } from 'react-native';
 
-import { invalidate, useApi } from '@/core/cache';
+import { useApi } from '@/core/cache';
 import { useForm } from '@/core/form';
 import { formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
 import { useSession } from '@/core/session';
-import { DASHBOARD } from '@/features/home/api';
 import {
   TASK_REQUESTS,
   postTaskRequest,
@@ -78,7 +77,7 @@ const NO_REQUESTS: readonly TaskRequest[] = [];
 
 export default function PostTask() {
   const { c } = useTheme();
-  const { user, refreshUser } = useSession();
+  const { user } = useSession();
   const list = useApi(TASK_REQUESTS);
   const requests = Array.isArray(list.data?.requests) ? list.data.requests : NO_REQUESTS;
   const minPrices = list.data?.minPrices ?? {};
@@ -123,8 +122,6 @@ export default function PostTask() {
       // Off the pay button, which the list replaces: a held Enter reaches nothing.
       focusHeading(heading);
       void list.reload();
-      void refreshUser();
-      invalidate(DASHBOARD);
     } finally {
       asking.current = false;
     }

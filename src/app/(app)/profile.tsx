@@ -4,20 +4,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ImageAsset } from '@/core/api';
-import { invalidate } from '@/core/cache';
 import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
 import { EmailInput } from '@/features/auth/EmailInput';
 import { PasswordInput } from '@/features/auth/PasswordInput';
 import { CountryPicker } from '@/features/countries/CountryPicker';
-import { DASHBOARD } from '@/features/home/api';
 import { PICTURE_FIELD, saveProfile, type ProfileKey } from '@/features/profile/api';
 import { EmailCodeStep } from '@/features/profile/EmailCodeStep';
 import { Notice } from '@/features/profile/Notice';
 import { pickPicture } from '@/features/profile/pickPicture';
 import { emailChanged, profileValues } from '@/features/profile/profileForm';
 import { ProfilePicture } from '@/features/profile/ProfilePicture';
-import { TASKS } from '@/features/tasks/api';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -70,7 +67,6 @@ export default function Profile() {
     setPending(answer.pendingEmail ?? null);
     setPicked(null);
     set('current_password')('');
-    invalidate(DASHBOARD, TASKS);
   };
 
   return (
@@ -113,7 +109,6 @@ export default function Profile() {
             onConfirmed={(next) => {
               setUser(next);
               setPending(null);
-              invalidate(DASHBOARD, TASKS);
             }}
             onCancelled={() => {
               setPending(null);

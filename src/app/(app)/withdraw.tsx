@@ -5,13 +5,10 @@ import WalletIcon from 'lucide-react-native/icons/wallet';
 import { useRef, useState } from 'react';
 import { Pressable, type Text as RNText, StyleSheet, View } from 'react-native';
 
-import { invalidate, useApi } from '@/core/cache';
+import { useApi } from '@/core/cache';
 import { formatDate, formatNgn } from '@/core/format';
 import { useForm } from '@/core/form';
-import { useSession } from '@/core/session';
 import { PauseBanner } from '@/features/announcements/PauseBanner';
-import { DASHBOARD } from '@/features/home/api';
-import { WALLET } from '@/features/wallet/api';
 import {
   type PayoutKind,
   requestWithdrawal,
@@ -91,7 +88,6 @@ function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => voi
 }
 
 export default function Withdraw() {
-  const { refreshUser } = useSession();
   const source = useApi(WITHDRAWALS);
   const data = source.data;
   const [kind, setKind] = useState<PayoutKind>('bank');
@@ -131,8 +127,6 @@ export default function Withdraw() {
       // Off the button and the emptied fields: a held Enter reaches nothing.
       focusHeading(heading);
       void source.reload();
-      void refreshUser();
-      invalidate(DASHBOARD, WALLET);
     } finally {
       asking.current = false;
     }

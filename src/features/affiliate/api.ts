@@ -1,4 +1,4 @@
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 
 export type Referral = {
   username: string;
@@ -16,4 +16,7 @@ export type AffiliateSummary = {
   referrals: Referral[];
 };
 
-export const AFFILIATE = resource<AffiliateSummary>('/affiliate');
+export const AFFILIATE = resource<AffiliateSummary>(
+  '/affiliate',
+  schemaOf((s) => s.affiliateSchema),
+);

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 export type Announcement = {
   id: number | string;
@@ -13,9 +13,18 @@ export type Announcement = {
 export type ClearAnswer = { message?: string };
 
 /** What the service still has for the member; the home bell counts the same list. */
-export const ANNOUNCEMENTS = resource<Announcement[]>('/announcements');
+export const ANNOUNCEMENTS = resource<Announcement[]>(
+  '/announcements',
+  schemaOf((s) => s.OPERATIONS['GET /announcements'].answer),
+);
 
-export const markRead = (id: Announcement['id']) =>
-  post(`/announcements/${encodeURIComponent(String(id))}/read`);
+// The home bell counts the same list, also after a refused change.
+export const markRead = write(
+  (id: Announcement['id']) => post(`/announcements/${encodeURIComponent(String(id))}/read`),
+  { refreshes: ['/dashboard'], refreshesOnFailure: ['/dashboard'] },
+);
 
-export const clearAnnouncements = () => post<ClearAnswer | undefined>('/announcements/clear');
+export const clearAnnouncements = write(
+  () => post<ClearAnswer | undefined>('/announcements/clear'),
+  { refreshes: ['/dashboard'] },
+);

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { answerOf, resource, schemaOf } from '@/core/cache';
 import type { User } from '@/core/session';
 
 import type { PublicSummary } from './publicSummary';
@@ -38,15 +38,26 @@ export type ResetValues = {
   confirm_password: string;
 };
 
-export const PUBLIC_SUMMARY = resource<PublicSummary>('/public');
+export const PUBLIC_SUMMARY = resource<PublicSummary>(
+  '/public',
+  schemaOf((s) => s.publicSummarySchema),
+);
+
+// A session answer is read on at once (its token is stored, its user shown), so it is checked first.
+const SESSION = schemaOf<SessionAnswer | undefined>(
+  (s) => s.OPERATIONS['POST /auth/verify'].answer,
+);
 
 export const logIn = (v: { email: string; password: string }) =>
-  post<LoginAnswer | undefined>('/auth/login', v);
+  answerOf<LoginAnswer | undefined>(
+    post('/auth/login', v),
+    schemaOf((s) => s.OPERATIONS['POST /auth/login'].answer),
+  );
 
 export const signUp = (v: SignupValues) => post<SignupAnswer | undefined>('/auth/signup', v);
 
 export const verifyEmail = (email: string, code: string) =>
-  post<SessionAnswer | undefined>('/auth/verify', { email, code });
+  answerOf(post('/auth/verify', { email, code }), SESSION);
 
 export const resendCode = (email: string) =>
   post<ResendAnswer | undefined>('/auth/resend', { email });
@@ -54,4 +65,4 @@ export const resendCode = (email: string) =>
 export const requestReset = (email: string) =>
   post<ResendAnswer | undefined>('/auth/forgot', { email });
 
-export const resetPassword = (v: ResetValues) => post<SessionAnswer | undefined>('/auth/reset', v);
+export const resetPassword = (v: ResetValues) => answerOf(post('/auth/reset', v), SESSION);

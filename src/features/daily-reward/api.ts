@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 /** Today's standing of the daily login reward. */
 export type DailyRewardStatus = {
@@ -20,6 +20,17 @@ export type DailyRewardStatus = {
 
 export type DailyClaimAnswer = { message?: string };
 
-export const DAILY_REWARD = resource<DailyRewardStatus>('/daily-reward');
+export const DAILY_REWARD = resource<DailyRewardStatus>(
+  '/daily-reward',
+  schemaOf((s) => s.dailyRewardSchema),
+);
 
-export const claimDailyReward = () => post<DailyClaimAnswer | undefined>('/daily-reward/claim');
+export const claimDailyReward = write(
+  () => post<DailyClaimAnswer | undefined>('/daily-reward/claim'),
+  {
+    refreshes: ['/daily-reward', '/dashboard', '/tasks'],
+    refreshUser: true,
+    // Whatever went wrong, the status on screen may be old now.
+    refreshesOnFailure: ['/daily-reward'],
+  },
+);

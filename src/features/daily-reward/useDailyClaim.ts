@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/api';
-import { invalidate } from '@/core/cache';
-import { useSession } from '@/core/session';
-import { DASHBOARD } from '@/features/home/api';
-import { TASKS } from '@/features/tasks/api';
 import { useToast } from '@/ui/toast';
 
-import { claimDailyReward, DAILY_REWARD } from './api';
+import { claimDailyReward } from './api';
 
 /**
  * The claim both the card and the prompt run. `onClaimed` follows a successful claim only. A second
@@ -15,7 +11,6 @@ import { claimDailyReward, DAILY_REWARD } from './api';
  */
 export function useDailyClaim(onClaimed?: () => void) {
   const toast = useToast();
-  const { refreshUser } = useSession();
   const [running, setRunning] = useState(false);
   const inFlight = useRef(false);
   const mounted = useRef(true);
@@ -34,18 +29,14 @@ export function useDailyClaim(onClaimed?: () => void) {
     try {
       const answer = await claimDailyReward();
       toast.success(answer?.message);
-      invalidate(DAILY_REWARD, DASHBOARD, TASKS);
-      void refreshUser();
       onClaimed?.();
     } catch (e) {
       toast.error(errorMessage(e));
-      // Whatever went wrong, the status on screen may be stale now.
-      invalidate(DAILY_REWARD);
     } finally {
       inFlight.current = false;
       if (mounted.current) setRunning(false);
     }
-  }, [toast, refreshUser, onClaimed]);
+  }, [toast, onClaimed]);
 
   return { claim, running };
 }

@@ -1,4 +1,4 @@
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 import type { User } from '@/core/session';
 import type { Order } from '@/features/orders/api';
 import type { Task } from '@/features/tasks/api';
@@ -30,4 +30,7 @@ export type Dashboard = {
 };
 
 /** Every screen that moves balances, coins, tasks, orders or the profile drops this afterwards. */
-export const DASHBOARD = resource<Dashboard>('/dashboard');
+export const DASHBOARD = resource<Dashboard>(
+  '/dashboard',
+  schemaOf((s) => s.dashboardSchema),
+);

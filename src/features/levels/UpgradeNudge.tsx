@@ -9,13 +9,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { invalidate, overlay } from '@/core/cache';
+import { overlay } from '@/core/cache';
 import { formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
 import { useSession } from '@/core/session';
 import { storage } from '@/core/storage';
-import { DASHBOARD } from '@/features/home/api';
-import { TASKS } from '@/features/tasks/api';
 import { Button } from '@/ui/Button';
 import { confirm } from '@/ui/confirm';
 import { InkCard } from '@/ui/InkCard';
@@ -98,7 +96,7 @@ export function UpgradeNudge() {
 }
 
 function OfferSheet({ offer, onClose }: { offer: LevelOffer | null; onClose: () => void }) {
-  const { user, refreshUser } = useSession();
+  const { user } = useSession();
   const toast = useToast();
   const [running, setRunning] = useState(false);
   const inFlight = useRef(false);
@@ -125,8 +123,6 @@ function OfferSheet({ offer, onClose }: { offer: LevelOffer | null; onClose: () 
         const answer = await upgradeLevel(shown.level);
         toast.success(answer?.message);
         onClose();
-        void refreshUser();
-        invalidate(TASKS, DASHBOARD);
       } catch (e) {
         toast.error(errorMessage(e));
       }

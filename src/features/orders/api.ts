@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 /** One growth order as the service lists it. */
 export type Order = {
@@ -43,9 +43,22 @@ export type OrderBody = {
 
 export type OrderAnswer = { id?: number | string; message?: string };
 
-export const ORDERS = resource<Order[]>('/orders');
+export const ORDERS = resource<Order[]>(
+  '/orders',
+  schemaOf((s) => s.OPERATIONS['GET /orders'].answer),
+);
 
 // The first type listed is a service's default, so the answer is read keeping its key order.
-export const PRICES = resource<PriceAnswer>('/prices', undefined, { keepKeyOrder: true });
+export const PRICES = resource<PriceAnswer>(
+  '/prices',
+  schemaOf((s) => s.priceListSchema),
+  { keepKeyOrder: true },
+);
 
-export const placeOrder = (body: OrderBody) => post<OrderAnswer | undefined>('/orders', body);
+export const placeOrder = write(
+  (body: OrderBody) => post<OrderAnswer | undefined>('/orders', body),
+  {
+    refreshes: ['/dashboard', '/orders'],
+    refreshUser: true,
+  },
+);

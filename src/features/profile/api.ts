@@ -1,4 +1,5 @@
 import { appendImage, type ImageAsset, post, postForm } from '@/core/api';
+import { answerOf, schemaOf, write } from '@/core/cache';
 import type { User } from '@/core/session';
 
 /** The profile form's keys, in the order the service reads the multipart form. */
@@ -45,12 +46,21 @@ export function profileForm(values: ProfileValues, picture?: ImageAsset | null):
   return form;
 }
 
-export const saveProfile = (values: ProfileValues, picture?: ImageAsset | null) =>
-  postForm<ProfileAnswer>('/profile', profileForm(values, picture));
+// The answer carries the new user record; the home greeting and the feed's profile check follow.
+export const saveProfile = write(
+  (values: ProfileValues, picture?: ImageAsset | null) =>
+    answerOf<ProfileAnswer>(
+      postForm('/profile', profileForm(values, picture)),
+      schemaOf((s) => s.profileAnswerSchema),
+    ),
+  { refreshes: ['/dashboard', '/tasks'] },
+);
 
 /** Proves the new address with the code mailed to it; the answer's user has the new address. */
-export const confirmEmail = (code: string) =>
-  post<ProfileAnswer>('/profile/email/confirm', { code });
+export const confirmEmail = write(
+  (code: string) => post<ProfileAnswer>('/profile/email/confirm', { code }),
+  { refreshes: ['/dashboard', '/tasks'] },
+);
 
 export const resendEmailCode = () => post<EmailCodeAnswer>('/profile/email/resend', {});
 
@@ -59,4 +69,7 @@ export const cancelEmailChange = () => post<ProfileAnswer>('/profile/email/cance
 
 /** Changing the password ends every session; the answer carries this device's new token. */
 export const changePassword = (values: PasswordValues) =>
-  post<PasswordAnswer>('/profile/password', values);
+  answerOf<PasswordAnswer>(
+    post('/profile/password', values),
+    schemaOf((s) => s.passwordAnswerSchema),
+  );

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 
 /** One row of the ticket list. */
 export type TicketSummary = {
@@ -38,9 +38,16 @@ export type NewTicketAnswer = { id: number; message?: string };
 
 export type ReplyAnswer = { message?: string };
 
-export const TICKETS = resource<TicketSummary[]>('/support');
+export const TICKETS = resource<TicketSummary[]>(
+  '/support',
+  schemaOf((s) => s.OPERATIONS['GET /support'].answer),
+);
 
-export const ticket = (id: string) => resource<TicketThread>(`/support/${encodeURIComponent(id)}`);
+export const ticket = (id: string) =>
+  resource<TicketThread>(
+    `/support/${encodeURIComponent(id)}`,
+    schemaOf((s) => s.ticketThreadSchema),
+  );
 
 export const openTicket = (values: NewTicketValues) =>
   post<NewTicketAnswer | undefined>('/support', values);

@@ -1,4 +1,4 @@
-import { resource } from '@/core/cache';
+import { resource, schemaOf } from '@/core/cache';
 
 /** The user's paid surveys: where the offerwall is and what it has paid so far. */
 export type SurveyWall = {
@@ -8,4 +8,7 @@ export type SurveyWall = {
   completed: number;
 };
 
-export const SURVEYS = resource<SurveyWall>('/surveys');
+export const SURVEYS = resource<SurveyWall>(
+  '/surveys',
+  schemaOf((s) => s.surveyWallSchema),
+);

@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 import type { MinPrices } from './tables';
 
@@ -43,7 +43,12 @@ export type TaskRequestValues = {
 
 export type TaskRequestAnswer = { id?: number | string; message?: string };
 
-export const TASK_REQUESTS = resource<TaskRequestList>('/task-requests');
+export const TASK_REQUESTS = resource<TaskRequestList>(
+  '/task-requests',
+  schemaOf((s) => s.taskRequestListSchema),
+);
 
-export const postTaskRequest = (values: TaskRequestValues) =>
-  post<TaskRequestAnswer | undefined>('/task-requests', values);
+export const postTaskRequest = write(
+  (values: TaskRequestValues) => post<TaskRequestAnswer | undefined>('/task-requests', values),
+  { refreshes: ['/dashboard'], refreshUser: true },
+);

@@ -1,5 +1,5 @@
 import { post, postForm } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 import type { LevelOffer } from '@/features/levels/api';
 
@@ -47,7 +47,10 @@ export type TaskFeed = {
 export type MessageAnswer = { message?: string };
 export type StartAnswer = { seconds?: number };
 
-export const TASKS = resource<TaskFeed>('/tasks');
+export const TASKS = resource<TaskFeed>(
+  '/tasks',
+  schemaOf((s) => s.taskFeedSchema),
+);
 
 // The id goes into the path as the service gave it; it is encoded so that no id can reach another
 // path of the service.
@@ -56,7 +59,16 @@ const taskPath = (id: Task['id'], action: 'start' | 'complete' | 'claim') =>
 
 export const startTask = (id: Task['id']) => post<StartAnswer | undefined>(taskPath(id, 'start'));
 
-export const completeTask = (id: Task['id'], form: FormData) =>
-  postForm<MessageAnswer | undefined>(taskPath(id, 'complete'), form);
+// A completion or a claim moves coins and counters: the feed and the home figures follow.
+const MOVES_FIGURES = { refreshes: ['/tasks', '/dashboard'], refreshUser: true };
 
-export const claimTask = (id: Task['id']) => post<MessageAnswer | undefined>(taskPath(id, 'claim'));
+export const completeTask = write(
+  (id: Task['id'], form: FormData) =>
+    postForm<MessageAnswer | undefined>(taskPath(id, 'complete'), form),
+  MOVES_FIGURES,
+);
+
+export const claimTask = write(
+  (id: Task['id']) => post<MessageAnswer | undefined>(taskPath(id, 'claim')),
+  MOVES_FIGURES,
+);

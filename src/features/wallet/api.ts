@@ -1,5 +1,5 @@
-import { api, post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { post } from '@/core/api';
+import { answerOf, readFresh, refreshAfter, resource, schemaOf } from '@/core/cache';
 
 /** One top-up in the wallet's history; `amount` is in the entry's own currency. */
 export type TopUp = {
@@ -29,14 +29,27 @@ export type WalletSummary = {
 
 export type DepositAnswer = { url: string; reference?: string };
 
-export const WALLET = resource<WalletSummary>('/wallet');
+export const WALLET = resource<WalletSummary>(
+  '/wallet',
+  schemaOf((s) => s.walletSchema),
+);
 
 /** Opens a top-up; the amount goes as typed, and the answer names the provider's checkout page. */
 export const openDeposit = (method: string, amount: string, returnUrl: string) =>
-  post<DepositAnswer>('/wallet/deposit', { method, amount, returnUrl });
+  answerOf<DepositAnswer>(
+    post('/wallet/deposit', { method, amount, returnUrl }),
+    schemaOf((s) => s.depositAnswerSchema),
+  );
 
 /**
  * A fresh read of the wallet, never a cached or shared answer: what a payment's outcome is checked
  * against must have been asked after that payment ended.
  */
-export const readWallet = () => api<WalletSummary>(WALLET.path);
+export const readWallet = () => readFresh(WALLET);
+
+/** A checkout has ended, paid or not: the balance everywhere else is asked again. */
+export const checkoutEnded = () => refreshAfter({ refreshes: ['/dashboard'], refreshUser: true });
+
+/** The service confirmed a payment: the balance everywhere follows. */
+export const paymentCredited = () =>
+  refreshAfter({ refreshes: ['/dashboard', '/wallet'], refreshUser: true });

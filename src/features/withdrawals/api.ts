@@ -1,5 +1,5 @@
 import { post } from '@/core/api';
-import { resource } from '@/core/cache';
+import { resource, schemaOf, write } from '@/core/cache';
 
 export type Withdrawal = {
   id: number | string;
@@ -45,7 +45,12 @@ export type CryptoPayout = {
 
 export type WithdrawalAnswer = { message?: string; id?: number | string };
 
-export const WITHDRAWALS = resource<WithdrawalSummary>('/withdrawals');
+export const WITHDRAWALS = resource<WithdrawalSummary>(
+  '/withdrawals',
+  schemaOf((s) => s.withdrawalListSchema),
+);
 
-export const requestWithdrawal = (body: BankPayout | CryptoPayout) =>
-  post<WithdrawalAnswer>('/withdrawals', body);
+export const requestWithdrawal = write(
+  (body: BankPayout | CryptoPayout) => post<WithdrawalAnswer>('/withdrawals', body),
+  { refreshes: ['/dashboard', '/wallet'], refreshUser: true },
+);

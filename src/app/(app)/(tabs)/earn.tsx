@@ -12,11 +12,9 @@ import User from 'lucide-react-native/icons/user';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { invalidate, useApi } from '@/core/cache';
+import { useApi } from '@/core/cache';
 import { COINS_PER_USD } from '@/core/constants';
 import { formatInt, formatUsd } from '@/core/format';
-import { useSession } from '@/core/session';
-import { DASHBOARD } from '@/features/home/api';
 import { SwapSheet } from '@/features/levels/SwapSheet';
 import { UpgradeSheet } from '@/features/levels/UpgradeSheet';
 import { type Task, TASKS, type TaskFeed } from '@/features/tasks/api';
@@ -53,18 +51,14 @@ import { headingProps } from '@/ui/a11y';
 
 export default function Earn() {
   const feed = useApi(TASKS);
-  const { refreshUser } = useSession();
   const [filter, setFilter] = useState<FilterKey>('all');
   const [swapOpen, setSwapOpen] = useState(false);
   const [upgradeOpen, setUpgradeOpen] = useState(false);
   const { data, reload } = feed;
 
-  // Everything a card or sheet changes can move coins, levels and the home screen's figures.
-  const changed = useCallback(() => {
-    void reload();
-    void refreshUser();
-    invalidate(DASHBOARD);
-  }, [reload, refreshUser]);
+  // A card's or a sheet's change has already refreshed what it moves (its write says what); the
+  // feed is asked again in case the change was one the service made on its own, such as a timer.
+  const changed = useCallback(() => void reload(), [reload]);
 
   const header = (
     <TabHeader

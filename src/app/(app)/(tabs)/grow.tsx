@@ -4,13 +4,12 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, type Text as RNText, StyleSheet, View } from 'react-native';
 
-import { invalidate, useApi } from '@/core/cache';
+import { useApi } from '@/core/cache';
 import { useForm } from '@/core/form';
 import { formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
 import { useSession } from '@/core/session';
-import { DASHBOARD } from '@/features/home/api';
-import { ORDERS, PRICES, placeOrder } from '@/features/orders/api';
+import { PRICES, placeOrder } from '@/features/orders/api';
 import { Assurances } from '@/features/orders/Assurances';
 import {
   ORDER_PLATFORM_IDS,
@@ -65,7 +64,7 @@ const GLYPH_BOX = 24;
 
 export default function Grow() {
   const { c } = useTheme();
-  const { user, refreshUser } = useSession();
+  const { user } = useSession();
   const prices = useApi(PRICES);
   const table = useMemo(() => readPriceTable(prices.data), [prices.data]);
   const loaded = prices.data !== undefined;
@@ -127,8 +126,6 @@ export default function Grow() {
       form.setValues(EMPTY_FORM);
       // Off the button and the fields: Enter pressed again cannot reach the emptied form.
       focusHeading(heading);
-      invalidate(DASHBOARD, ORDERS);
-      void refreshUser();
     } finally {
       asking.current = false;
     }

@@ -8,12 +8,16 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage, fieldErrors } from '@/core/api';
-import { invalidate, useApi } from '@/core/cache';
-import { useSession } from '@/core/session';
+import { useApi } from '@/core/cache';
 import { timeAgo } from '@/core/format';
 import { PauseBanner } from '@/features/announcements/PauseBanner';
-import { DASHBOARD } from '@/features/home/api';
-import { readWallet, type TopUp, WALLET, type WalletSummary } from '@/features/wallet/api';
+import {
+  checkoutEnded,
+  readWallet,
+  type TopUp,
+  WALLET,
+  type WalletSummary,
+} from '@/features/wallet/api';
 import { checkedOutcome, runDeposit } from '@/features/wallet/deposit';
 import { InkStat } from '@/features/wallet/InkStat';
 import { MethodRow } from '@/features/wallet/MethodRow';
@@ -137,7 +141,6 @@ function TopUpRow({ item, onPress }: { item: TopUp; onPress: () => void }) {
 export default function WalletTab() {
   const { c } = useTheme();
   const toast = useToast();
-  const { refreshUser } = useSession();
   const wallet = useApi(WALLET);
   const data = wallet.data;
 
@@ -188,8 +191,7 @@ export default function WalletTab() {
       const checked = checkedOutcome(outcome, fresh?.history);
       toast[checked.toast.tone](checked.toast.message);
       if (checked.state === 'success') setAmount('');
-      void refreshUser();
-      invalidate(DASHBOARD);
+      checkoutEnded();
       if (outcome.status !== 'closed') {
         // Navigate rather than push: where the system also hands the return link to the app, the
         // result screen is already on top and only takes the parameters.
