@@ -7,7 +7,7 @@ import { OFFLINE_TEXT } from '@/ui/OfflineBanner';
 
 import { aDashboard, aHubUser } from '../support/builders/hubs';
 import { type FakeRoute, unreachable } from '../support/fakeService';
-import { findHome, findWelcome, startApp, startSignedIn } from './startApp';
+import { findHome, startApp, startSignedIn } from './startApp';
 
 const ada = aHubUser({ username: 'ada', country: 'Nigeria', balance: 16000, points: 700 });
 const never: FakeRoute = () => new Promise<never>(() => undefined);
@@ -64,7 +64,10 @@ test('the device copy holds no token, and a sign-out drops it', async () => {
       'GET /daily-reward': never,
     },
   });
-  await findWelcome();
+  // An ended session lands on Log in with its reason.
+  expect(
+    await screen.findByText('Your session ended. Log in again to continue.'),
+  ).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('kx.cache')).toBeNull();
 });
 
