@@ -12,6 +12,7 @@ import {
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
 import { clearApiCache } from '@/core/cache';
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
+import { runLeave } from '@/core/leave';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -88,7 +89,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       else dropDrafts();
       setApiToken(null);
       clearApiCache();
-      await storage.remove(SESSION_KEY);
+      await Promise.all([storage.remove(SESSION_KEY), runLeave()]);
       update(() => ({ status: 'signedOut', user: null, ended: reason === 'rejected' }));
     },
     [update],

@@ -81,7 +81,7 @@ function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => voi
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text preset="bodyStrong" tabular>
+        <Text preset="bodyStrong" tabular mask="money">
           {formatNgn(item.amount)}
         </Text>
         <StatusBadge status={item.status} />
@@ -165,7 +165,7 @@ export default function Withdraw() {
             Available to withdraw
           </Text>
         </View>
-        <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
+        <FitText preset="hero" color={INK.text} tabular mask="money" style={styles.balance}>
           {cur.money(check.available)}
         </FitText>
         <Text preset="caption" color={INK.textMuted}>
@@ -198,7 +198,9 @@ export default function Withdraw() {
           hint={
             <Text preset="caption" tone="muted">
               {hint.lead}
-              <Text preset="captionStrong">{hint.available}</Text>
+              <Text preset="captionStrong" mask="money">
+                {hint.available}
+              </Text>
               {hint.naira}
             </Text>
           }

@@ -38,6 +38,7 @@ import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
 import { EmptyState } from '@/ui/EmptyState';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
@@ -254,14 +255,20 @@ function CoinCard({
             {`Level ${level}`}
           </Text>
         </View>
+        <BalanceEye />
       </View>
       <View>
-        <FitText preset="hero" color={INK.text} tabular>
+        <FitText preset="hero" color={INK.text} tabular mask="coins">
           {formatInt(points)}
         </FitText>
-        <Text preset="caption" color={INK.textMuted}>
-          {`≈ ${formatUsd(points / COINS_PER_USD)} · ${COINS_PER_USD} coins = $1`}
-        </Text>
+        <View style={styles.worth}>
+          <Text preset="caption" color={INK.textMuted} mask="money">
+            {`≈ ${formatUsd(points / COINS_PER_USD)}`}
+          </Text>
+          <Text preset="caption" color={INK.textMuted}>
+            {`· ${COINS_PER_USD} coins = $1`}
+          </Text>
+        </View>
       </View>
       <View style={styles.actions}>
         <Button
@@ -333,6 +340,7 @@ function ProfileNotice() {
 }
 
 const styles = StyleSheet.create({
+  worth: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xs },
   listHead: { marginBottom: space.lg },
   listFoot: { marginTop: space.lg },
   blocks: { gap: space.lg },

@@ -26,6 +26,7 @@ import { Avatar } from '@/ui/brand/Avatar';
 import { LogoMark } from '@/ui/brand/LogoMark';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/confirm';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 import { MenuRow, type MenuRowProps } from '@/ui/MenuRow';
 import { Screen } from '@/ui/Screen';
@@ -126,10 +127,13 @@ function Figures({ user }: { user: User }) {
   return (
     <View style={styles.figures}>
       <Card style={styles.figure}>
-        <Text preset="captionStrong" tone="muted">
-          Balance
-        </Text>
-        <FitText preset="amount" tabular>
+        <View style={styles.figureHead}>
+          <Text preset="captionStrong" tone="muted">
+            Balance
+          </Text>
+          <BalanceEye tone="surface" />
+        </View>
+        <FitText preset="amount" tabular mask="money">
           {formatBalance(user.balance, user.country)}
         </FitText>
       </Card>
@@ -137,7 +141,7 @@ function Figures({ user }: { user: User }) {
         <Text preset="captionStrong" tone="muted">
           Coins
         </Text>
-        <FitText preset="amount" tone="coin" tabular>
+        <FitText preset="amount" tone="coin" tabular mask="coins">
           {formatInt(user.points)}
         </FitText>
       </Card>
@@ -198,6 +202,12 @@ export default function More() {
 }
 
 const styles = StyleSheet.create({
+  figureHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.xs,
+  },
   profile: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   who: { flex: 1, minWidth: 0, gap: space.xxs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },

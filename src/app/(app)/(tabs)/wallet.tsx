@@ -65,6 +65,7 @@ import {
   useTheme,
   useToast,
 } from '@/ui';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 
 function openWithdraw() {
@@ -80,15 +81,17 @@ function BalanceCard({ wallet }: { wallet: WalletSummary }) {
         <Text preset="label" color={INK.textMuted}>
           Available balance
         </Text>
+        <View style={styles.grow} />
+        <BalanceEye />
       </View>
-      <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
+      <FitText preset="hero" color={INK.text} tabular mask="money" style={styles.balance}>
         {lines.main}
       </FitText>
-      <Text preset="body" color={INK.textMuted} tabular>
+      <Text preset="body" color={INK.textMuted} tabular mask="money">
         {lines.other}
       </Text>
       <View style={styles.stats}>
-        <InkStat label="Total added" value={formatTotal(wallet.totalAddedNgn)} />
+        <InkStat label="Total added" value={formatTotal(wallet.totalAddedNgn)} mask="money" />
         <InkStat
           label="Pending"
           value={String(wallet.pendingCount)}
@@ -125,7 +128,7 @@ function TopUpRow({ item, onPress }: { item: TopUp; onPress: () => void }) {
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text preset="bodyStrong" tabular>
+        <Text preset="bodyStrong" tabular mask="money">
           {topUpAmount(item)}
         </Text>
         <StatusBadge status={item.status} />
