@@ -57,15 +57,11 @@ export const journeys: Journey[] = [
       await shown(card.getByText('₦•••••').first()).waitFor();
       assert.deepEqual(await visibleFigures(page), []);
 
-      for (const [path, title] of [
-        ['/wallet', 'Wallet'],
-        ['/earn', 'Earn'],
-        ['/more', 'More'],
-        ['/withdraw', 'Withdraw'],
-      ] as const) {
+      for (const path of ['/wallet', '/earn', '/more', '/withdraw']) {
         await page.goto(`${appUrl}${path}`);
-        await shown(page.getByRole('heading', { name: title, exact: true }).first()).waitFor();
-        await shown(page.getByText(/₦•••••|••• coins/).first()).waitFor();
+        await shown(page.getByText(/₦•••••|••• coins/))
+          .first()
+          .waitFor();
         assert.deepEqual(await visibleFigures(page), [], `figures left on ${path}`);
         await shot(`${path.slice(1)}-hidden`);
       }

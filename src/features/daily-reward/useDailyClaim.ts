@@ -4,7 +4,9 @@ import { errorMessage } from '@/core/api';
 import { invalidate } from '@/core/cache';
 import { useSession } from '@/core/session';
 import { DASHBOARD } from '@/features/home/api';
+import { offerDailyReminder } from '@/features/reminders/reminders';
 import { TASKS } from '@/features/tasks/api';
+import { confirm } from '@/ui/confirm';
 import { useToast } from '@/ui/toast';
 
 import { claimDailyReward, DAILY_REWARD } from './api';
@@ -37,6 +39,13 @@ export function useDailyClaim(onClaimed?: () => void) {
       invalidate(DAILY_REWARD, DASHBOARD, TASKS);
       void refreshUser();
       onClaimed?.();
+      void offerDailyReminder(() =>
+        confirm(
+          "Remind me when tomorrow's reward is ready?",
+          'One notification on this device when your next daily reward can be claimed.',
+          'Remind me',
+        ),
+      );
     } catch (e) {
       toast.error(errorMessage(e));
       // Whatever went wrong, the status on screen may be stale now.
