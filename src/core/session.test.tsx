@@ -6,6 +6,8 @@ import { Slot, router, type Href } from 'expo-router';
 
 import { api, authHeaders, setApiToken } from '@/core/api';
 import { resource, useApi } from '@/core/cache';
+import { keptChoice } from '@/core/keptChoice';
+import { balancesHidden, privacyLoaded, setBalancesHidden } from '@/core/privacy';
 import { SessionProvider, type User, useSession } from '@/core/session';
 import {
   type FakeAnswer,

@@ -58,6 +58,8 @@ import {
   Text,
 } from '@/ui';
 import { focusHeading } from '@/ui/a11y';
+import { appLock } from '@/features/security/appLock';
+import { SecureWindow } from '@/features/security/SecureWindow';
 import { FitText } from '@/ui/FitText';
 
 function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => void }) {
@@ -121,7 +123,7 @@ export default function Withdraw() {
         holdMessage(form.values.amount, data?.country, kind, form.values),
         'Request',
       );
-      if (!yes) return;
+      if (!yes || !(await appLock.confirm('withdraw'))) return;
       const answer = await form.submit(
         (v) => requestWithdrawal(payoutBody(kind, v)),
         (a) => a?.message,
@@ -158,6 +160,7 @@ export default function Withdraw() {
   const top = (
     <View style={styles.top}>
       <PauseBanner service="withdrawals" />
+      <SecureWindow />
       <InkCard>
         <View style={styles.inkHead}>
           <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />

@@ -4,6 +4,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/core/session';
+import { SecureWindow } from '@/features/security/SecureWindow';
 import { BalanceEye } from '@/ui/BalanceEye';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
@@ -36,6 +37,7 @@ export function BalanceCard({
 
   return (
     <InkCard testID="balance-card" style={styles.card}>
+      <SecureWindow />
       <View style={styles.top}>
         <View style={styles.caption}>
           <Wallet size={16} color={INK.textMuted} strokeWidth={2.2} />

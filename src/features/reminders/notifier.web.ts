@@ -1,7 +1,7 @@
+import type { Notifier, Permission } from './notifier';
 import type { Reminder } from './plan';
 
 export type { Notifier, Permission } from './notifier';
-import type { Notifier, Permission } from './notifier';
 
 // Browsers have no scheduled notifications: a timer shows it while the page is open, which is as
 // far as the web goes without a push service.
@@ -43,7 +43,11 @@ export const deviceNotifier: Notifier = {
     if (old) clearTimeout(old);
     const wait = Math.max(0, reminder.at - Date.now());
     // Timers cannot wait longer than about 24.8 days; a reminder that far off is dropped.
-    if (wait < 2 ** 31) timers.set(reminder.id, setTimeout(() => show(reminder), wait));
+    if (wait < 2 ** 31)
+      timers.set(
+        reminder.id,
+        setTimeout(() => show(reminder), wait),
+      );
     return Promise.resolve();
   },
   cancel(id) {

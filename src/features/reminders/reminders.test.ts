@@ -1,4 +1,9 @@
-import { runLeave } from '@/core/leave';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { SessionProvider, useSession } from '@/core/session';
+
+import { fakeService } from '../../../tests/support/fakeService';
 
 import type { Notifier, Permission } from './notifier';
 import { REMINDERS_OFF, type ReminderPrefs } from './plan';
@@ -122,17 +127,18 @@ test('log-out cancels everything scheduled', async () => {
   expect(pending.size).toBe(0);
 });
 
-test('log-out clears the reminders the app itself scheduled on the device', async () => {
-  expect(reminders).toBeDefined();
-  await runLeave();
+test('signing out cancels what the app scheduled on the device', async () => {
   const Notifications = jest.requireMock<{ cancelAllScheduledNotificationsAsync: jest.Mock }>(
     'expo-notifications',
   );
-  expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
-});
+  Notifications.cancelAllScheduledNotificationsAsync.mockClear();
+  await SecureStore.setItemAsync('kx.session', 'tok-a');
+  const svc = fakeService({ 'GET /me': { ok: true, data: { username: 'amaka' } } });
+  svc.on('POST /auth/logout', { ok: true });
+  const { result } = renderHook(() => useSession(), { wrapper: SessionProvider });
+  await waitFor(() => expect(result.current.status).toBe('signedIn'));
+  expect(reminders).toBeDefined();
 
-jest.mock('expo-notifications', () => ({
-  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
-  cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
-  getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, canAskAgain: true })),
-}));
+  await act(() => result.current.signOut());
+  expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+});

@@ -3,8 +3,8 @@ export type LockDelay = 'immediately' | '1min' | '5min';
 
 export const LOCK_DELAYS: readonly { value: LockDelay; label: string; ms: number }[] = [
   { value: 'immediately', label: 'Immediately', ms: 0 },
-  { value: '1min', label: 'After 1 minute', ms: 60_000 },
-  { value: '5min', label: 'After 5 minutes', ms: 300_000 },
+  { value: '1min', label: '1 min', ms: 60_000 },
+  { value: '5min', label: '5 min', ms: 300_000 },
 ] as const;
 
 export type LockSettings = { enabled: boolean; delay: LockDelay };
@@ -38,7 +38,9 @@ export function asksAt(settings: LockSettings, moment: LockMoment): boolean {
       return true;
     case 'resume':
       // "Immediately" still means a real trip away, not a notification shade pulled down.
-      return settings.delay === 'immediately' ? moment.awayMs > 0 : moment.awayMs >= delayMs(settings.delay);
+      return settings.delay === 'immediately'
+        ? moment.awayMs > 0
+        : moment.awayMs >= delayMs(settings.delay);
   }
 }
 
@@ -52,6 +54,8 @@ export function allowsPasscode(capability: Capability, failures: number): boolea
 
 export function readLockSettings(raw: unknown): LockSettings {
   const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const delay = LOCK_DELAYS.some((d) => d.value === r.delay) ? (r.delay as LockDelay) : 'immediately';
+  const delay = LOCK_DELAYS.some((d) => d.value === r.delay)
+    ? (r.delay as LockDelay)
+    : 'immediately';
   return { enabled: r.enabled === true, delay };
 }

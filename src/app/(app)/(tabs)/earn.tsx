@@ -261,14 +261,12 @@ function CoinCard({
         <FitText preset="hero" color={INK.text} tabular mask="coins">
           {formatInt(points)}
         </FitText>
-        <View style={styles.worth}>
+        <Text preset="caption" color={INK.textMuted}>
           <Text preset="caption" color={INK.textMuted} mask="money">
             {`≈ ${formatUsd(points / COINS_PER_USD)}`}
           </Text>
-          <Text preset="caption" color={INK.textMuted}>
-            {`· ${COINS_PER_USD} coins = $1`}
-          </Text>
-        </View>
+          {` · ${COINS_PER_USD} coins = $1`}
+        </Text>
       </View>
       <View style={styles.actions}>
         <Button
@@ -340,7 +338,6 @@ function ProfileNotice() {
 }
 
 const styles = StyleSheet.create({
-  worth: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xs },
   listHead: { marginBottom: space.lg },
   listFoot: { marginTop: space.lg },
   blocks: { gap: space.lg },

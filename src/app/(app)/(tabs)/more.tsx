@@ -1,11 +1,13 @@
 import { router, type Href } from 'expo-router';
 import Bell from 'lucide-react-native/icons/bell';
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import Bot from 'lucide-react-native/icons/bot';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import FileText from 'lucide-react-native/icons/file-text';
 import Gift from 'lucide-react-native/icons/gift';
 import Key from 'lucide-react-native/icons/key';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
 import Megaphone from 'lucide-react-native/icons/megaphone';
@@ -21,6 +23,7 @@ import { formatBalance, formatInt } from '@/core/format';
 import { openSite } from '@/core/links';
 import { type User, useSession } from '@/core/session';
 import { countryTag } from '@/features/profile/countryTag';
+import { LOCK_OFFERED } from '@/features/security/support';
 import { Badge } from '@/ui/Badge';
 import { Avatar } from '@/ui/brand/Avatar';
 import { LogoMark } from '@/ui/brand/LogoMark';
@@ -73,7 +76,16 @@ const ACTIVITY: readonly Row[] = [
 const ACCOUNT: readonly Row[] = [
   { icon: UserRound, label: 'Profile', sub: 'Socials, country, picture', onPress: go('/profile') },
   { icon: Key, label: 'Change password', onPress: go('/password') },
+  ...(LOCK_OFFERED
+    ? [{ icon: Lock, label: 'Security', sub: 'App lock', onPress: go('/security') }]
+    : []),
   { icon: Bell, label: 'Notifications', onPress: go('/notifications') },
+  {
+    icon: BellRing,
+    label: 'Reminders',
+    sub: 'Daily reward and task timers',
+    onPress: go('/reminders'),
+  },
 ];
 
 function mailSupport() {

@@ -65,6 +65,7 @@ import {
   useTheme,
   useToast,
 } from '@/ui';
+import { SecureWindow } from '@/features/security/SecureWindow';
 import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 
@@ -76,6 +77,7 @@ function BalanceCard({ wallet }: { wallet: WalletSummary }) {
   const lines = balanceLines(wallet.balance, wallet.country);
   return (
     <InkCard>
+      <SecureWindow />
       <View style={styles.inkHead}>
         <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />
         <Text preset="label" color={INK.textMuted}>
