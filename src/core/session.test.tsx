@@ -152,6 +152,22 @@ describe('signing in and out', () => {
     expect(authHeaders()).toBeUndefined();
   });
 
+  test('signOut drops the choices kept on the device for the account', async () => {
+    const choice = keptChoice('kx.testChoice', 'off', (v) => (v === 'on' ? 'on' : 'off'));
+    const { svc, result } = await signedInAs(aUser());
+    svc.on('POST /auth/logout', { ok: true });
+    await privacyLoaded;
+    setBalancesHidden(true);
+    choice.set('on');
+    await expect(SecureStore.getItemAsync('kx.balancesHidden')).resolves.toBe('1');
+
+    await act(() => result.current.signOut());
+    expect(balancesHidden()).toBe(false);
+    expect(choice.get()).toBe('off');
+    await expect(SecureStore.getItemAsync('kx.balancesHidden')).resolves.toBeNull();
+    await expect(SecureStore.getItemAsync('kx.testChoice')).resolves.toBeNull();
+  });
+
   test.each([
     ['offline', unreachable],
     ['the service refuses', rejected],
