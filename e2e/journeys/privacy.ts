@@ -2,6 +2,7 @@
 // invitation handed to the browser's share sheet with its words.
 import assert from 'node:assert/strict';
 
+import { expect } from '@playwright/test';
 import type { Locator, Page } from 'playwright-core';
 
 import { type Account, type Journey, until } from '../support';
@@ -75,6 +76,40 @@ export const journeys: Journey[] = [
       await page.goto(`${appUrl}/`);
       await shown(card.getByText('₦0.00')).waitFor();
       assert.equal(await shown(page.getByText('₦•••••')).count(), 0);
+    },
+  },
+  {
+    name: 'reminders are offered after the first daily claim and kept in their settings',
+    async run(ctx) {
+      const { page, appUrl, apiUrl, shot } = ctx;
+      await page.context().grantPermissions(['notifications'], { origin: appUrl });
+      const account = await ctx.createAccount({ email: ctx.newEmail('remind') });
+      await openAs(page, appUrl, apiUrl, account, '/');
+      await shown(page.getByRole('button', { name: /^Claim \+\d+ coins$/ })).click();
+
+      const question = page.getByRole('dialog').filter({
+        hasText: "Remind me when tomorrow's reward is ready?",
+      });
+      await question.waitFor();
+      await shot('reminder-question');
+      await question.getByRole('button', { name: 'Remind me' }).click();
+      await question.waitFor({ state: 'detached' });
+
+      await page.goto(`${appUrl}/more`);
+      await shown(page.getByRole('button', { name: /^Reminders/ })).waitFor();
+      // The browser has no owner check to trust: no app lock here.
+      assert.equal(await shown(page.getByRole('button', { name: /^Security/ })).count(), 0);
+      await shown(page.getByRole('button', { name: /^Reminders/ })).click();
+      const daily = shown(page.getByRole('switch', { name: 'Daily reward' }));
+      await expect(daily).toBeChecked();
+      await expect(shown(page.getByRole('switch', { name: 'Task timers' }))).not.toBeChecked();
+      await shot('reminders');
+
+      // Kept over a reload, and a second claim day asks nothing again.
+      await page.reload();
+      await expect(shown(page.getByRole('switch', { name: 'Daily reward' }))).toBeChecked();
+      await shown(page.getByRole('switch', { name: 'Daily reward' })).press('Space');
+      await expect(shown(page.getByRole('switch', { name: 'Daily reward' }))).not.toBeChecked();
     },
   },
   {

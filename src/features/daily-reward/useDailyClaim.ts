@@ -42,7 +42,7 @@ export function useDailyClaim(onClaimed?: () => void) {
       void offerDailyReminder(() =>
         confirm(
           "Remind me when tomorrow's reward is ready?",
-          'One notification on this device when your next daily reward can be claimed.',
+          'One notification on this device when your next reward can be claimed.',
           'Remind me',
         ),
       );
