@@ -19,7 +19,11 @@ export const remindersAsked = keptChoice('kx.remindersAsked', false, (v) => v ==
 
 export type Reminders = {
   syncDaily: (status: DailyStanding | undefined, now?: number) => Promise<void>;
-  syncTasks: (timers: readonly RunningTimer[], inBackground: boolean, now?: number) => Promise<void>;
+  syncTasks: (
+    timers: readonly RunningTimer[],
+    inBackground: boolean,
+    now?: number,
+  ) => Promise<void>;
   /** Log-out: nothing scheduled for this account may show for the next one. */
   clear: () => Promise<void>;
   onOpen: (open: (url: string) => void) => () => void;
