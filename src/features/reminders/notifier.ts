@@ -18,6 +18,7 @@ export type Notifier = {
 const CHANNEL = 'reminders';
 
 let prepared: Promise<void> | null = null;
+const followed = new Set<string>();
 
 function prepare() {
   prepared ??= (async () => {
@@ -77,10 +78,18 @@ export const deviceNotifier: Notifier = {
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
   onOpen(open) {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      const url = response.notification.request.content.data?.url;
-      if (typeof url === 'string') open(url);
-    });
+    const follow = (response: Notifications.NotificationResponse | null) => {
+      const id = response?.notification.request.identifier;
+      const url = response?.notification.request.content.data?.url;
+      // The tap that started the app is handed over once, not on every later mount.
+      if (!id || followed.has(id) || typeof url !== 'string') return;
+      followed.add(id);
+      open(url);
+    };
+    const sub = Notifications.addNotificationResponseReceivedListener(follow);
+    Notifications.getLastNotificationResponseAsync()
+      .then(follow)
+      .catch(() => {});
     return () => sub.remove();
   },
 };
