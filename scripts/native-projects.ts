@@ -21,22 +21,42 @@ export const APP_ID = 'com.kestrix.app';
 export const SCHEME = 'kestrix';
 export const PHOTOS_TEXT =
   'Kestrix uses your photos to set your profile picture and to hand in task screenshots.';
-/** What the release manifest may ask for: the network, and the vibration of the haptics. */
-export const ANDROID_DECLARED = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+export const FACE_ID_TEXT =
+  'Kestrix uses Face ID to unlock the app and to confirm withdrawals and account changes.';
+/**
+ * What the release manifest may ask for: the network, the vibration of the haptics, and the
+ * fingerprint or face check of the app lock (normal permissions, granted without asking).
+ */
+export const ANDROID_DECLARED = [
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
 /**
  * What the built app asks for once the libraries' manifests are merged in: the image loader adds
- * the network state (a normal permission, granted without asking, that it reads before loading).
+ * the network state (a normal permission, granted without asking, that it reads before loading);
+ * the reminders add showing notifications (asked for after the first daily claim) and keeping
+ * them scheduled over a restart of the phone.
  */
-export const ANDROID_MERGED = [...ANDROID_DECLARED, 'android.permission.ACCESS_NETWORK_STATE'];
+export const ANDROID_MERGED = [
+  ...ANDROID_DECLARED,
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 export const ANDROID_REFUSED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  // The screenshot listener's; the secure window needs no permission.
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
-/** The one usage text iOS shows: the photo library. No camera, microphone or Face ID. */
-export const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription'];
+/** The usage texts iOS shows: the photo library and Face ID. No camera or microphone. */
+export const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription', 'NSFaceIDUsageDescription'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const LAUNCHER = [
   'ic_launcher',
@@ -140,14 +160,17 @@ export function checkProjects(dir: string): Check[] {
   };
 
   const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
-  check('android: the release manifest asks only for the network and vibration', () =>
+  check('android: the release manifest asks only for the network, vibration and biometrics', () =>
     setProblem(manifestPermissions(manifest()).asked, ANDROID_DECLARED),
   );
-  check('android: the microphone, overlays, camera and storage are struck from the merge', () => {
-    const removed = manifestPermissions(manifest()).removed;
-    const notRemoved = ANDROID_REFUSED.filter((p) => !removed.includes(p));
-    return notRemoved.length ? `not removed: ${notRemoved.join(', ')}` : null;
-  });
+  check(
+    'android: the microphone, overlays, camera, storage and capture detection are struck',
+    () => {
+      const removed = manifestPermissions(manifest()).removed;
+      const notRemoved = ANDROID_REFUSED.filter((p) => !removed.includes(p));
+      return notRemoved.length ? `not removed: ${notRemoved.join(', ')}` : null;
+    },
+  );
   check(
     "android: merged with the libraries' manifests, the app asks for exactly its own needs",
     () => setProblem(mergedPermissions(manifest(), libraryManifests()), ANDROID_MERGED),
@@ -205,14 +228,19 @@ export function checkProjects(dir: string): Check[] {
   check(`ios: ${SCHEME}:// links open the app`, () =>
     urlSchemes(plist()).includes(SCHEME) ? null : `URL schemes: ${urlSchemes(plist()).join(', ')}`,
   );
-  check('ios: the photo library is the only usage text, in the words of the app', () => {
-    const keys = plistStrings(plist());
-    const usage = [...keys.keys()].filter((k) => /^NS\w+UsageDescription$/.test(k));
-    const sets = setProblem(usage, IOS_USAGE_KEYS);
-    if (sets) return sets;
-    const text = unescapeXml(keys.get('NSPhotoLibraryUsageDescription') ?? '');
-    return text === PHOTOS_TEXT ? null : `photo library text: "${text}"`;
-  });
+  check(
+    'ios: the photo library and Face ID are the only usage texts, in the words of the app',
+    () => {
+      const keys = plistStrings(plist());
+      const usage = [...keys.keys()].filter((k) => /^NS\w+UsageDescription$/.test(k));
+      const sets = setProblem(usage, IOS_USAGE_KEYS);
+      if (sets) return sets;
+      const text = unescapeXml(keys.get('NSPhotoLibraryUsageDescription') ?? '');
+      if (text !== PHOTOS_TEXT) return `photo library text: "${text}"`;
+      const face = unescapeXml(keys.get('NSFaceIDUsageDescription') ?? '');
+      return face === FACE_ID_TEXT ? null : `Face ID text: "${face}"`;
+    },
+  );
   check(`ios: bundle identifier ${APP_ID}`, () => {
     const project = read('ios', 'Kestrix.xcodeproj', 'project.pbxproj');
     const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(

@@ -16,6 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientProvider } from '@/core/cache';
 import { noteScreen, takeReturnPath } from '@/core/drafts';
 import { type SessionStatus, SessionProvider, useSession } from '@/core/session';
+import { LockGate } from '@/features/security/LockGate';
+import { PrivacyCover } from '@/features/security/PrivacyCover';
 import { DocumentTitle } from '@/features/shell/DocumentTitle';
 import { ConfirmHost } from '@/ui/confirm';
 import { FocusRing } from '@/ui/FocusRing';
@@ -123,7 +125,9 @@ function RootNavigator() {
           <Stack.Screen name="(auth)" />
         </Stack.Protected>
       </Stack>
+      {signedIn ? <LockGate /> : null}
       <ConfirmHost />
+      <PrivacyCover />
     </NavigationThemeProvider>
   );
 }

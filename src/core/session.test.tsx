@@ -6,6 +6,8 @@ import { Slot, router, type Href } from 'expo-router';
 
 import { api, authHeaders, setApiToken } from '@/core/api';
 import { resource, useApi } from '@/core/cache';
+import { keptChoice } from '@/core/keptChoice';
+import { balancesHidden, privacyLoaded, setBalancesHidden } from '@/core/privacy';
 import { SessionProvider, type User, useSession } from '@/core/session';
 import {
   type FakeAnswer,
@@ -148,6 +150,22 @@ describe('signing in and out', () => {
     expect(result.current).toMatchObject({ status: 'signedOut', user: null });
     await expect(stored()).resolves.toBeNull();
     expect(authHeaders()).toBeUndefined();
+  });
+
+  test('signOut drops the choices kept on the device for the account', async () => {
+    const choice = keptChoice('kx.testChoice', 'off', (v) => (v === 'on' ? 'on' : 'off'));
+    const { svc, result } = await signedInAs(aUser());
+    svc.on('POST /auth/logout', { ok: true });
+    await privacyLoaded;
+    setBalancesHidden(true);
+    choice.set('on');
+    await expect(SecureStore.getItemAsync('kx.balancesHidden')).resolves.toBe('1');
+
+    await act(() => result.current.signOut());
+    expect(balancesHidden()).toBe(false);
+    expect(choice.get()).toBe('off');
+    await expect(SecureStore.getItemAsync('kx.balancesHidden')).resolves.toBeNull();
+    await expect(SecureStore.getItemAsync('kx.testChoice')).resolves.toBeNull();
   });
 
   test.each([

@@ -13,6 +13,7 @@ import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core
 import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
 import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
+import { runLeave } from '@/core/leave';
 import { storage } from '@/core/storage';
 
 export type Socials = {
@@ -103,7 +104,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       else dropDrafts();
       setApiToken(null);
       clearApiCache();
-      await Promise.all([storage.remove(SESSION_KEY), dropKept()]);
+      await Promise.all([storage.remove(SESSION_KEY), dropKept(), runLeave()]);
       update(() => ({ status: 'signedOut', user: null, ended: reason === 'rejected' }));
     },
     [update],

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type Text as RNText, StyleSheet, View } from 'react-native';
 
+import { useBalancesHidden } from '@/core/privacy';
+
 import { fitSize } from './fit';
 import type { FitTextProps } from './FitText';
 import { Text } from './Text';
@@ -28,13 +30,15 @@ export function FitText({
   const [room, setRoom] = useState(0);
   const [fitted, setFitted] = useState(full);
   const text = useRef<RNText>(null);
+  // A masked figure draws other text than its children, so showing or hiding measures again.
+  const hidden = useBalancesHidden();
 
   useLayoutEffect(() => {
     const el = text.current as unknown as Measured | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
     const next = fitSize(full, fitted, el.scrollWidth, room, minScale);
     if (Math.abs(next - fitted) >= 0.1) setFitted(next);
-  }, [room, children, full, fitted, minScale]);
+  }, [room, children, full, fitted, minScale, hidden]);
 
   const width = (e: LayoutChangeEvent) => e.nativeEvent.layout.width;
 

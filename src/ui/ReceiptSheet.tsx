@@ -24,14 +24,14 @@ export type ReceiptSheetProps = {
   testID?: string;
 };
 
-function Line({ label, value, selectable }: ReceiptLine) {
+function Line({ label, value, selectable, mask }: ReceiptLine) {
   return (
     <View style={styles.line}>
       <Text preset="caption" tone="muted" style={styles.label}>
         {label}
       </Text>
       {/* Wraps rather than cuts: an amount or an account is never shown in part. */}
-      <Text preset="label" tabular selectable={selectable} style={styles.value}>
+      <Text preset="label" tabular selectable={selectable} mask={mask} style={styles.value}>
         {value}
       </Text>
     </View>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { FigureKind } from '@/core/privacy';
+
 import { Text } from './Text';
 import { type IconComponent, type Palette, useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -11,6 +13,8 @@ export type StatTileProps = {
   label: string;
   value: string;
   sub?: string;
+  /** Set when the value is the user's coins or money, so "Hide balance" masks it and its sub. */
+  mask?: FigureKind;
   tone?: StatTileTone;
   /** Without it the tile is plain, not a button. */
   onPress?: () => void;
@@ -31,6 +35,7 @@ export function StatTile({
   label,
   value,
   sub,
+  mask,
   tone = 'neutral',
   onPress,
   style,
@@ -46,11 +51,18 @@ export function StatTile({
       <Text preset="captionStrong" tone="muted" numberOfLines={1}>
         {label}
       </Text>
-      <Text preset="display" tabular numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+      <Text
+        preset="display"
+        tabular
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        mask={mask}
+      >
         {value}
       </Text>
       {sub ? (
-        <Text preset="caption" tone="subtle" numberOfLines={1}>
+        <Text preset="caption" tone="subtle" numberOfLines={1} mask={mask && 'money'}>
           {sub}
         </Text>
       ) : null}

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
+import { type FigureKind, HIDDEN_LABEL, maskFigure, useBalancesHidden } from '@/core/privacy';
+
 import { FONTS, type FontWeight, type Palette, useTheme } from './theme';
 import { TEXT_PRESETS, type TextPreset } from './tokens';
 
@@ -40,6 +42,10 @@ export type TextProps = RNTextProps & {
   center?: boolean;
   /** Figures of equal width, so amounts and counts do not jiggle as they change. */
   tabular?: boolean;
+  /**
+   * Marks the text as the user's money or coins, so "Hide balance" masks it wherever it is drawn.
+   */
+  mask?: FigureKind;
   ref?: Ref<RNText>;
 };
 
@@ -49,7 +55,28 @@ export function lineHeightFor(size: number, weight: FontWeight): number {
   return Math.round(size * (isDisplay(weight) ? 1.15 : 1.4));
 }
 
-export function Text({
+/** A figure that follows "Hide balance": the mask and a spoken "Balance hidden" while hidden. */
+function MaskedText({
+  mask,
+  children,
+  accessibilityLabel,
+  ...rest
+}: TextProps & { mask: FigureKind }) {
+  const hidden = useBalancesHidden();
+  return (
+    <Text {...rest} accessibilityLabel={hidden ? HIDDEN_LABEL : accessibilityLabel}>
+      {hidden ? maskFigure(mask) : children}
+    </Text>
+  );
+}
+
+export function Text(props: TextProps) {
+  if (props.mask) return <MaskedText {...props} mask={props.mask} />;
+  return <PlainText {...props} />;
+}
+
+function PlainText({
+  mask: _mask,
   preset,
   size: sizeProp,
   weight: weightProp,

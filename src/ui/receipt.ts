@@ -1,12 +1,15 @@
 // What every receipt is made of, whatever moved the money: the feature that owns the record fills
 // one in, and the receipt sheet draws it.
 import { formatDate, formatNgn, toNumber } from '@/core/format';
+import type { FigureKind } from '@/core/privacy';
 
 export type ReceiptLine = {
   label: string;
   value: string;
   /** A reference or address the user may want to copy. */
   selectable?: boolean;
+  /** The user's own money, which "Hide balance" masks here too. */
+  mask?: FigureKind;
 };
 
 /** One money movement as a receipt: what it was, where it stands, and what the service said. */

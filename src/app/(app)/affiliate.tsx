@@ -100,14 +100,15 @@ export default function Affiliate() {
   const source = useApi(AFFILIATE);
   const data = source.data;
 
-  const copy = async (text: string, item: 'Link' | 'Code') => {
+  const copy = async (text: string, item: 'Link' | 'Code' | 'Invitation') => {
     await Clipboard.setStringAsync(text);
     toast.success(`${item} copied`);
   };
 
   const share = async (link: string) => {
     const result = await shareText(inviteMessage(link));
-    if (result === 'copy') await copy(link, 'Link');
+    // Without a share sheet the friend still gets the words with the link, not a bare address.
+    if (result === 'copy') await copy(inviteMessage(link), 'Invitation');
   };
 
   const header = (

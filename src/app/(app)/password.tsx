@@ -7,6 +7,7 @@ import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
 import { PasswordInput } from '@/features/auth/PasswordInput';
 import { changePassword, type PasswordValues } from '@/features/profile/api';
+import { appLock } from '@/features/security/appLock';
 import { Notice } from '@/features/profile/Notice';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -25,6 +26,7 @@ export default function Password() {
   const update = async () => {
     // The return key reaches here even while a change runs; the button cannot.
     if (form.busy) return;
+    if (!(await appLock.confirm('password'))) return;
     const answer = await form.submit(changePassword, (a) => a?.message);
     if (!answer) return;
     // The service has ended every session, this one's too: switch before anything else is sent.

@@ -14,6 +14,7 @@ import { EmailCodeStep } from '@/features/profile/EmailCodeStep';
 import { Notice } from '@/features/profile/Notice';
 import { pickPicture } from '@/features/profile/pickPicture';
 import { emailChanged, profileValues } from '@/features/profile/profileForm';
+import { appLock } from '@/features/security/appLock';
 import { ProfilePicture } from '@/features/profile/ProfilePicture';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { Button } from '@/ui/Button';
@@ -58,6 +59,7 @@ export default function Profile() {
   const save = async () => {
     // The return key reaches here even while a save runs; the button cannot.
     if (form.busy) return;
+    if (emailChanged(user, form.values.email) && !(await appLock.confirm('email'))) return;
     const answer = await form.submit(
       (v) => saveProfile(v, picked),
       (a) => a?.message,

@@ -55,6 +55,8 @@ import {
   Text,
 } from '@/ui';
 import { focusHeading } from '@/ui/a11y';
+import { appLock } from '@/features/security/appLock';
+import { SecureWindow } from '@/features/security/SecureWindow';
 import { FitText } from '@/ui/FitText';
 
 function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => void }) {
@@ -78,7 +80,7 @@ function WithdrawalRow({ item, onPress }: { item: Withdrawal; onPress: () => voi
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text preset="bodyStrong" tabular>
+        <Text preset="bodyStrong" tabular mask="money">
           {formatNgn(item.amount)}
         </Text>
         <StatusBadge status={item.status} />
@@ -117,7 +119,7 @@ export default function Withdraw() {
         holdMessage(form.values.amount, data?.country, kind, form.values),
         'Request',
       );
-      if (!yes) return;
+      if (!yes || !(await appLock.confirm('withdraw'))) return;
       const answer = await form.submit(
         (v) => requestWithdrawal(payoutBody(kind, v)),
         (a) => a?.message,
@@ -152,6 +154,7 @@ export default function Withdraw() {
   const top = (
     <View style={styles.top}>
       <PauseBanner service="withdrawals" />
+      <SecureWindow />
       <InkCard>
         <View style={styles.inkHead}>
           <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />
@@ -159,7 +162,7 @@ export default function Withdraw() {
             Available to withdraw
           </Text>
         </View>
-        <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
+        <FitText preset="hero" color={INK.text} tabular mask="money" style={styles.balance}>
           {cur.money(check.available)}
         </FitText>
         <Text preset="caption" color={INK.textMuted}>
@@ -192,7 +195,9 @@ export default function Withdraw() {
           hint={
             <Text preset="caption" tone="muted">
               {hint.lead}
-              <Text preset="captionStrong">{hint.available}</Text>
+              <Text preset="captionStrong" mask="money">
+                {hint.available}
+              </Text>
               {hint.naira}
             </Text>
           }

@@ -1,8 +1,7 @@
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { StyleSheet, View } from 'react-native';
 
-import { cached, invalidate, useApi } from '@/core/cache';
-import { DASHBOARD } from '@/features/home/api';
+import { cached, useApi } from '@/core/cache';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -29,8 +28,6 @@ export function PauseBanner({ service }: PauseBannerProps) {
       await markRead(notice.id);
     } catch {
       // Still unread on the service: the next reload brings the banner back.
-    } finally {
-      invalidate(DASHBOARD);
     }
   };
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/api';
+import { offerDailyReminder } from '@/features/reminders/reminders';
+import { confirm } from '@/ui/confirm';
 import { useToast } from '@/ui/toast';
 
 import { claimDailyReward } from './api';
@@ -30,6 +32,13 @@ export function useDailyClaim(onClaimed?: () => void) {
       const answer = await claimDailyReward();
       toast.success(answer?.message);
       onClaimed?.();
+      void offerDailyReminder(() =>
+        confirm(
+          "Remind me when tomorrow's reward is ready?",
+          'One notification on this device when your next reward can be claimed.',
+          'Remind me',
+        ),
+      );
     } catch (e) {
       toast.error(errorMessage(e));
     } finally {

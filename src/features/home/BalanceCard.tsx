@@ -4,6 +4,8 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/core/session';
+import { SecureWindow } from '@/features/security/SecureWindow';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { InkCard } from '@/ui/InkCard';
@@ -35,6 +37,7 @@ export function BalanceCard({
 
   return (
     <InkCard testID="balance-card" style={styles.card}>
+      <SecureWindow />
       <View style={styles.top}>
         <View style={styles.caption}>
           <Wallet size={16} color={INK.textMuted} strokeWidth={2.2} />
@@ -42,18 +45,21 @@ export function BalanceCard({
             Wallet balance
           </Text>
         </View>
-        <View style={styles.level}>
-          <Text preset="micro" color={INK.bg}>
-            {`Level ${user.level}`}
-          </Text>
+        <View style={styles.end}>
+          <View style={styles.level}>
+            <Text preset="micro" color={INK.bg}>
+              {`Level ${user.level}`}
+            </Text>
+          </View>
+          <BalanceEye />
         </View>
       </View>
 
       <View style={styles.figures}>
-        <FitText preset="hero" color={INK.text} tabular>
+        <FitText preset="hero" color={INK.text} tabular mask="money">
           {main}
         </FitText>
-        <Text preset="caption" color={INK.textMuted} numberOfLines={1}>
+        <Text preset="caption" color={INK.textMuted} numberOfLines={1} mask="money">
           {other}
         </Text>
       </View>
@@ -90,6 +96,7 @@ export function BalanceCard({
 const styles = StyleSheet.create({
   card: { gap: space.lg },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  end: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   caption: { flexDirection: 'row', alignItems: 'center', gap: space.sm - space.xxs },
   level: {
     backgroundColor: INK.lime,

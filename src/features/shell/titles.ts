@@ -13,6 +13,8 @@ const TITLES: Record<string, string> = {
   '/payment-result': 'Payment result',
   '/post-task': 'Post a task',
   '/profile': 'Profile',
+  '/reminders': 'Reminders',
+  '/security': 'Security',
   '/support': 'Support',
   '/surveys': 'Surveys',
   '/withdraw': 'Withdraw',

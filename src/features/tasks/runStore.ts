@@ -104,6 +104,13 @@ export function forgetChangedRuns(tasks: readonly Pick<Task, 'id' | 'state'>[]):
   }
 }
 
+/** The stay timers still counting, so a reminder can be set for when each one ends. */
+export function runningTimers(): { taskId: string; deadline: number }[] {
+  return [...runs.entries()]
+    .filter(([, run]) => run.phase === 'running')
+    .map(([key, run]) => ({ taskId: key.slice(0, key.lastIndexOf(':')), deadline: run.deadline }));
+}
+
 /** Empties the store; for tests, which reuse task records across cases. */
 export function clearTaskRuns(): void {
   runs.clear();

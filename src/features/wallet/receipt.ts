@@ -7,11 +7,11 @@ import { providerLabel, topUpAmount } from './methods';
 export function topUpReceipt(t: TopUp): Receipt {
   const lines: ReceiptLine[] = [
     { label: 'Method', value: providerLabel(t.provider) },
-    { label: 'Amount', value: topUpAmount(t) },
+    { label: 'Amount', value: topUpAmount(t), mask: 'money' },
   ];
   // A paid dollar top-up says what it came to in naira; a naira one adds just its amount.
   if (t.status === 'success' && t.currency === 'USD' && toNumber(t.credited) > 0) {
-    lines.push({ label: 'Added to balance', value: formatNgn(t.credited) });
+    lines.push({ label: 'Added to balance', value: formatNgn(t.credited), mask: 'money' });
   }
   if (t.reference) lines.push({ label: 'Reference', value: t.reference, selectable: true });
   if (t.updated_at && t.updated_at !== t.created_at) {

@@ -7,7 +7,7 @@ export function withdrawalReceipt(w: Withdrawal): Receipt {
   const status = typeof w.status === 'string' ? w.status.toLowerCase() : '';
   const lines: ReceiptLine[] = [
     { label: 'To', value: w.summary, selectable: true },
-    { label: 'Amount', value: formatNgn(w.amount) },
+    { label: 'Amount', value: formatNgn(w.amount), mask: 'money' },
     ...refundLines(w.refunded, w.updated_at, {
       amount: 'Returned to balance',
       at: 'Returned on',

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { DailyRewardPrompt } from '@/features/daily-reward/DailyRewardPrompt';
 import { UpgradeNudge } from '@/features/levels/UpgradeNudge';
+import { ReminderKeeper } from '@/features/shell/ReminderKeeper';
 import { sceneLayout } from '@/features/shell/sceneLayout';
 import { TabBar } from '@/features/shell/TabBar';
 import { TABS } from '@/features/shell/tabs';
@@ -31,6 +32,7 @@ export default function TabsLayout() {
           tabs, so they can appear over any signed-in screen. */}
       <DailyRewardPrompt />
       <UpgradeNudge />
+      <ReminderKeeper />
     </>
   );
 }

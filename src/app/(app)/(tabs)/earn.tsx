@@ -36,6 +36,7 @@ import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
 import { EmptyState } from '@/ui/EmptyState';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
@@ -248,13 +249,17 @@ function CoinCard({
             {`Level ${level}`}
           </Text>
         </View>
+        <BalanceEye />
       </View>
       <View>
-        <FitText preset="hero" color={INK.text} tabular>
+        <FitText preset="hero" color={INK.text} tabular mask="coins">
           {formatInt(points)}
         </FitText>
         <Text preset="caption" color={INK.textMuted}>
-          {`≈ ${formatUsd(points / COINS_PER_USD)} · ${COINS_PER_USD} coins = $1`}
+          <Text preset="caption" color={INK.textMuted} mask="money">
+            {`≈ ${formatUsd(points / COINS_PER_USD)}`}
+          </Text>
+          {` · ${COINS_PER_USD} coins = $1`}
         </Text>
       </View>
       <View style={styles.actions}>

@@ -93,6 +93,7 @@ function Stats({ data }: { data: Dashboard }) {
         label="Coins"
         value={formatInt(points)}
         sub={coinsWorth(points)}
+        mask="coins"
         onPress={() => switchTab('/earn')}
         style={styles.tile}
       />

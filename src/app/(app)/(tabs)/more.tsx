@@ -1,11 +1,13 @@
 import { router, type Href } from 'expo-router';
 import Bell from 'lucide-react-native/icons/bell';
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import Bot from 'lucide-react-native/icons/bot';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import FileText from 'lucide-react-native/icons/file-text';
 import Gift from 'lucide-react-native/icons/gift';
 import Key from 'lucide-react-native/icons/key';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
 import Megaphone from 'lucide-react-native/icons/megaphone';
@@ -21,11 +23,13 @@ import { formatBalance, formatInt } from '@/core/format';
 import { openSite } from '@/core/links';
 import { type User, useSession } from '@/core/session';
 import { countryTag } from '@/features/profile/countryTag';
+import { LOCK_OFFERED } from '@/features/security/support';
 import { Badge } from '@/ui/Badge';
 import { Avatar } from '@/ui/brand/Avatar';
 import { LogoMark } from '@/ui/brand/LogoMark';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/confirm';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 import { MenuRow, type MenuRowProps } from '@/ui/MenuRow';
 import { Screen } from '@/ui/Screen';
@@ -72,7 +76,16 @@ const ACTIVITY: readonly Row[] = [
 const ACCOUNT: readonly Row[] = [
   { icon: UserRound, label: 'Profile', sub: 'Socials, country, picture', onPress: go('/profile') },
   { icon: Key, label: 'Change password', onPress: go('/password') },
+  ...(LOCK_OFFERED
+    ? [{ icon: Lock, label: 'Security', sub: 'App lock', onPress: go('/security') }]
+    : []),
   { icon: Bell, label: 'Notifications', onPress: go('/notifications') },
+  {
+    icon: BellRing,
+    label: 'Reminders',
+    sub: 'Daily reward and task timers',
+    onPress: go('/reminders'),
+  },
 ];
 
 function mailSupport() {
@@ -126,10 +139,13 @@ function Figures({ user }: { user: User }) {
   return (
     <View style={styles.figures}>
       <Card style={styles.figure}>
-        <Text preset="captionStrong" tone="muted">
-          Balance
-        </Text>
-        <FitText preset="amount" tabular>
+        <View style={styles.figureHead}>
+          <Text preset="captionStrong" tone="muted">
+            Balance
+          </Text>
+          <BalanceEye tone="surface" />
+        </View>
+        <FitText preset="amount" tabular mask="money">
           {formatBalance(user.balance, user.country)}
         </FitText>
       </Card>
@@ -137,7 +153,7 @@ function Figures({ user }: { user: User }) {
         <Text preset="captionStrong" tone="muted">
           Coins
         </Text>
-        <FitText preset="amount" tone="coin" tabular>
+        <FitText preset="amount" tone="coin" tabular mask="coins">
           {formatInt(user.points)}
         </FitText>
       </Card>
@@ -198,6 +214,12 @@ export default function More() {
 }
 
 const styles = StyleSheet.create({
+  figureHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.xs,
+  },
   profile: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   who: { flex: 1, minWidth: 0, gap: space.xxs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },

@@ -69,6 +69,8 @@ import {
   useTheme,
   useToast,
 } from '@/ui';
+import { SecureWindow } from '@/features/security/SecureWindow';
+import { BalanceEye } from '@/ui/BalanceEye';
 import { FitText } from '@/ui/FitText';
 
 function openWithdraw() {
@@ -79,20 +81,23 @@ function BalanceCard({ wallet }: { wallet: WalletSummary }) {
   const lines = balanceLines(wallet.balance, wallet.country);
   return (
     <InkCard>
+      <SecureWindow />
       <View style={styles.inkHead}>
         <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />
         <Text preset="label" color={INK.textMuted}>
           Available balance
         </Text>
+        <View style={styles.grow} />
+        <BalanceEye />
       </View>
-      <FitText preset="hero" color={INK.text} tabular style={styles.balance}>
+      <FitText preset="hero" color={INK.text} tabular mask="money" style={styles.balance}>
         {lines.main}
       </FitText>
-      <Text preset="body" color={INK.textMuted} tabular>
+      <Text preset="body" color={INK.textMuted} tabular mask="money">
         {lines.other}
       </Text>
       <View style={styles.stats}>
-        <InkStat label="Total added" value={formatTotal(wallet.totalAddedNgn)} />
+        <InkStat label="Total added" value={formatTotal(wallet.totalAddedNgn)} mask="money" />
         <InkStat
           label="Pending"
           value={String(wallet.pendingCount)}
@@ -129,7 +134,7 @@ function TopUpRow({ item, onPress }: { item: TopUp; onPress: () => void }) {
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text preset="bodyStrong" tabular>
+        <Text preset="bodyStrong" tabular mask="money">
           {topUpAmount(item)}
         </Text>
         <StatusBadge status={item.status} />

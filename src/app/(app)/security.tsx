@@ -1,0 +1,5 @@
+import { SecurityScreen } from '@/features/security/SecurityScreen';
+
+export default function Security() {
+  return <SecurityScreen />;
+}
