@@ -168,3 +168,26 @@ export async function until<T>(read: () => Promise<T>, want: T, what: string, ti
   }
   if (last !== want) throw new Error(`${what}: expected ${String(want)}, got ${String(last)}`);
 }
+
+/**
+ * Waits until nothing in the page has scrolled for a moment. A wheel turn scrolls on after the
+ * call returns, and on a busy machine several turns queue up: reading the list before it rests
+ * reads a place it is about to leave.
+ */
+export async function scrollSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        let quiet = setTimeout(done, 250);
+        function moved() {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 250);
+        }
+        document.addEventListener('scroll', moved, true);
+      }),
+  );
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { PASSWORD, until, type Account, type Journey } from '../support';
+import { PASSWORD, scrollSettled, until, type Account, type Journey } from '../support';
 
 // Screens lower in a stack stay in the page, hidden: act only on what is on screen.
 const shown = (l: Locator) => l.filter({ visible: true });
@@ -59,7 +59,7 @@ async function wheelUntil(page: Page, dy: number, done: () => Promise<boolean>, 
     if (await done()) return;
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(100);
+    await scrollSettled(page);
   }
   assert.fail(`never reached: ${what}`);
 }
@@ -75,6 +75,7 @@ async function scrollToCard(page: Page, title: string): Promise<Locator> {
   if (!(await drawn())) await wheelUntil(page, -600, drawn, title);
   const card = cardOf(page, title).first();
   await card.scrollIntoViewIfNeeded();
+  await scrollSettled(page);
   return card;
 }
 
@@ -152,9 +153,9 @@ export const journeys: Journey[] = [
       // To the end of the list and up to its top: the list lets go of the cards far away.
       await wheelUntil(page, 800, () => atEnd(page), 'the end of the list');
       await wheelUntil(page, -800, () => atTop(page), 'the top of the list');
-      await page.waitForTimeout(300);
-      assert.equal(
-        await page.getByText(codeTask, { exact: true }).count(),
+      // The list lets go of far cards in batches after it rests, later on a busy machine.
+      await until(
+        () => page.getByText(codeTask, { exact: true }).count(),
         0,
         'the card far below the top is no longer drawn',
       );

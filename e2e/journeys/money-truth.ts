@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { Account, Journey, JourneyContext } from '../support';
+import { scrollSettled, type Account, type Journey, type JourneyContext } from '../support';
 
 // Screens lower in a stack stay in the page, hidden: act only on what is on screen.
 const shown = (l: Locator) => l.filter({ visible: true });
@@ -279,9 +279,10 @@ export const journeys: Journey[] = [
       for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
         await page.mouse.move(195, 500);
         await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(120);
+        await scrollSettled(page);
       }
       await card.scrollIntoViewIfNeeded();
+      await scrollSettled(page);
       await card.getByText("Your proof wasn't accepted").waitFor();
       await card.getByText(reason).waitFor();
       await card.getByPlaceholder('Enter verification code').waitFor();
