@@ -7,7 +7,7 @@ import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
 import { changePoints, refs, transact } from '../money';
-import { intText } from '../wallet/amounts';
+import { intText } from '../amounts';
 import { lagosDay, nextLagosMidnight, previousDay } from './clock';
 import { DAILY_REWARD_DEFAULTS } from './seed';
 

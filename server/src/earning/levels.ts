@@ -6,7 +6,7 @@ import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, fieldFail, ok, raw } from '../http';
 import { changeBalance, changePoints, toNaira, transact } from '../money';
-import { COINS_PER_USD, intText, ngn, SWAP_USD_TO_NGN, wholeNumber } from '../wallet/amounts';
+import { COINS_PER_USD, intText, ngn, SWAP_USD_TO_NGN, wholeNumber } from '../amounts';
 
 export type LevelOffer = { level: number; label: string; price: number };
 

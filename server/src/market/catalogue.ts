@@ -10,7 +10,7 @@ import { requireUser } from '../auth';
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { ok } from '../http';
-import { prepared } from '../wallet/prepared';
+import { prepared } from '../prepared';
 
 // Looked up by ids that came in a request, so typed as open tables.
 export const ORDER_PLATFORMS: Readonly<Record<string, string>> = PLATFORM_LABELS;

@@ -7,8 +7,8 @@ import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, own, str } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
-import { divRound, intText, ngn, wholeNumber } from '../wallet/amounts';
-import { prepared } from '../wallet/prepared';
+import { divRound, intText, ngn, wholeNumber } from '../amounts';
+import { prepared } from '../prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
 
 export const START_AFTER_MS = 60 * 1000;

@@ -16,7 +16,7 @@ import {
   toNaira,
   transact,
 } from '../money';
-import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../wallet/amounts';
+import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../amounts';
 import {
   MIN_PRICE_SEED,
   requestTaskPlatform,

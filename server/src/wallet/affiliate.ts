@@ -8,7 +8,7 @@ import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { ok } from '../http';
 import { toNaira } from '../money';
-import { prepared } from './prepared';
+import { prepared } from '../prepared';
 
 export function friendCount(db: Db, userId: number): number {
   return (

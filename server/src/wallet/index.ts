@@ -1,7 +1,5 @@
 import type { KestrixModule } from '../ctx';
 import { affiliateRoutes } from './affiliate';
-import { dashboardRoutes } from './dashboard';
-import { publicRoutes } from './public';
 import { WALLET_SCHEMA } from './schema';
 import { walletRoutes } from './wallet';
 import { withdrawalRoutes } from './withdrawals';
@@ -13,7 +11,5 @@ export const walletModule: KestrixModule = {
     walletRoutes(app, ctx);
     withdrawalRoutes(app, ctx);
     affiliateRoutes(app, ctx);
-    dashboardRoutes(app, ctx);
-    publicRoutes(app, ctx);
   },
 };

@@ -8,7 +8,7 @@ import { stamp, type Ctx, type Mode } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, ok, own, raw, str } from '../http';
 import { changeBalance, DEPOSIT_LIMITS, refs, toNaira, transact } from '../money';
-import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from './amounts';
+import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from '../amounts';
 import { returnAllowed } from './returnUrl';
 
 export { DEPOSIT_LIMITS };

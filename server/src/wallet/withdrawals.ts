@@ -16,7 +16,7 @@ import {
   usd,
   USD_TO_NGN,
   WITHDRAW_MIN_KOBO,
-} from './amounts';
+} from '../amounts';
 
 export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
 export { OVER_BALANCE };

@@ -8,8 +8,8 @@ import type { Db } from '../db';
 import { taskCounts, taskFeed } from '../earning/taskState';
 import { ok } from '../http';
 import { DELIVERED_SQL, userOrders } from '../market/orders';
-import { friendCount } from './affiliate';
-import { prepared } from './prepared';
+import { friendCount } from '../wallet/affiliate';
+import { prepared } from '../prepared';
 
 export const FEATURED_TASKS = 3;
 export const RECENT_ORDERS = 3;
