@@ -20,6 +20,7 @@ import {
 import { openDb, type Db } from './db';
 import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
 import type { MailTransport } from './mail';
+import { memberScope } from './member';
 import { MIGRATIONS } from './migrations';
 import { MODULES } from './modules';
 import { uploadRoutes } from './uploads';
@@ -232,6 +233,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       for (const m of modules) await m.routes?.(api, ctx);
+      await api.register(async (scope) => {
+        const member = memberScope(scope);
+        for (const m of modules) await m.memberRoutes?.(member, ctx);
+      });
     },
     { prefix: '/api/m' },
   );

@@ -1,12 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-
 import {
   createSession,
   findUserByEmail,
   findUserByMailbox,
   hashPassword,
   loadUser,
-  requireUser,
   revokeSessions,
   SESSION_ENDED,
   userJson,
@@ -37,6 +34,7 @@ import {
   normalizeSocial,
   PASSWORD_MAX,
 } from './rules';
+import type { MemberApp } from '../member';
 
 const SOCIALS = [
   { field: 'tiktok_username', column: 'tiktok', name: 'TikTok', required: true },
@@ -104,16 +102,16 @@ function codeSentTo(email: string, sent: boolean): string {
     : `We sent a code to ${email} moments ago. Enter it to switch your email.`;
 }
 
-export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function profileRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/me', async (req) => ok(userJson(db, requireUser(req))));
+  app.get('/me', async (req) => ok(userJson(db, req.user)));
 
   // Every key is optional: a missing key keeps the stored value, a present one (even empty) sets it.
   // Only the keys sent are written, so two saves at once (say an e-mail change and a new social
   // name) both take effect instead of the later one writing back what the earlier one replaced.
   app.post('/profile', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const { fields, files } = await readMultipart(req, 'profile_picture');
     const sent = (key: string) => Object.hasOwn(fields, key);
     const changes: Partial<Record<ProfileColumn, string | null>> = {};
@@ -229,7 +227,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The step after saving a new address: the code mailed to it proves it, and only then does
   // the account's address change.
   app.post('/profile/email/confirm', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const waiting = pendingEmail(ctx, user.id);
     if (!waiting) fail(409, MSG.noEmailChange);
     consumeCode(ctx, waiting, 'email', accountHolder(user.id), raw(req.body, 'code'), user.id);
@@ -260,7 +258,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/profile/email/resend', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const waiting = pendingEmail(ctx, user.id);
     if (!waiting) fail(409, MSG.noEmailChange);
     const issued = issueCode(ctx, waiting, 'email', accountHolder(user.id), user);
@@ -269,13 +267,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/profile/email/cancel', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     dropPendingEmail(ctx, user.id);
     return ok({ user: userJson(db, user) }, `Your email stays ${user.email}.`);
   });
 
   app.post('/profile/password', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const b = req.body;
     const current = raw(b, 'current_password');
     const password = raw(b, 'password');

@@ -1,8 +1,6 @@
 // The daily login reward: one claim per Lagos day, a streak that grows along the reward strip and
 // starts again at day 1 after a missed day or after the last day of the strip.
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
@@ -10,6 +8,7 @@ import { changePoints, refs, transact } from '../money';
 import { intText } from '../amounts';
 import { lagosDay, nextLagosMidnight, previousDay } from './clock';
 import { DAILY_REWARD_DEFAULTS } from './seed';
+import type { MemberApp } from '../member';
 
 export type DailySettings = { enabled: boolean; rewards: number[] };
 
@@ -105,16 +104,16 @@ export function claimDaily(db: Db, userId: number, nowMs: number): string {
   })();
 }
 
-export function dailyRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function dailyRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/daily-reward', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok(dailyStatus(db, user.id, ctx.now()));
   });
 
   app.post('/daily-reward/claim', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok({}, claimDaily(db, user.id, ctx.now()));
   });
 }

@@ -1,12 +1,11 @@
 // Levels bought with wallet money, and coins swapped into it.
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, fieldFail, ok, raw } from '../http';
 import { changeBalance, changePoints, toNaira, transact } from '../money';
 import { COINS_PER_USD, intText, ngn, SWAP_USD_TO_NGN, wholeNumber } from '../amounts';
+import type { MemberApp } from '../member';
 
 export type LevelOffer = { level: number; label: string; price: number };
 
@@ -87,21 +86,20 @@ export function swapCoins(db: Db, userId: number, body: unknown, nowMs: number):
   })();
 }
 
-export function levelRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function levelRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/levels', async (req) => {
-    requireUser(req);
     return ok(levelOffers(db));
   });
 
   app.post('/levels/upgrade', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok({}, upgradeLevel(db, user.id, req.body, ctx.now()));
   });
 
   app.post('/coins/swap', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok({}, swapCoins(db, user.id, req.body, ctx.now()));
   });
 }

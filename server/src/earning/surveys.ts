@@ -1,13 +1,12 @@
 // Paid surveys. The offerwall page knows the member only by an opaque per-member token (never the
 // session token), and coins for a finished survey are paid here, once per survey.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
 import { changePoints, refs, transact } from '../money';
+import type { MemberApp } from '../member';
 
 export type SurveyOffer = { key: string; title: string; minutes: number; coins: number };
 
@@ -77,11 +76,11 @@ export function completeSurvey(db: Db, userId: number, key: string, nowMs: numbe
   return offer;
 }
 
-export function surveyRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function surveyRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/surveys', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     // Only the development simulator exists; without a provider the app shows "coming soon".
     const url =
       ctx.mode === 'development'

@@ -1,8 +1,7 @@
 // The task feed and a task's lifecycle: start (the timer runs here, not on the phone), hand in
 // proof, approval, and the one-time claim of the coins.
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser, userJson } from '../auth';
+import { userJson } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, HIDDEN_CHARACTERS, idParam, ok } from '../http';
@@ -20,6 +19,7 @@ import {
   type StateRow,
   type TaskRow,
 } from './taskState';
+import type { MemberApp } from '../member';
 
 export const PROFILE_FIRST =
   'Add your TikTok and Instagram usernames on your profile before you can access tasks.';
@@ -211,11 +211,11 @@ export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: 
   })();
 }
 
-export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function taskRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/tasks', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const me = userJson(db, user);
     return ok({
       tasks: taskFeed(db, user, ctx.now()),
@@ -229,7 +229,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/tasks/:id/start', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     if (!userJson(db, user).profileComplete) fail(403, PROFILE_FIRST);
     const id = idParam(req.params.id);
     const seconds = db.transaction(() => startTask(db, user, id, ctx.now()))();
@@ -237,7 +237,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/tasks/:id/complete', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     if (!userJson(db, user).profileComplete) fail(403, PROFILE_FIRST);
     const id = idParam(req.params.id);
     const form = await readMultipart(req, 'screenshot');
@@ -259,7 +259,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/tasks/:id/claim', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const message = claimTask(db, user, idParam(req.params.id), ctx.now());
     return ok({}, message);
   });

@@ -10,7 +10,9 @@ export const homeModule: KestrixModule = {
   name: 'home',
   schema: '',
   routes(app, ctx) {
-    dashboardRoutes(app, ctx);
     publicRoutes(app, ctx);
+  },
+  memberRoutes(app, ctx) {
+    dashboardRoutes(app, ctx);
   },
 };

@@ -1,6 +1,5 @@
 // Growth orders: priced from the list, charged at once, then delivered on a clock (pending for a
 // minute, processing with progress, completed at forty minutes) unless an operator takes over.
-import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
@@ -10,6 +9,7 @@ import { changeBalance, insertCharged, refs, toNaira, transact } from '../money'
 import { divRound, intText, ngn, wholeNumber } from '../amounts';
 import { prepared } from '../prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
+import type { MemberApp } from '../member';
 
 export const START_AFTER_MS = 60 * 1000;
 export const DELIVERY_MS = 40 * 60 * 1000;
@@ -360,7 +360,7 @@ export function endOrder(
   })();
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/orders', {
     list: (user) => userOrders(db, user.id, ctx.now()),

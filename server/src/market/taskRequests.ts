@@ -1,7 +1,6 @@
 // Paid task requests: the total is held from the balance at once, an operator reviews the request,
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
 import { TASK_REQUEST_MAX_QTY, TASK_REQUEST_MIN_PRICE, taskRequestUnit } from '@kestrix/contract';
-import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
@@ -29,6 +28,7 @@ import {
   TASK_PROOF_OPTIONS,
   TASK_REQUEST_PLATFORMS,
 } from './taskTables';
+import type { MemberApp } from '../member';
 
 export const MAX_QTY = TASK_REQUEST_MAX_QTY;
 export const MAX_PRICE_E4 = TASK_PRICE_MAX_E4;
@@ -442,7 +442,7 @@ export function refundRefusedPlace(db: Db, taskId: number, userId: number, nowMs
   return back;
 }
 
-export function taskRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function taskRequestRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/task-requests', {
     list: (user) => taskRequestList(db, user.id, ctx.now()),

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
-import { ownRecords, requireUser } from '../auth';
+import { ownRecords } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
 import { checkReadable, checkText, fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
+import type { MemberApp } from '../member';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tickets (
@@ -138,7 +137,7 @@ function openTicket(ctx: Ctx, userId: number, body: unknown): { id: number; mess
   return { id: row.id, message: SUPPORT_MSG.created };
 }
 
-function routes(app: FastifyInstance, ctx: Ctx): void {
+function routes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   ownRecords(app, '/support', {
@@ -147,7 +146,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { id: string } }>('/support/:id', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const t = ownTicket(db, req.params.id, user.id);
     const replies = db
       .prepare(
@@ -168,7 +167,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   // The reply is kept exactly as typed; only a reply of blanks alone is refused.
   app.post<{ Params: { id: string } }>('/support/:id/reply', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const t = ownTicket(db, req.params.id, user.id);
     const message = raw(req.body, 'message');
     const f = new FieldCheck();
@@ -183,4 +182,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-export const supportModule: KestrixModule = { name: 'support', schema: SCHEMA, routes };
+export const supportModule: KestrixModule = {
+  name: 'support',
+  schema: SCHEMA,
+  memberRoutes: routes,
+};

@@ -7,7 +7,7 @@ import { withdrawalRoutes } from './withdrawals';
 export const walletModule: KestrixModule = {
   name: 'wallet',
   schema: WALLET_SCHEMA,
-  routes(app, ctx) {
+  memberRoutes(app, ctx) {
     walletRoutes(app, ctx);
     withdrawalRoutes(app, ctx);
     affiliateRoutes(app, ctx);

@@ -1,15 +1,14 @@
 // The wallet summary and deposits. A deposit opens a pending top-up and hands back the hosted
 // checkout's address; the money arrives only when the checkout reports success, and only once.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { stamp, type Ctx, type Mode } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, ok, own, raw, str } from '../http';
 import { changeBalance, DEPOSIT_LIMITS, refs, toNaira, transact } from '../money';
 import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from '../amounts';
 import { returnAllowed } from './returnUrl';
+import type { MemberApp } from '../member';
 
 export { DEPOSIT_LIMITS };
 
@@ -213,16 +212,16 @@ export function paymentWord(status: TopupStatus): 'success' | 'pending' | 'revie
   return 'failed';
 }
 
-export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function walletRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/wallet', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok(walletSummary(db, user.id, ctx.mode));
   });
 
   app.post('/wallet/deposit', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const deposit = checkDeposit(req.body, ctx.mode, ctx.config.origins);
     const reference = openDeposit(db, user.id, deposit, ctx.now(), ctx.config.pendingTopups);
     // Built from the configured public address: the Host header is whatever the client wrote.

@@ -1,7 +1,6 @@
 // Payout requests: the amount is held from the balance at once; staff pay it out by hand or
 // decline it, and a declined request gives the money back.
 import { OVER_BALANCE } from '@kestrix/contract';
-import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
@@ -17,6 +16,7 @@ import {
   USD_TO_NGN,
   WITHDRAW_MIN_KOBO,
 } from '../amounts';
+import type { MemberApp } from '../member';
 
 export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
 export { OVER_BALANCE };
@@ -220,7 +220,7 @@ export function decideWithdrawal(
   })();
 }
 
-export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function withdrawalRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/withdrawals', {
     list: (user) => withdrawalSummary(db, user.id),
