@@ -22,6 +22,7 @@ import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
 import type { MailTransport } from './mail';
 import { memberScope } from './member';
 import { MIGRATIONS } from './migrations';
+import { transact } from './money';
 import { MODULES } from './modules';
 import { uploadRoutes } from './uploads';
 
@@ -73,10 +74,10 @@ export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
     if (!m.seed) continue;
     const key = `seeded:${m.name}`;
     if (seeded.get(key)) continue;
-    db.transaction(() => {
+    transact(db, ctx.now(), () => {
       m.seed?.(db, ctx);
       mark.run(key, String(ctx.now()));
-    })();
+    });
   }
   return db;
 }

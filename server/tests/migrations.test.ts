@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp, openDatabase } from '../src/app';
-import { openDb, schemaVersion, type Migration } from '../src/db';
+import { openDb, schemaVersion, type Db, type Migration } from '../src/db';
 import { MIGRATIONS } from '../src/migrations';
 import { post } from './helpers';
 
@@ -46,7 +46,7 @@ function earlierDatabase(): string {
   return file;
 }
 
-const balances = (db: Database.Database) =>
+const balances = (db: Db) =>
   db
     .prepare(
       `SELECT u.email, u.balance_kobo, u.points,

@@ -41,3 +41,16 @@ describe('the folders of the service', () => {
     expect(loops(graph)).toEqual([['money', 'wallet/']]);
   });
 });
+
+test('only transact opens a transaction', () => {
+  const src = path.resolve(__dirname, '../src');
+  const files = (dir: string): string[] =>
+    fs
+      .readdirSync(dir, { withFileTypes: true })
+      .flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  const opening = files(src)
+    .filter((file) => /\binTransaction\(|\.transaction\(/.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(src, file));
+  // db.ts opens its own for the schema upgrade and defines the way in; money.ts is `transact`.
+  expect(opening.sort()).toEqual(['db.ts', 'money.ts']);
+});

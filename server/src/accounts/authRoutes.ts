@@ -13,6 +13,7 @@ import {
 } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import { bool, fail, FieldCheck, ok, raw, str } from '../http';
+import { transact } from '../money';
 import { consumeCode, issueCode } from './codes';
 import { attempts, dropSource, isKnownClient, recordAttempt, rememberClient } from './limits';
 import { markVerified, newReferralCode } from './referral';
@@ -177,7 +178,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (findUserByMailbox(db, mailbox)) fail(422, MSG.emailTaken, { email: MSG.emailTaken });
 
     const hash = await hashPassword(password);
-    const user = db.transaction(() => {
+    const user = transact(db, ctx.now(), () => {
       // Checked again inside the write: the hashing above lets other sign-ups run in between.
       if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
         fail(422, MSG.usernameTaken, { username: MSG.usernameTaken });
@@ -201,7 +202,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           stamp(ctx.now()),
         ) as { id: number; email: string; username: string };
       return row;
-    })();
+    });
     rememberClient(ctx, user.id, req.ip);
     offerVerification(ctx, user, req.ip);
     return ok({ email: user.email }, `We sent a 6-digit code to ${user.email}.`);
@@ -246,10 +247,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pending = user && !user.verified ? user : null;
     consumeCode(ctx, email, 'verify', req.ip, raw(b, 'code'), pending?.id ?? null);
     const u = user!;
-    const token = db.transaction(() => {
+    const token = transact(db, ctx.now(), () => {
       markVerified(ctx, u.id);
       return signedIn(ctx, u.id, req.ip);
-    })();
+    });
     return ok({ token, user: userJson(db, u) }, 'Email verified — welcome to Kestrix!');
   });
 
@@ -289,13 +290,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     consumeCode(ctx, email, 'reset', req.ip, raw(b, 'code'), user?.id ?? null);
     const u = user!;
     const hash = await hashPassword(password);
-    const token = db.transaction(() => {
+    const token = transact(db, ctx.now(), () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
       // The code arrived by e-mail, so the address is proven as well.
       markVerified(ctx, u.id);
       revokeSessions(ctx, u.id);
       return signedIn(ctx, u.id, req.ip);
-    })();
+    });
     return ok({ token, user: userJson(db, u) }, 'Password updated. You are now signed in.');
   });
 

@@ -35,6 +35,7 @@ import {
   PASSWORD_MAX,
 } from './rules';
 import type { MemberApp } from '../member';
+import { transact } from '../money';
 
 const SOCIALS = [
   { field: 'tiktok_username', column: 'tiktok', name: 'TikTok', required: true },
@@ -187,7 +188,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     if (avatar) changes.avatar = avatar;
     let before: UserRow;
     try {
-      before = db.transaction(() => {
+      before = transact(db, ctx.now(), () => {
         // Read inside the write: the picture to delete is the one this save replaced, not the
         // one this request saw when it arrived.
         const current = loadUser(db, user.id);
@@ -199,7 +200,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
           ).run({ ...changes, id: user.id });
         }
         return current;
-      })();
+      });
     } catch (err) {
       if (avatar) ctx.uploads.remove(avatar);
       // Another account took the name between the check and the write.
@@ -232,7 +233,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     if (!waiting) fail(409, MSG.noEmailChange);
     consumeCode(ctx, waiting, 'email', accountHolder(user.id), raw(req.body, 'code'), user.id);
     const mailbox = mailboxKey(waiting);
-    const before = db.transaction(() => {
+    const before = transact(db, ctx.now(), () => {
       const current = loadUser(db, user.id);
       if (!current) throw new HttpError(401, SESSION_ENDED);
       // Someone may have signed up with the address while the code was on its way.
@@ -245,7 +246,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
         user.id,
       );
       return current;
-    })();
+    });
     const now = userJson(db, user);
     // The old address hears of the change, so a taken-over account does not go unnoticed.
     ctx.mail(
@@ -283,12 +284,12 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     if (!f.any && password === current) f.add('password', MSG.samePassword);
     f.throwIfAny();
     const hash = await hashPassword(password);
-    const token = db.transaction(() => {
+    const token = transact(db, ctx.now(), () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Every session ends, this one too: the answer carries this device's new token.
       revokeSessions(ctx, user.id);
       return createSession(ctx, user.id);
-    })();
+    });
     ctx.mail(
       user.email,
       'Your Kestrix password was changed',

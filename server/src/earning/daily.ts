@@ -77,7 +77,7 @@ export function dailyStatus(db: Db, userId: number, nowMs: number): DailyRewardS
 }
 
 export function claimDaily(db: Db, userId: number, nowMs: number): string {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const status = dailyStatus(db, userId, nowMs);
     if (!status.enabled) fail(403, 'The daily reward is paused right now. Check back soon.');
     if (status.claimedToday)
@@ -91,17 +91,15 @@ export function claimDaily(db: Db, userId: number, nowMs: number): string {
       .run(userId, status.today, status.day, status.coins, stamp(nowMs));
     if (inserted.changes !== 1)
       fail(409, "You've already claimed today's reward. Come back tomorrow.");
-    transact(db, nowMs, (tx) =>
-      changePoints(tx, {
-        userId,
-        coins: status.coins,
-        kind: 'daily',
-        memo: `Daily reward, day ${status.day}`,
-        ref: refs.daily(userId, status.today),
-      }),
-    );
+    changePoints(tx, {
+      userId,
+      coins: status.coins,
+      kind: 'daily',
+      memo: `Daily reward, day ${status.day}`,
+      ref: refs.daily(userId, status.today),
+    });
     return `+${intText(status.coins)} coins! Day ${status.day} of your streak.`;
-  })();
+  });
 }
 
 export function dailyRoutes(app: MemberApp, ctx: Ctx): void {

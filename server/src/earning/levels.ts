@@ -29,7 +29,7 @@ export function upgradeLevel(db: Db, userId: number, body: unknown, nowMs: numbe
     .prepare('SELECT level, label, price_kobo FROM levels WHERE level = ?')
     .get(wanted) as LevelRow | undefined;
   if (!row) fieldFail('level', 'That level does not exist.');
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const current = (
       db.prepare('SELECT level FROM users WHERE id = ?').get(userId) as { level: number }
     ).level;
@@ -39,18 +39,16 @@ export function upgradeLevel(db: Db, userId: number, body: unknown, nowMs: numbe
       .run(row.level, userId, row.level);
     if (moved.changes !== 1) fail(409, `You're already on Level ${row.level}.`);
     if (row.price_kobo > 0) {
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId,
-          kobo: -row.price_kobo,
-          kind: 'level',
-          memo: `Upgrade to ${row.label}`,
-          refusal: `Not enough balance. ${row.label} costs ${ngn(row.price_kobo)}. Add funds to upgrade.`,
-        }),
-      );
+      changeBalance(tx, {
+        userId,
+        kobo: -row.price_kobo,
+        kind: 'level',
+        memo: `Upgrade to ${row.label}`,
+        refusal: `Not enough balance. ${row.label} costs ${ngn(row.price_kobo)}. Add funds to upgrade.`,
+      });
     }
     return `You're now on ${row.label}. Level ${row.level} tasks are unlocked.`;
-  })();
+  });
 }
 
 /** Naira credited for a swap, in kobo: 350 coins give ₦1,370. */
@@ -68,22 +66,20 @@ export function swapCoins(db: Db, userId: number, body: unknown, nowMs: number):
     fieldFail('coins', `Swap in multiples of ${COINS_PER_USD} coins.`);
   }
   const kobo = swapKobo(coins);
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const have = (
       db.prepare('SELECT points FROM users WHERE id = ?').get(userId) as { points: number }
     ).points;
     if (coins > have) fieldFail('coins', `You only have ${intText(have)} coins.`);
-    transact(db, nowMs, (tx) => {
-      changePoints(tx, {
-        userId,
-        coins: -coins,
-        kind: 'swap',
-        memo: `Swapped to wallet: ${ngn(kobo)}`,
-      });
-      changeBalance(tx, { userId, kobo, kind: 'swap', memo: `Swapped ${intText(coins)} coins` });
+    changePoints(tx, {
+      userId,
+      coins: -coins,
+      kind: 'swap',
+      memo: `Swapped to wallet: ${ngn(kobo)}`,
     });
+    changeBalance(tx, { userId, kobo, kind: 'swap', memo: `Swapped ${intText(coins)} coins` });
     return `Swapped ${intText(coins)} coins for ${ngn(kobo)}.`;
-  })();
+  });
 }
 
 export function levelRoutes(app: MemberApp, ctx: Ctx): void {

@@ -55,7 +55,7 @@ export function finishedSurveys(db: Db, userId: number): Set<string> {
 export function completeSurvey(db: Db, userId: number, key: string, nowMs: number): SurveyOffer {
   const offer = SURVEY_OFFERS.find((s) => s.key === key);
   if (!offer) fail(404, 'That survey is no longer available.');
-  db.transaction(() => {
+  transact(db, nowMs, (tx) => {
     const inserted = db
       .prepare(
         `INSERT INTO survey_completions (user_id, survey_key, coins, created_at) VALUES (?, ?, ?, ?)
@@ -63,16 +63,14 @@ export function completeSurvey(db: Db, userId: number, key: string, nowMs: numbe
       )
       .run(userId, offer.key, offer.coins, stamp(nowMs));
     if (inserted.changes !== 1) fail(409, 'You have already completed this survey.');
-    transact(db, nowMs, (tx) =>
-      changePoints(tx, {
-        userId,
-        coins: offer.coins,
-        kind: 'survey',
-        memo: `Survey: ${offer.title}`,
-        ref: refs.survey(userId, offer.key),
-      }),
-    );
-  })();
+    changePoints(tx, {
+      userId,
+      coins: offer.coins,
+      kind: 'survey',
+      memo: `Survey: ${offer.title}`,
+      ref: refs.survey(userId, offer.key),
+    });
+  });
   return offer;
 }
 

@@ -184,7 +184,7 @@ export function recordCompletion(
 /** Pays a claimable task exactly once; a racing second claim finds the row already done. */
 export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): string {
   const task = loadTask(db, taskId);
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const moved = db
       .prepare(
         `UPDATE task_states SET status = 'done', claimed_at = @at,
@@ -198,17 +198,15 @@ export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: 
       if (state.status === 'pending') fail(409, 'This task is still waiting for approval.');
       fail(409, 'You have already claimed these coins.');
     }
-    transact(db, nowMs, (tx) =>
-      changePoints(tx, {
-        userId: user.id,
-        coins: task.points,
-        kind: 'task',
-        memo: `Task: ${task.title}`,
-        ref: refs.task(task.id, user.id),
-      }),
-    );
+    changePoints(tx, {
+      userId: user.id,
+      coins: task.points,
+      kind: 'task',
+      memo: `Task: ${task.title}`,
+      ref: refs.task(task.id, user.id),
+    });
     return `+${task.points} coins added to your balance.`;
-  })();
+  });
 }
 
 export function taskRoutes(app: MemberApp, ctx: Ctx): void {
@@ -232,7 +230,7 @@ export function taskRoutes(app: MemberApp, ctx: Ctx): void {
     const { user } = req;
     if (!userJson(db, user).profileComplete) fail(403, PROFILE_FIRST);
     const id = idParam(req.params.id);
-    const seconds = db.transaction(() => startTask(db, user, id, ctx.now()))();
+    const seconds = transact(db, ctx.now(), () => startTask(db, user, id, ctx.now()));
     return ok({ seconds });
   });
 
@@ -247,14 +245,14 @@ export function taskRoutes(app: MemberApp, ctx: Ctx): void {
     // orphan upload behind.
     const task = checkCompletion(db, user, id, { code, hasScreenshot: !!file }, ctx.now());
     if (file && task.requires_screenshot === 1) ctx.uploads.check(file, 'screenshot');
-    const result = db.transaction(() => {
+    const result = transact(db, ctx.now(), () => {
       const again = checkCompletion(db, user, id, { code, hasScreenshot: !!file }, ctx.now());
       const shot =
         file && again.requires_screenshot === 1
           ? ctx.uploads.save(file, 'screenshot', user.id)
           : null;
       return recordCompletion(db, user, task, { code, screenshot: shot }, ctx.now());
-    })();
+    });
     return ok({ state: result.status }, result.message);
   });
 

@@ -296,7 +296,7 @@ export function advanceOrder(
   progress: number | null,
   nowMs: number,
 ): OrderJson {
-  return db.transaction(() => {
+  return transact(db, nowMs, () => {
     const row = orderNow(loadOrder(db, id), nowMs);
     const at = stamp(nowMs);
     if (row.status === 'pending' || (row.status === 'processing' && progress !== null)) {
@@ -314,7 +314,7 @@ export function advanceOrder(
       fail(409, `Order #${id} is already ${row.status}.`);
     }
     return orderJson(loadOrder(db, id), nowMs);
-  })();
+  });
 }
 
 /**
@@ -328,7 +328,7 @@ export function endOrder(
   note: string,
   nowMs: number,
 ): OrderJson {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = orderNow(loadOrder(db, id), nowMs);
     if (row.status !== 'pending' && row.status !== 'processing') {
       fail(409, `Order #${id} is already ${row.status}.`);
@@ -346,18 +346,16 @@ export function endOrder(
     if (moved.changes !== 1) fail(409, `Order #${id} has already ended.`);
     if (back > 0) {
       const label = outcome === 'rejected' ? 'rejected' : 'partly delivered';
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: back,
-          kind: 'order_refund',
-          memo: `Refund: order #${id} ${label}`,
-          ref: refs.order(id),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: back,
+        kind: 'order_refund',
+        memo: `Refund: order #${id} ${label}`,
+        ref: refs.order(id),
+      });
     }
     return orderJson(loadOrder(db, id), nowMs);
-  })();
+  });
 }
 
 export function orderRoutes(app: MemberApp, ctx: Ctx): void {

@@ -316,7 +316,7 @@ const PROOF_NOTES: Record<string, string> = {
 
 /** Publishes a reviewed request as an earning task for everyone but its poster. */
 export function approveTaskRequest(db: Db, id: number, nowMs: number): { taskId: number } {
-  return db.transaction(() => {
+  return transact(db, nowMs, () => {
     const row = loadRequest(db, id);
     if (row.status !== 'pending') fail(409, `Task request #${id} is already ${row.status}.`);
     const comment = row.comment_text ? `\nWrite: "${row.comment_text}"` : '';
@@ -352,7 +352,7 @@ export function approveTaskRequest(db: Db, id: number, nowMs: number): { taskId:
       "UPDATE task_requests SET status = 'live', task_id = ?, updated_at = ? WHERE id = ?",
     ).run(taskId, stamp(nowMs), id);
     return { taskId };
-  })();
+  });
 }
 
 /**
@@ -365,7 +365,7 @@ export function rejectTaskRequest(
   note: string,
   nowMs: number,
 ): { refunded: number } {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = loadRequest(db, id);
     if (row.status === 'rejected') fail(409, `Task request #${id} is already rejected.`);
     let back = row.total_kobo;
@@ -384,18 +384,16 @@ export function rejectTaskRequest(
       "UPDATE task_requests SET status = 'rejected', admin_note = ?, updated_at = ? WHERE id = ?",
     ).run(note, stamp(nowMs), id);
     if (back > 0) {
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: back,
-          kind: 'task_request_refund',
-          memo: `Refund: task request #${id}`,
-          ref: refs.taskRequest(id),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: back,
+        kind: 'task_request_refund',
+        memo: `Refund: task request #${id}`,
+        ref: refs.taskRequest(id),
+      });
     }
     return { refunded: toNaira(back) };
-  })();
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ownRecords } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
+import { transact } from '../money';
 import { checkReadable, checkText, fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
 import type { MemberApp } from '../member';
 
@@ -72,14 +73,14 @@ function ownTicket(db: Db, rawId: unknown, userId: number): TicketRow {
 
 export function addReply(ctx: Ctx, ticketId: number, sender: 'user' | 'admin', message: string) {
   const now = stamp(ctx.now());
-  ctx.db.transaction(() => {
+  transact(ctx.db, ctx.now(), () => {
     ctx.db
       .prepare(
         'INSERT INTO ticket_replies (ticket_id, sender, message, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(ticketId, sender, message, now);
     ctx.db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?').run(now, ticketId);
-  })();
+  });
 }
 
 /** The member's own tickets, most recent activity first, so a ticket just answered comes to the top. */

@@ -143,7 +143,7 @@ export function openDeposit(
 ): string {
   const reference = newReference();
   const at = stamp(nowMs);
-  db.transaction(() => {
+  transact(db, nowMs, () => {
     db.prepare(
       `UPDATE topups SET status = 'cancelled', updated_at = ?
        WHERE id IN (SELECT id FROM topups WHERE user_id = ? AND status = 'pending'
@@ -154,7 +154,7 @@ export function openDeposit(
          created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(userId, d.method, d.currency, d.minor, d.creditKobo, reference, d.returnUrl, at, at);
-  })();
+  });
   return reference;
 }
 
@@ -177,7 +177,7 @@ export function settleTopup(
   outcome: CheckoutOutcome,
   nowMs: number,
 ): TopupRow {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = topupByRef(db, reference);
     if (!row) fail(404, 'Payment not found.');
     if (FINAL.includes(row.status) || outcome === 'pending') return row;
@@ -192,18 +192,16 @@ export function settleTopup(
         row.currency === 'USD'
           ? `${usd(row.amount_minor)} by card`
           : `${ngn(row.amount_minor)} via ${row.provider}`;
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: row.credit_kobo,
-          kind: 'deposit',
-          memo: `Top-up ${what}`,
-          ref: refs.topup(row.reference),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: row.credit_kobo,
+        kind: 'deposit',
+        memo: `Top-up ${what}`,
+        ref: refs.topup(row.reference),
+      });
     }
     return topupByRef(db, reference)!;
-  })();
+  });
 }
 
 /** The word the app's return link carries for a top-up's state. */

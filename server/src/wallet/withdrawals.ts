@@ -195,7 +195,7 @@ export function decideWithdrawal(
   note: string,
   nowMs: number,
 ): WithdrawalRow {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as
       WithdrawalRow | undefined;
     if (!row) fail(404, 'Withdrawal not found.');
@@ -206,18 +206,16 @@ export function decideWithdrawal(
       .run(outcome, note, stamp(nowMs), id);
     if (moved.changes !== 1) fail(409, `Withdrawal #${id} is already ${row.status}.`);
     if (outcome === 'rejected') {
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: row.amount_kobo,
-          kind: 'withdrawal_refund',
-          memo: `Withdrawal #${id} declined`,
-          ref: refs.withdrawal(id),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: row.amount_kobo,
+        kind: 'withdrawal_refund',
+        memo: `Withdrawal #${id} declined`,
+        ref: refs.withdrawal(id),
+      });
     }
     return db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow;
-  })();
+  });
 }
 
 export function withdrawalRoutes(app: MemberApp, ctx: Ctx): void {
