@@ -18,6 +18,7 @@ import {
   type Mode,
 } from './ctx';
 import { openDb, type Db } from './db';
+import { installSchemas, schemaRefusal } from './edge';
 import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
 import type { MailTransport } from './mail';
 import { memberScope } from './member';
@@ -187,7 +188,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
   );
 
+  installSchemas(app);
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    const refused = schemaRefusal(err);
+    if (refused)
+      return reply.code(refused.status).send(errorEnvelope(refused.message, refused.fieldErrors));
     if (err instanceof HttpError) {
       return reply.code(err.status).send(errorEnvelope(err.message, err.fieldErrors));
     }

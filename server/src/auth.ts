@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 
 import { stamp, type Ctx } from './ctx';
 import type { Db } from './db';
@@ -42,16 +43,18 @@ export function requireUser(req: FastifyRequest): UserRow {
  * A member's own records at `path`: GET answers `list` for the signed-in account, POST adds one
  * through `create` and answers its id with the success message.
  */
-export function ownRecords(
+export function ownRecords<B extends z.ZodType>(
   app: MemberApp,
   path: string,
   records: {
     list: (user: UserRow) => unknown;
-    create: (user: UserRow, body: unknown) => { id: number; message: string };
+    /** Checks the new record's body before `create` sees it. */
+    body: B;
+    create: (user: UserRow, body: z.output<B>) => { id: number; message: string };
   },
 ): void {
   app.get(path, async (req) => ok(records.list(req.user)));
-  app.post(path, async (req) => {
+  app.write(path, records.body, async (req) => {
     const created = records.create(req.user, req.body);
     return ok({ id: created.id }, created.message);
   });

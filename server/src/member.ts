@@ -11,6 +11,7 @@ import type {
   RouteHandlerMethod,
   RouteShorthandOptions,
 } from 'fastify';
+import type { z } from 'zod';
 
 import { HttpError } from './http';
 
@@ -64,6 +65,12 @@ export type MemberApp = {
     opts: RouteShorthandOptions,
     handler: MemberHandler<G>,
   ): void;
+  /** A POST whose body `schema` checks before the handler runs; the handler gets it parsed. */
+  write<S extends z.ZodType, G extends RouteGenericInterface = RouteGenericInterface>(
+    path: string,
+    schema: S,
+    handler: (req: MemberRequest<G> & { body: z.output<S> }, reply: FastifyReply) => unknown,
+  ): void;
 };
 
 /**
@@ -99,6 +106,14 @@ export function memberScope(scope: FastifyInstance): MemberApp {
     ) {
       if (typeof optsOrHandler === 'function') scope.post<G>(path, handle(optsOrHandler));
       else scope.post<G>(path, optsOrHandler, handle(maybeHandler!));
+    },
+    write(path, schema, handler) {
+      // The schema has replaced the body with what it parsed, which the handler's type says.
+      scope.post(
+        path,
+        { schema: { body: schema } },
+        handle(handler as MemberHandler<RouteGenericInterface>),
+      );
     },
   };
 }

@@ -71,6 +71,33 @@ describe('support tickets', () => {
     expect((await get(t.app, '/support', { token: u.token })).body.data).toEqual([]);
   });
 
+  test.each([
+    ['a list', '[]'],
+    ['a number', '7'],
+    ['a text', '"help"'],
+    ['fields that are not texts', '{"subject":{"a":1},"message":["hello there, team"]}'],
+  ])('a body that is %s names each field with its own words', async (_what, payload) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/m/support',
+      headers: { authorization: `Bearer ${u.token}`, 'content-type': 'application/json' },
+      payload,
+    });
+    expect([res.statusCode, JSON.parse(res.payload)]).toEqual([
+      422,
+      {
+        ok: false,
+        error: {
+          message: 'Add a subject of at least 3 characters.',
+          fieldErrors: {
+            subject: 'Add a subject of at least 3 characters.',
+            message: 'Describe the issue in at least 10 characters.',
+          },
+        },
+      },
+    ]);
+  });
+
   test('texts with quotes, markup and SQL are stored and shown literally', async () => {
     const subject = `Robert'); DROP TABLE tickets;--`;
     const message = `He said "it's <b>broken</b>" \\ 50% OR 1=1 --`;

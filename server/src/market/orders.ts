@@ -1,6 +1,7 @@
 // Growth orders: priced from the list, charged at once, then delivered on a clock (pending for a
 // minute, processing with progress, completed at forty minutes) unless an operator takes over.
 
+import { z } from 'zod';
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
@@ -361,6 +362,8 @@ export function endOrder(
 export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/orders', {
+    // Read by the domain's own checks, which name every wrong field.
+    body: z.unknown(),
     list: (user) => userOrders(db, user.id, ctx.now()),
     create: (user, body) => placeOrder(db, user.id, body, ctx.now()),
   });

@@ -1,5 +1,6 @@
 // Paid task requests: the total is held from the balance at once, an operator reviews the request,
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
+import { z } from 'zod';
 import { TASK_REQUEST_MAX_QTY, TASK_REQUEST_MIN_PRICE, taskRequestUnit } from '@kestrix/contract';
 
 import { ownRecords } from '../auth';
@@ -443,6 +444,8 @@ export function refundRefusedPlace(db: Db, taskId: number, userId: number, nowMs
 export function taskRequestRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/task-requests', {
+    // Read by the domain's own checks, which name every wrong field.
+    body: z.unknown(),
     list: (user) => taskRequestList(db, user.id, ctx.now()),
     create: (user, body) => postTaskRequest(db, user.id, body, ctx.now()),
   });

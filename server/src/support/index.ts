@@ -2,7 +2,11 @@ import { ownRecords } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
 import { transact } from '../money';
-import { checkReadable, checkText, fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
+import { newTicketBodySchema, replyBodySchema } from '@kestrix/contract/schemas';
+import type { z } from 'zod';
+
+import { edgeBody, readableAsTyped, readableText } from '../edge';
+import { fail, idParam, notFound, ok } from '../http';
 import type { MemberApp } from '../member';
 
 const SCHEMA = `
@@ -105,25 +109,36 @@ function ticketList(db: Db, userId: number) {
   return rows.map(({ last_sender, ...t }) => ({ ...t, last_admin: last_sender === 'admin' }));
 }
 
-function openTicket(ctx: Ctx, userId: number, body: unknown): { id: number; message: string } {
-  const subject = raw(body, 'subject').trim();
-  const message = raw(body, 'message').trim();
-  const f = new FieldCheck();
-  // The subject is one line (it also heads the staff's e-mails); the message may span lines.
-  checkText(f, 'subject', subject, {
+// The subject is one line (it also heads the staff's e-mails); the message may span lines.
+const newTicketBody = edgeBody(newTicketBodySchema, {
+  subject: readableText({
     min: SUPPORT_LIMITS.subjectMin,
     max: SUPPORT_LIMITS.subjectMax,
     short: SUPPORT_MSG.subjectShort,
     long: SUPPORT_MSG.subjectLong,
-  });
-  checkText(f, 'message', message, {
+  }),
+  message: readableText({
     min: SUPPORT_LIMITS.messageMin,
     max: SUPPORT_LIMITS.messageMax,
     short: SUPPORT_MSG.messageShort,
     long: SUPPORT_MSG.messageLong,
     multiline: true,
-  });
-  f.throwIfAny();
+  }),
+});
+
+// The reply is kept exactly as typed; only a reply of blanks alone is refused.
+const replyBody = edgeBody(replyBodySchema, {
+  message: readableAsTyped(SUPPORT_MSG.replyEmpty, true).refine(
+    (text) => text.length <= SUPPORT_LIMITS.replyMax,
+    SUPPORT_MSG.replyLong,
+  ),
+});
+
+function openTicket(
+  ctx: Ctx,
+  userId: number,
+  { subject, message }: z.output<typeof newTicketBody>,
+): { id: number; message: string } {
   const open = ctx.db
     .prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status = 'open'")
     .get(userId) as { n: number };
@@ -143,6 +158,7 @@ function routes(app: MemberApp, ctx: Ctx): void {
 
   ownRecords(app, '/support', {
     list: (user) => ticketList(db, user.id),
+    body: newTicketBody,
     create: (user, body) => openTicket(ctx, user.id, body),
   });
 
@@ -166,21 +182,18 @@ function routes(app: MemberApp, ctx: Ctx): void {
     });
   });
 
-  // The reply is kept exactly as typed; only a reply of blanks alone is refused.
-  app.post<{ Params: { id: string } }>('/support/:id/reply', async (req) => {
-    const { user } = req;
-    const t = ownTicket(db, req.params.id, user.id);
-    const message = raw(req.body, 'message');
-    const f = new FieldCheck();
-    checkReadable(f, 'message', message, SUPPORT_MSG.replyEmpty, true);
-    f.throwIfAny();
-    if (message.length > SUPPORT_LIMITS.replyMax) {
-      fail(422, SUPPORT_MSG.replyLong, { message: SUPPORT_MSG.replyLong });
-    }
-    if (t.status !== 'open') fail(409, SUPPORT_MSG.closed);
-    addReply(ctx, t.id, 'user', message);
-    return ok({ id: t.id }, SUPPORT_MSG.replied);
-  });
+  app.write<typeof replyBody, { Params: { id: string } }>(
+    '/support/:id/reply',
+    replyBody,
+    async (req) => {
+      const { user } = req;
+      const t = ownTicket(db, req.params.id, user.id);
+      const { message } = req.body;
+      if (t.status !== 'open') fail(409, SUPPORT_MSG.closed);
+      addReply(ctx, t.id, 'user', message);
+      return ok({ id: t.id }, SUPPORT_MSG.replied);
+    },
+  );
 }
 
 export const supportModule: KestrixModule = {

@@ -1,5 +1,6 @@
 // Payout requests: the amount is held from the balance at once; staff pay it out by hand or
 // decline it, and a declined request gives the money back.
+import { z } from 'zod';
 import { OVER_BALANCE } from '@kestrix/contract';
 
 import { ownRecords } from '../auth';
@@ -221,6 +222,8 @@ export function decideWithdrawal(
 export function withdrawalRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/withdrawals', {
+    // Read by the domain's own checks, which name every wrong field.
+    body: z.unknown(),
     list: (user) => withdrawalSummary(db, user.id),
     create: (user, body) => requestWithdrawal(db, user.id, body, ctx.now()),
   });
