@@ -1,8 +1,11 @@
 // Levels bought with wallet money, and coins swapped into it.
+import { swapBodySchema, upgradeBodySchema } from '@kestrix/contract/schemas';
+import { z } from 'zod';
 
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, fieldFail, ok, raw } from '../http';
+import { asText, edgeBody } from '../edge';
+import { fail, fieldFail, ok } from '../http';
 import { changeBalance, changePoints, toNaira, transact } from '../money';
 import { COINS_PER_USD, intText, ngn, SWAP_USD_TO_NGN, wholeNumber } from '../amounts';
 import type { MemberApp } from '../member';
@@ -22,9 +25,34 @@ export function levelOffers(db: Db): LevelOffer[] {
  * Buys a level outright at that level's listed price (not the difference from the current one:
  * the app shows each level with one price). The guarded UPDATE makes a double tap pay once.
  */
-export function upgradeLevel(db: Db, userId: number, body: unknown, nowMs: number): string {
-  const wanted = wholeNumber(raw(body, 'level'));
-  if (wanted === null) fieldFail('level', 'Choose a level.');
+/** A whole number typed or sent as a number, refused with `message` otherwise. */
+const whole = (message: string) =>
+  asText().transform((text, c) => {
+    const n = wholeNumber(text);
+    if (n === null) c.addIssue({ code: 'custom', message });
+    return n ?? z.NEVER;
+  });
+
+const upgradeBody = edgeBody(upgradeBodySchema, { level: whole('Choose a level.') });
+
+// Each rule in turn, so the member reads the first one the typed number breaks.
+const swapBody = edgeBody(swapBodySchema, {
+  coins: asText().transform((raw, c) => {
+    const text = raw.trim();
+    const coins = wholeNumber(text);
+    const refuse = (message: string) => {
+      c.addIssue({ code: 'custom', message });
+      return z.NEVER;
+    };
+    if (text === '') return refuse('Enter the number of coins to swap.');
+    if (coins === null) return refuse('Enter a whole number of coins.');
+    if (coins < COINS_PER_USD) return refuse(`Swap at least ${COINS_PER_USD} coins.`);
+    if (coins % COINS_PER_USD !== 0) return refuse(`Swap in multiples of ${COINS_PER_USD} coins.`);
+    return coins;
+  }),
+});
+
+export function upgradeLevel(db: Db, userId: number, wanted: number, nowMs: number): string {
   const row = db
     .prepare('SELECT level, label, price_kobo FROM levels WHERE level = ?')
     .get(wanted) as LevelRow | undefined;
@@ -56,15 +84,8 @@ export function swapKobo(coins: number): number {
   return (coins / COINS_PER_USD) * SWAP_USD_TO_NGN * 100;
 }
 
-export function swapCoins(db: Db, userId: number, body: unknown, nowMs: number): string {
-  const text = raw(body, 'coins').trim();
-  const coins = wholeNumber(text);
-  if (text === '') fieldFail('coins', 'Enter the number of coins to swap.');
-  if (coins === null) fieldFail('coins', 'Enter a whole number of coins.');
-  if (coins < COINS_PER_USD) fieldFail('coins', `Swap at least ${COINS_PER_USD} coins.`);
-  if (coins % COINS_PER_USD !== 0) {
-    fieldFail('coins', `Swap in multiples of ${COINS_PER_USD} coins.`);
-  }
+/** Swaps `coins`, a positive multiple of the swap unit (the body's schema sees to that). */
+export function swapCoins(db: Db, userId: number, coins: number, nowMs: number): string {
   const kobo = swapKobo(coins);
   return transact(db, nowMs, (tx) => {
     const have = (
@@ -89,13 +110,13 @@ export function levelRoutes(app: MemberApp, ctx: Ctx): void {
     return ok(levelOffers(db));
   });
 
-  app.post('/levels/upgrade', async (req) => {
+  app.write('/levels/upgrade', upgradeBody, async (req) => {
     const { user } = req;
-    return ok({}, upgradeLevel(db, user.id, req.body, ctx.now()));
+    return ok({}, upgradeLevel(db, user.id, req.body.level, ctx.now()));
   });
 
-  app.post('/coins/swap', async (req) => {
+  app.write('/coins/swap', swapBody, async (req) => {
     const { user } = req;
-    return ok({}, swapCoins(db, user.id, req.body, ctx.now()));
+    return ok({}, swapCoins(db, user.id, req.body.coins, ctx.now()));
   });
 }
