@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { describeLoops, folderGraph, loops } from '../scripts/folderGraph';
+import { describeLoops, folderGraph, loops } from '../../scripts/folderGraph';
 
 function tree(files: Record<string, string>): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrix-graph-'));
@@ -15,7 +15,7 @@ function tree(files: Record<string, string>): string {
 
 describe('the folders of the service', () => {
   test('import one another without a loop', () => {
-    const graph = folderGraph(path.resolve(__dirname, '../src'));
+    const graph = folderGraph(path.resolve(__dirname, '../../src'));
     expect(describeLoops(graph, loops(graph))).toBe('');
   });
 
@@ -43,7 +43,7 @@ describe('the folders of the service', () => {
 });
 
 test('only transact opens a transaction', () => {
-  const src = path.resolve(__dirname, '../src');
+  const src = path.resolve(__dirname, '../../src');
   const files = (dir: string): string[] =>
     fs
       .readdirSync(dir, { withFileTypes: true })

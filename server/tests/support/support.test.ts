@@ -1,4 +1,4 @@
-import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from './helpers';
+import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from '../helpers';
 
 const t = freshApp();
 const u = freshUser(t);
