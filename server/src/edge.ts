@@ -35,8 +35,8 @@ export const asText = () =>
     z.string(),
   );
 
-/** Runs one of the service's field checks on a text; its words become the field's. */
-function checked(run: (f: FieldCheck, text: string) => void) {
+/** Runs one of the service's field checks on a text (as the field "field"); its words become the field's. */
+export function checked(run: (f: FieldCheck, text: string) => void) {
   return (text: string, ctx: z.RefinementCtx) => {
     const f = new FieldCheck();
     run(f, text);

@@ -1,4 +1,6 @@
+import { emailBodySchema } from '@kestrix/contract/schemas';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import {
   createSession,
@@ -12,6 +14,7 @@ import {
   type UserRow,
 } from '../auth';
 import { stamp, type Ctx } from '../ctx';
+import { asText, checked, edgeBody } from '../edge';
 import { bool, fail, FieldCheck, ok, raw, str } from '../http';
 import { transact } from '../money';
 import { consumeCode, issueCode } from './codes';
@@ -131,6 +134,13 @@ function signedIn(ctx: Ctx, userId: number, address: string): string {
 }
 
 /** The e-mail of a body, normalised; an unusable one is refused before anything looks it up. */
+// The code operations that take an address alone: the address as the other forms read it.
+const emailBody = edgeBody(emailBodySchema, {
+  email: asText()
+    .transform(normalizeEmail)
+    .superRefine(checked((f, email) => checkEmail(f, email, 'field'))),
+});
+
 function emailOf(body: unknown): string {
   const email = normalizeEmail(raw(body, 'email'));
   const f = new FieldCheck();
@@ -143,6 +153,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   // Per-address guard on the code and sign-up operations; codes also die after a few bad guesses.
   const limited = { config: { rateLimit: ctx.config.authRouteLimit } };
+  const zod = app.withTypeProvider<ZodTypeProvider>();
 
   app.post('/auth/signup', limited, async (req) => {
     const b = req.body;
@@ -254,8 +265,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ token, user: userJson(db, u) }, 'Email verified — welcome to Kestrix!');
   });
 
-  app.post('/auth/resend', limited, async (req) => {
-    const email = emailOf(req.body);
+  zod.post('/auth/resend', { ...limited, schema: { body: emailBody } }, async (req) => {
+    const { email } = req.body;
     const user = findUserByEmail(db, email);
     // Every address takes the same steps, so the code checks after it tell nothing. `sent` says
     // only whether the pause after the last code held this one back; the pause is kept per
@@ -267,8 +278,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ sent }, sent ? RESEND_MESSAGE : RESEND_HELD_MESSAGE);
   });
 
-  app.post('/auth/forgot', limited, async (req) => {
-    const email = emailOf(req.body);
+  zod.post('/auth/forgot', { ...limited, schema: { body: emailBody } }, async (req) => {
+    const { email } = req.body;
     const user = findUserByEmail(db, email);
     const own = !!user && isKnownClient(ctx, user.id, req.ip);
     const { code, sent } = issueCode(ctx, email, 'reset', req.ip, user ?? null, own);
