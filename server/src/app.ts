@@ -18,9 +18,12 @@ import {
   type Mode,
 } from './ctx';
 import { openDb, type Db } from './db';
+import { installSchemas, schemaRefusal } from './edge';
 import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
 import type { MailTransport } from './mail';
+import { memberScope } from './member';
 import { MIGRATIONS } from './migrations';
+import { transact } from './money';
 import { MODULES } from './modules';
 import { uploadRoutes } from './uploads';
 
@@ -72,10 +75,10 @@ export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
     if (!m.seed) continue;
     const key = `seeded:${m.name}`;
     if (seeded.get(key)) continue;
-    db.transaction(() => {
+    transact(db, ctx.now(), () => {
       m.seed?.(db, ctx);
       mark.run(key, String(ctx.now()));
-    })();
+    });
   }
   return db;
 }
@@ -185,7 +188,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
   );
 
+  installSchemas(app);
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    const refused = schemaRefusal(err);
+    if (refused)
+      return reply.code(refused.status).send(errorEnvelope(refused.message, refused.fieldErrors));
     if (err instanceof HttpError) {
       return reply.code(err.status).send(errorEnvelope(err.message, err.fieldErrors));
     }
@@ -232,6 +239,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       for (const m of modules) await m.routes?.(api, ctx);
+      await api.register(async (scope) => {
+        const member = memberScope(scope);
+        for (const m of modules) await m.memberRoutes?.(member, ctx);
+      });
     },
     { prefix: '/api/m' },
   );

@@ -1,36 +1,14 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 
 import { stamp, type Ctx } from './ctx';
 import type { Db } from './db';
 import { HttpError, ok } from './http';
+import { SESSION_ENDED, type MemberApp, type UserRow } from './member';
 import { toNaira } from './money';
 
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-
-export type UserRow = {
-  id: number;
-  email: string;
-  username: string;
-  password_hash: string;
-  country: string;
-  avatar: string | null;
-  level: number;
-  balance_kobo: number;
-  points: number;
-  verified: number;
-  verified_at: string | null;
-  referral_code: string;
-  referred_by: number | null;
-  referral_paid_at: string | null;
-  mailbox: string | null;
-  tiktok: string | null;
-  instagram: string | null;
-  twitter: string | null;
-  linkedin: string | null;
-  facebook: string | null;
-  created_at: string;
-};
+export { SESSION_ENDED, type UserRow } from './member';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -63,19 +41,21 @@ export function requireUser(req: FastifyRequest): UserRow {
 
 /**
  * A member's own records at `path`: GET answers `list` for the signed-in account, POST adds one
- * through `create` and answers its id with the success message. Both ask for a session first.
+ * through `create` and answers its id with the success message.
  */
-export function ownRecords(
-  app: FastifyInstance,
+export function ownRecords<B extends z.ZodType>(
+  app: MemberApp,
   path: string,
   records: {
     list: (user: UserRow) => unknown;
-    create: (user: UserRow, body: unknown) => { id: number; message: string };
+    /** Checks the new record's body before `create` sees it. */
+    body: B;
+    create: (user: UserRow, body: z.output<B>) => { id: number; message: string };
   },
 ): void {
-  app.get(path, async (req) => ok(records.list(requireUser(req))));
-  app.post(path, async (req) => {
-    const created = records.create(requireUser(req), req.body);
+  app.get(path, async (req) => ok(records.list(req.user)));
+  app.write(path, records.body, async (req) => {
+    const created = records.create(req.user, req.body);
     return ok({ id: created.id }, created.message);
   });
 }

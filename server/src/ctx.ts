@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
 import { headerSafe, type MailTransport } from './mail';
+import type { MemberApp } from './member';
 import { REFERRAL_BONUS_KOBO } from './money';
 import { stamp } from './time';
 import { createUploadStore, type UploadStore } from './uploads';
@@ -86,8 +87,10 @@ export type KestrixModule = {
   name: string;
   schema: string;
   seed?: (db: Db, ctx: Ctx) => void;
-  /** Mounted under /api/m. */
+  /** Mounted under /api/m, open to anyone. */
   routes?: (app: FastifyInstance, ctx: Ctx) => void | Promise<void>;
+  /** Mounted under /api/m in the signed-in scope: they run only with a live session. */
+  memberRoutes?: (app: MemberApp, ctx: Ctx) => void | Promise<void>;
   /**
    * Mounted at the root in development mode only, loopback clients only. Only the development
    * module has one, so every development route is registered in one place.

@@ -2,7 +2,17 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type Db = Database.Database;
+/**
+ * The database as the modules see it: without `transaction`, so the one way into a transaction is
+ * `transact` (money.ts), which hands out the handle every balance change needs. Opening one here
+ * and moving money through `transact` inside it would give two ways in and two clocks.
+ */
+export type Db = Omit<Database.Database, 'transaction'>;
+
+/** Runs `work` in one transaction (a savepoint inside an outer one); only `transact` calls it. */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  return (db as Database.Database).transaction(work)();
+}
 
 // Tables every feature leans on: accounts, sessions, both ledgers, uploads and bookkeeping.
 const CORE_SCHEMA = `
@@ -110,7 +120,7 @@ export function schemaVersion(db: Db): number {
  */
 export function openDb(file: string, opts: OpenOptions = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db: Database.Database = new Database(file);
   // WAL: a crash loses at most the transaction in flight, never one that answered. FULL: each
   // commit reaches the disk before it answers, so a power cut keeps it too (NORMAL, WAL's usual
   // partner, survives a killed process but may lose the last commits to a power cut).

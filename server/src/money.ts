@@ -16,7 +16,7 @@ import {
 } from '@kestrix/contract';
 import type { RunResult } from 'better-sqlite3';
 
-import type { Db } from './db';
+import { inTransaction, type Db } from './db';
 import { HttpError } from './http';
 import { stamp } from './time';
 
@@ -148,7 +148,7 @@ export class Tx {
    * anything thrown undoes every write of `work`.
    */
   static run<T>(db: Db, nowMs: number, work: (tx: Tx) => T): T {
-    return db.transaction(() => work(new Tx(db, nowMs)))();
+    return inTransaction(db, () => work(new Tx(db, nowMs)));
   }
 }
 

@@ -182,9 +182,10 @@ export const startAnswerSchema = z.looseObject({ seconds: z.number().optional() 
 /** The completion form's text parts; the screenshot is a file part. */
 export const completeBodySchema = z.object({ verification_code: z.string().optional() });
 
-export const upgradeBodySchema = z.object({ level: z.number() });
+/** The app sends numbers; the service also takes them as typed text ("350"). */
+export const upgradeBodySchema = z.object({ level: z.union([z.number(), z.string()]) });
 
-export const swapBodySchema = z.object({ coins: z.number() });
+export const swapBodySchema = z.object({ coins: z.union([z.number(), z.string()]) });
 
 export const dailyRewardSchema = z.looseObject({
   enabled: z.boolean(),

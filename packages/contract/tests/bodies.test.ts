@@ -20,6 +20,8 @@ describe('bodies', () => {
     ],
     ['an argument-less action', 'POST /daily-reward/claim', {}],
     ['a swap of coins, as a number', 'POST /coins/swap', { coins: 350 }],
+    ['a swap of coins, as typed', 'POST /coins/swap', { coins: '700' }],
+    ['a level, as typed', 'POST /levels/upgrade', { level: '2' }],
   ] as const)('takes %s', (_name, op, body) => {
     expect(OPERATIONS[op].body.safeParse(body).success).toBe(true);
   });

@@ -1,4 +1,6 @@
+import { emailBodySchema } from '@kestrix/contract/schemas';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import {
   createSession,
@@ -12,7 +14,9 @@ import {
   type UserRow,
 } from '../auth';
 import { stamp, type Ctx } from '../ctx';
+import { asText, checked, edgeBody } from '../edge';
 import { bool, fail, FieldCheck, ok, raw, str } from '../http';
+import { transact } from '../money';
 import { consumeCode, issueCode } from './codes';
 import { attempts, dropSource, isKnownClient, recordAttempt, rememberClient } from './limits';
 import { markVerified, newReferralCode } from './referral';
@@ -130,6 +134,13 @@ function signedIn(ctx: Ctx, userId: number, address: string): string {
 }
 
 /** The e-mail of a body, normalised; an unusable one is refused before anything looks it up. */
+// The code operations that take an address alone: the address as the other forms read it.
+const emailBody = edgeBody(emailBodySchema, {
+  email: asText()
+    .transform(normalizeEmail)
+    .superRefine(checked((f, email) => checkEmail(f, email, 'field'))),
+});
+
 function emailOf(body: unknown): string {
   const email = normalizeEmail(raw(body, 'email'));
   const f = new FieldCheck();
@@ -142,6 +153,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   // Per-address guard on the code and sign-up operations; codes also die after a few bad guesses.
   const limited = { config: { rateLimit: ctx.config.authRouteLimit } };
+  const zod = app.withTypeProvider<ZodTypeProvider>();
 
   app.post('/auth/signup', limited, async (req) => {
     const b = req.body;
@@ -177,7 +189,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (findUserByMailbox(db, mailbox)) fail(422, MSG.emailTaken, { email: MSG.emailTaken });
 
     const hash = await hashPassword(password);
-    const user = db.transaction(() => {
+    const user = transact(db, ctx.now(), () => {
       // Checked again inside the write: the hashing above lets other sign-ups run in between.
       if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
         fail(422, MSG.usernameTaken, { username: MSG.usernameTaken });
@@ -201,7 +213,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           stamp(ctx.now()),
         ) as { id: number; email: string; username: string };
       return row;
-    })();
+    });
     rememberClient(ctx, user.id, req.ip);
     offerVerification(ctx, user, req.ip);
     return ok({ email: user.email }, `We sent a 6-digit code to ${user.email}.`);
@@ -246,15 +258,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pending = user && !user.verified ? user : null;
     consumeCode(ctx, email, 'verify', req.ip, raw(b, 'code'), pending?.id ?? null);
     const u = user!;
-    const token = db.transaction(() => {
+    const token = transact(db, ctx.now(), () => {
       markVerified(ctx, u.id);
       return signedIn(ctx, u.id, req.ip);
-    })();
+    });
     return ok({ token, user: userJson(db, u) }, 'Email verified — welcome to Kestrix!');
   });
 
-  app.post('/auth/resend', limited, async (req) => {
-    const email = emailOf(req.body);
+  zod.post('/auth/resend', { ...limited, schema: { body: emailBody } }, async (req) => {
+    const { email } = req.body;
     const user = findUserByEmail(db, email);
     // Every address takes the same steps, so the code checks after it tell nothing. `sent` says
     // only whether the pause after the last code held this one back; the pause is kept per
@@ -266,8 +278,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ sent }, sent ? RESEND_MESSAGE : RESEND_HELD_MESSAGE);
   });
 
-  app.post('/auth/forgot', limited, async (req) => {
-    const email = emailOf(req.body);
+  zod.post('/auth/forgot', { ...limited, schema: { body: emailBody } }, async (req) => {
+    const { email } = req.body;
     const user = findUserByEmail(db, email);
     const own = !!user && isKnownClient(ctx, user.id, req.ip);
     const { code, sent } = issueCode(ctx, email, 'reset', req.ip, user ?? null, own);
@@ -289,13 +301,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     consumeCode(ctx, email, 'reset', req.ip, raw(b, 'code'), user?.id ?? null);
     const u = user!;
     const hash = await hashPassword(password);
-    const token = db.transaction(() => {
+    const token = transact(db, ctx.now(), () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
       // The code arrived by e-mail, so the address is proven as well.
       markVerified(ctx, u.id);
       revokeSessions(ctx, u.id);
       return signedIn(ctx, u.id, req.ip);
-    })();
+    });
     return ok({ token, user: userJson(db, u) }, 'Password updated. You are now signed in.');
   });
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { Ctx } from '../ctx';
 import { fieldFail } from '../http';
+import { transact } from '../money';
 import { attempts, recordAttempt } from './limits';
 import { MSG } from './rules';
 
@@ -150,7 +151,7 @@ export function issueCode(
   if (!codeAllowed(ctx, email, purpose, user?.id ?? null, own)) return { code: null, sent: false };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
-  ctx.db.transaction(() => {
+  transact(ctx.db, ctx.now(), () => {
     for (const bucket of buckets) recordAttempt(ctx, bucket, DAY_MINUTES);
     ctx.db
       .prepare(
@@ -170,7 +171,7 @@ export function issueCode(
         now,
         now + minutesFor(ctx, purpose) * 60_000,
       );
-  })();
+  });
   return { code: user ? code : null, sent: true };
 }
 
@@ -208,7 +209,7 @@ export function consumeCode(
   }
   // Guarded so two requests racing with the same right code cannot both use it; the other
   // holders' codes for this address and purpose go with it.
-  const used = ctx.db.transaction(() => {
+  const used = transact(ctx.db, ctx.now(), () => {
     const res = ctx.db
       .prepare(
         'DELETE FROM auth_codes WHERE email = ? AND purpose = ? AND holder = ? AND code_hash = ?',
@@ -216,7 +217,7 @@ export function consumeCode(
       .run(email, purpose, holder, row.code_hash);
     ctx.db.prepare('DELETE FROM auth_codes WHERE email = ? AND purpose = ?').run(email, purpose);
     return res.changes;
-  })();
+  });
   if (used !== 1) fieldFail('code', MSG.codeWrong);
 }
 

@@ -8,6 +8,8 @@ export const accountsModule: KestrixModule = {
   schema: CODES_SCHEMA,
   routes(app, ctx) {
     authRoutes(app, ctx);
+  },
+  memberRoutes(app, ctx) {
     profileRoutes(app, ctx);
   },
 };

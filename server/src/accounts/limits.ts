@@ -1,5 +1,5 @@
 import type { Ctx } from '../ctx';
-import { prepared } from '../wallet/prepared';
+import { prepared } from '../prepared';
 
 /**
  * Sliding-window counters kept in the database, so they follow the app's clock and survive a

@@ -1,12 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-
 import {
   createSession,
   findUserByEmail,
   findUserByMailbox,
   hashPassword,
   loadUser,
-  requireUser,
   revokeSessions,
   SESSION_ENDED,
   userJson,
@@ -37,6 +34,8 @@ import {
   normalizeSocial,
   PASSWORD_MAX,
 } from './rules';
+import type { MemberApp } from '../member';
+import { transact } from '../money';
 
 const SOCIALS = [
   { field: 'tiktok_username', column: 'tiktok', name: 'TikTok', required: true },
@@ -104,16 +103,16 @@ function codeSentTo(email: string, sent: boolean): string {
     : `We sent a code to ${email} moments ago. Enter it to switch your email.`;
 }
 
-export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function profileRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/me', async (req) => ok(userJson(db, requireUser(req))));
+  app.get('/me', async (req) => ok(userJson(db, req.user)));
 
   // Every key is optional: a missing key keeps the stored value, a present one (even empty) sets it.
   // Only the keys sent are written, so two saves at once (say an e-mail change and a new social
   // name) both take effect instead of the later one writing back what the earlier one replaced.
   app.post('/profile', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const { fields, files } = await readMultipart(req, 'profile_picture');
     const sent = (key: string) => Object.hasOwn(fields, key);
     const changes: Partial<Record<ProfileColumn, string | null>> = {};
@@ -189,7 +188,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (avatar) changes.avatar = avatar;
     let before: UserRow;
     try {
-      before = db.transaction(() => {
+      before = transact(db, ctx.now(), () => {
         // Read inside the write: the picture to delete is the one this save replaced, not the
         // one this request saw when it arrived.
         const current = loadUser(db, user.id);
@@ -201,7 +200,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
           ).run({ ...changes, id: user.id });
         }
         return current;
-      })();
+      });
     } catch (err) {
       if (avatar) ctx.uploads.remove(avatar);
       // Another account took the name between the check and the write.
@@ -229,12 +228,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The step after saving a new address: the code mailed to it proves it, and only then does
   // the account's address change.
   app.post('/profile/email/confirm', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const waiting = pendingEmail(ctx, user.id);
     if (!waiting) fail(409, MSG.noEmailChange);
     consumeCode(ctx, waiting, 'email', accountHolder(user.id), raw(req.body, 'code'), user.id);
     const mailbox = mailboxKey(waiting);
-    const before = db.transaction(() => {
+    const before = transact(db, ctx.now(), () => {
       const current = loadUser(db, user.id);
       if (!current) throw new HttpError(401, SESSION_ENDED);
       // Someone may have signed up with the address while the code was on its way.
@@ -247,7 +246,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         user.id,
       );
       return current;
-    })();
+    });
     const now = userJson(db, user);
     // The old address hears of the change, so a taken-over account does not go unnoticed.
     ctx.mail(
@@ -260,7 +259,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/profile/email/resend', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const waiting = pendingEmail(ctx, user.id);
     if (!waiting) fail(409, MSG.noEmailChange);
     const issued = issueCode(ctx, waiting, 'email', accountHolder(user.id), user);
@@ -269,13 +268,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/profile/email/cancel', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     dropPendingEmail(ctx, user.id);
     return ok({ user: userJson(db, user) }, `Your email stays ${user.email}.`);
   });
 
   app.post('/profile/password', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const b = req.body;
     const current = raw(b, 'current_password');
     const password = raw(b, 'password');
@@ -285,12 +284,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!f.any && password === current) f.add('password', MSG.samePassword);
     f.throwIfAny();
     const hash = await hashPassword(password);
-    const token = db.transaction(() => {
+    const token = transact(db, ctx.now(), () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Every session ends, this one too: the answer carries this device's new token.
       revokeSessions(ctx, user.id);
       return createSession(ctx, user.id);
-    })();
+    });
     ctx.mail(
       user.email,
       'Your Kestrix password was changed',

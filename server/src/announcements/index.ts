@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
-import { requireUser } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
 import { idParam, notFound, ok } from '../http';
+import type { MemberApp } from '../member';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS announcements (
@@ -50,11 +48,11 @@ export function publishAnnouncement(
   return row.id;
 }
 
-function routes(app: FastifyInstance, ctx: Ctx): void {
+function routes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/announcements', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const rows = db
       .prepare(
         `SELECT a.id, a.title, a.content, a.priority, a.created_at ${UNREAD}
@@ -65,7 +63,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/announcements/:id/read', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const id = idParam(req.params.id);
     const exists = id !== null && db.prepare('SELECT 1 FROM announcements WHERE id = ?').get(id);
     if (!exists) notFound('Announcement not found.');
@@ -77,7 +75,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   // Clears what is there now; an announcement published later still shows.
   app.post('/announcements/clear', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const now = stamp(ctx.now());
     const res = db
       .prepare(
@@ -110,5 +108,5 @@ export const announcementsModule: KestrixModule = {
   name: 'announcements',
   schema: SCHEMA,
   seed,
-  routes,
+  memberRoutes: routes,
 };

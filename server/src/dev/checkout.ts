@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../ctx';
-import { ngn, usd } from '../wallet/amounts';
+import { ngn, usd } from '../amounts';
 import { returnAllowed, withOutcome } from '../wallet/returnUrl';
 import {
   paymentWord,

@@ -121,7 +121,7 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
       `UPDATE task_states SET status = 'claimable', approved_at = ?, note = NULL
        WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
     );
-    db.transaction(() => rows.forEach((r) => move.run(at, r.user_id, r.task_id)))();
+    transact(db, ctx.now(), () => rows.forEach((r) => move.run(at, r.user_id, r.task_id)));
     return ok({ approved: rows.map((r) => r.task_id) }, 'Approved.');
   });
 
@@ -135,12 +135,12 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
       `UPDATE task_states SET status = 'started', auto_approve_ms = NULL, rejections = rejections + 1, note = ?
        WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
     );
-    db.transaction(() =>
+    transact(db, ctx.now(), () =>
       rows.forEach((r) => {
         move.run(note || null, r.user_id, r.task_id);
         refundRefusedPlace(db, r.task_id, r.user_id, ctx.now());
       }),
-    )();
+    );
     const told = note || 'The proof did not show the finished task.';
     for (const r of rows) {
       ctx.mail(

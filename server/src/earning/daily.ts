@@ -1,15 +1,14 @@
 // The daily login reward: one claim per Lagos day, a streak that grows along the reward strip and
 // starts again at day 1 after a missed day or after the last day of the strip.
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
 import { changePoints, refs, transact } from '../money';
-import { intText } from '../wallet/amounts';
+import { intText } from '../amounts';
 import { lagosDay, nextLagosMidnight, previousDay } from './clock';
 import { DAILY_REWARD_DEFAULTS } from './seed';
+import type { MemberApp } from '../member';
 
 export type DailySettings = { enabled: boolean; rewards: number[] };
 
@@ -78,7 +77,7 @@ export function dailyStatus(db: Db, userId: number, nowMs: number): DailyRewardS
 }
 
 export function claimDaily(db: Db, userId: number, nowMs: number): string {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const status = dailyStatus(db, userId, nowMs);
     if (!status.enabled) fail(403, 'The daily reward is paused right now. Check back soon.');
     if (status.claimedToday)
@@ -92,29 +91,27 @@ export function claimDaily(db: Db, userId: number, nowMs: number): string {
       .run(userId, status.today, status.day, status.coins, stamp(nowMs));
     if (inserted.changes !== 1)
       fail(409, "You've already claimed today's reward. Come back tomorrow.");
-    transact(db, nowMs, (tx) =>
-      changePoints(tx, {
-        userId,
-        coins: status.coins,
-        kind: 'daily',
-        memo: `Daily reward, day ${status.day}`,
-        ref: refs.daily(userId, status.today),
-      }),
-    );
+    changePoints(tx, {
+      userId,
+      coins: status.coins,
+      kind: 'daily',
+      memo: `Daily reward, day ${status.day}`,
+      ref: refs.daily(userId, status.today),
+    });
     return `+${intText(status.coins)} coins! Day ${status.day} of your streak.`;
-  })();
+  });
 }
 
-export function dailyRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function dailyRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/daily-reward', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok(dailyStatus(db, user.id, ctx.now()));
   });
 
   app.post('/daily-reward/claim', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok({}, claimDaily(db, user.id, ctx.now()));
   });
 }

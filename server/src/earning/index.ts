@@ -10,7 +10,7 @@ export const earningModule: KestrixModule = {
   name: 'earning',
   schema: EARNING_SCHEMA,
   seed: (db, ctx) => seedEarning(db, ctx.now()),
-  routes(app, ctx) {
+  memberRoutes(app, ctx) {
     taskRoutes(app, ctx);
     levelRoutes(app, ctx);
     dailyRoutes(app, ctx);

@@ -1,13 +1,12 @@
 // Paid surveys. The offerwall page knows the member only by an opaque per-member token (never the
 // session token), and coins for a finished survey are paid here, once per survey.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
 import { changePoints, refs, transact } from '../money';
+import type { MemberApp } from '../member';
 
 export type SurveyOffer = { key: string; title: string; minutes: number; coins: number };
 
@@ -56,7 +55,7 @@ export function finishedSurveys(db: Db, userId: number): Set<string> {
 export function completeSurvey(db: Db, userId: number, key: string, nowMs: number): SurveyOffer {
   const offer = SURVEY_OFFERS.find((s) => s.key === key);
   if (!offer) fail(404, 'That survey is no longer available.');
-  db.transaction(() => {
+  transact(db, nowMs, (tx) => {
     const inserted = db
       .prepare(
         `INSERT INTO survey_completions (user_id, survey_key, coins, created_at) VALUES (?, ?, ?, ?)
@@ -64,24 +63,22 @@ export function completeSurvey(db: Db, userId: number, key: string, nowMs: numbe
       )
       .run(userId, offer.key, offer.coins, stamp(nowMs));
     if (inserted.changes !== 1) fail(409, 'You have already completed this survey.');
-    transact(db, nowMs, (tx) =>
-      changePoints(tx, {
-        userId,
-        coins: offer.coins,
-        kind: 'survey',
-        memo: `Survey: ${offer.title}`,
-        ref: refs.survey(userId, offer.key),
-      }),
-    );
-  })();
+    changePoints(tx, {
+      userId,
+      coins: offer.coins,
+      kind: 'survey',
+      memo: `Survey: ${offer.title}`,
+      ref: refs.survey(userId, offer.key),
+    });
+  });
   return offer;
 }
 
-export function surveyRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function surveyRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/surveys', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     // Only the development simulator exists; without a provider the app shows "coming soon".
     const url =
       ctx.mode === 'development'

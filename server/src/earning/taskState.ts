@@ -3,7 +3,7 @@
 import type { TaskState } from '@kestrix/contract';
 
 import type { Db } from '../db';
-import { prepared } from '../wallet/prepared';
+import { prepared } from '../prepared';
 
 export type TaskRow = {
   id: number;

@@ -1,8 +1,7 @@
 // The task feed and a task's lifecycle: start (the timer runs here, not on the phone), hand in
 // proof, approval, and the one-time claim of the coins.
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser, userJson } from '../auth';
+import { userJson } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, HIDDEN_CHARACTERS, idParam, ok } from '../http';
@@ -20,6 +19,7 @@ import {
   type StateRow,
   type TaskRow,
 } from './taskState';
+import type { MemberApp } from '../member';
 
 export const PROFILE_FIRST =
   'Add your TikTok and Instagram usernames on your profile before you can access tasks.';
@@ -184,7 +184,7 @@ export function recordCompletion(
 /** Pays a claimable task exactly once; a racing second claim finds the row already done. */
 export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): string {
   const task = loadTask(db, taskId);
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const moved = db
       .prepare(
         `UPDATE task_states SET status = 'done', claimed_at = @at,
@@ -198,24 +198,22 @@ export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: 
       if (state.status === 'pending') fail(409, 'This task is still waiting for approval.');
       fail(409, 'You have already claimed these coins.');
     }
-    transact(db, nowMs, (tx) =>
-      changePoints(tx, {
-        userId: user.id,
-        coins: task.points,
-        kind: 'task',
-        memo: `Task: ${task.title}`,
-        ref: refs.task(task.id, user.id),
-      }),
-    );
+    changePoints(tx, {
+      userId: user.id,
+      coins: task.points,
+      kind: 'task',
+      memo: `Task: ${task.title}`,
+      ref: refs.task(task.id, user.id),
+    });
     return `+${task.points} coins added to your balance.`;
-  })();
+  });
 }
 
-export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function taskRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/tasks', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const me = userJson(db, user);
     return ok({
       tasks: taskFeed(db, user, ctx.now()),
@@ -229,15 +227,15 @@ export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/tasks/:id/start', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     if (!userJson(db, user).profileComplete) fail(403, PROFILE_FIRST);
     const id = idParam(req.params.id);
-    const seconds = db.transaction(() => startTask(db, user, id, ctx.now()))();
+    const seconds = transact(db, ctx.now(), () => startTask(db, user, id, ctx.now()));
     return ok({ seconds });
   });
 
   app.post<{ Params: { id: string } }>('/tasks/:id/complete', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     if (!userJson(db, user).profileComplete) fail(403, PROFILE_FIRST);
     const id = idParam(req.params.id);
     const form = await readMultipart(req, 'screenshot');
@@ -247,19 +245,19 @@ export function taskRoutes(app: FastifyInstance, ctx: Ctx): void {
     // orphan upload behind.
     const task = checkCompletion(db, user, id, { code, hasScreenshot: !!file }, ctx.now());
     if (file && task.requires_screenshot === 1) ctx.uploads.check(file, 'screenshot');
-    const result = db.transaction(() => {
+    const result = transact(db, ctx.now(), () => {
       const again = checkCompletion(db, user, id, { code, hasScreenshot: !!file }, ctx.now());
       const shot =
         file && again.requires_screenshot === 1
           ? ctx.uploads.save(file, 'screenshot', user.id)
           : null;
       return recordCompletion(db, user, task, { code, screenshot: shot }, ctx.now());
-    })();
+    });
     return ok({ state: result.status }, result.message);
   });
 
   app.post<{ Params: { id: string } }>('/tasks/:id/claim', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const message = claimTask(db, user, idParam(req.params.id), ctx.now());
     return ok({}, message);
   });

@@ -4,13 +4,12 @@ import {
   ORDER_SERVICES as SERVICE_LABELS,
   URL_SERVICES,
 } from '@kestrix/contract';
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { ok } from '../http';
-import { prepared } from '../wallet/prepared';
+import { prepared } from '../prepared';
+import type { MemberApp } from '../member';
 
 // Looked up by ids that came in a request, so typed as open tables.
 export const ORDER_PLATFORMS: Readonly<Record<string, string>> = PLATFORM_LABELS;
@@ -145,9 +144,8 @@ export function findPrice(
   ).get(platform, service, type) as PriceRow | undefined;
 }
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function catalogueRoutes(app: MemberApp, ctx: Ctx): void {
   app.get('/prices', async (req) => {
-    requireUser(req);
     return ok(priceTable(ctx.db));
   });
 }

@@ -11,7 +11,7 @@ export const marketModule: KestrixModule = {
     seedPrices(db);
     seedMinPrices(db);
   },
-  routes(app, ctx) {
+  memberRoutes(app, ctx) {
     catalogueRoutes(app, ctx);
     orderRoutes(app, ctx);
     taskRequestRoutes(app, ctx);

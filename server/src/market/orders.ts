@@ -1,15 +1,16 @@
 // Growth orders: priced from the list, charged at once, then delivered on a clock (pending for a
 // minute, processing with progress, completed at forty minutes) unless an operator takes over.
-import type { FastifyInstance } from 'fastify';
 
+import { z } from 'zod';
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, own, str } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
-import { divRound, intText, ngn, wholeNumber } from '../wallet/amounts';
-import { prepared } from '../wallet/prepared';
+import { divRound, intText, ngn, wholeNumber } from '../amounts';
+import { prepared } from '../prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
+import type { MemberApp } from '../member';
 
 export const START_AFTER_MS = 60 * 1000;
 export const DELIVERY_MS = 40 * 60 * 1000;
@@ -296,7 +297,7 @@ export function advanceOrder(
   progress: number | null,
   nowMs: number,
 ): OrderJson {
-  return db.transaction(() => {
+  return transact(db, nowMs, () => {
     const row = orderNow(loadOrder(db, id), nowMs);
     const at = stamp(nowMs);
     if (row.status === 'pending' || (row.status === 'processing' && progress !== null)) {
@@ -314,7 +315,7 @@ export function advanceOrder(
       fail(409, `Order #${id} is already ${row.status}.`);
     }
     return orderJson(loadOrder(db, id), nowMs);
-  })();
+  });
 }
 
 /**
@@ -328,7 +329,7 @@ export function endOrder(
   note: string,
   nowMs: number,
 ): OrderJson {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = orderNow(loadOrder(db, id), nowMs);
     if (row.status !== 'pending' && row.status !== 'processing') {
       fail(409, `Order #${id} is already ${row.status}.`);
@@ -346,23 +347,23 @@ export function endOrder(
     if (moved.changes !== 1) fail(409, `Order #${id} has already ended.`);
     if (back > 0) {
       const label = outcome === 'rejected' ? 'rejected' : 'partly delivered';
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: back,
-          kind: 'order_refund',
-          memo: `Refund: order #${id} ${label}`,
-          ref: refs.order(id),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: back,
+        kind: 'order_refund',
+        memo: `Refund: order #${id} ${label}`,
+        ref: refs.order(id),
+      });
     }
     return orderJson(loadOrder(db, id), nowMs);
-  })();
+  });
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/orders', {
+    // Read by the domain's own checks, which name every wrong field.
+    body: z.unknown(),
     list: (user) => userOrders(db, user.id, ctx.now()),
     create: (user, body) => placeOrder(db, user.id, body, ctx.now()),
   });

@@ -1,7 +1,7 @@
 // Paid task requests: the total is held from the balance at once, an operator reviews the request,
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
+import { z } from 'zod';
 import { TASK_REQUEST_MAX_QTY, TASK_REQUEST_MIN_PRICE, taskRequestUnit } from '@kestrix/contract';
-import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
@@ -16,7 +16,7 @@ import {
   toNaira,
   transact,
 } from '../money';
-import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../wallet/amounts';
+import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../amounts';
 import {
   MIN_PRICE_SEED,
   requestTaskPlatform,
@@ -29,6 +29,7 @@ import {
   TASK_PROOF_OPTIONS,
   TASK_REQUEST_PLATFORMS,
 } from './taskTables';
+import type { MemberApp } from '../member';
 
 export const MAX_QTY = TASK_REQUEST_MAX_QTY;
 export const MAX_PRICE_E4 = TASK_PRICE_MAX_E4;
@@ -316,7 +317,7 @@ const PROOF_NOTES: Record<string, string> = {
 
 /** Publishes a reviewed request as an earning task for everyone but its poster. */
 export function approveTaskRequest(db: Db, id: number, nowMs: number): { taskId: number } {
-  return db.transaction(() => {
+  return transact(db, nowMs, () => {
     const row = loadRequest(db, id);
     if (row.status !== 'pending') fail(409, `Task request #${id} is already ${row.status}.`);
     const comment = row.comment_text ? `\nWrite: "${row.comment_text}"` : '';
@@ -352,7 +353,7 @@ export function approveTaskRequest(db: Db, id: number, nowMs: number): { taskId:
       "UPDATE task_requests SET status = 'live', task_id = ?, updated_at = ? WHERE id = ?",
     ).run(taskId, stamp(nowMs), id);
     return { taskId };
-  })();
+  });
 }
 
 /**
@@ -365,7 +366,7 @@ export function rejectTaskRequest(
   note: string,
   nowMs: number,
 ): { refunded: number } {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = loadRequest(db, id);
     if (row.status === 'rejected') fail(409, `Task request #${id} is already rejected.`);
     let back = row.total_kobo;
@@ -384,18 +385,16 @@ export function rejectTaskRequest(
       "UPDATE task_requests SET status = 'rejected', admin_note = ?, updated_at = ? WHERE id = ?",
     ).run(note, stamp(nowMs), id);
     if (back > 0) {
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: back,
-          kind: 'task_request_refund',
-          memo: `Refund: task request #${id}`,
-          ref: refs.taskRequest(id),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: back,
+        kind: 'task_request_refund',
+        memo: `Refund: task request #${id}`,
+        ref: refs.taskRequest(id),
+      });
     }
     return { refunded: toNaira(back) };
-  })();
+  });
 }
 
 /**
@@ -442,9 +441,11 @@ export function refundRefusedPlace(db: Db, taskId: number, userId: number, nowMs
   return back;
 }
 
-export function taskRequestRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function taskRequestRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/task-requests', {
+    // Read by the domain's own checks, which name every wrong field.
+    body: z.unknown(),
     list: (user) => taskRequestList(db, user.id, ctx.now()),
     create: (user, body) => postTaskRequest(db, user.id, body, ctx.now()),
   });

@@ -1,9 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-
-import { ownRecords, requireUser } from '../auth';
+import { ownRecords } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
-import { checkReadable, checkText, fail, FieldCheck, idParam, notFound, ok, raw } from '../http';
+import { transact } from '../money';
+import { newTicketBodySchema, replyBodySchema } from '@kestrix/contract/schemas';
+import type { z } from 'zod';
+
+import { edgeBody, readableAsTyped, readableText } from '../edge';
+import { fail, idParam, notFound, ok } from '../http';
+import type { MemberApp } from '../member';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tickets (
@@ -73,14 +77,14 @@ function ownTicket(db: Db, rawId: unknown, userId: number): TicketRow {
 
 export function addReply(ctx: Ctx, ticketId: number, sender: 'user' | 'admin', message: string) {
   const now = stamp(ctx.now());
-  ctx.db.transaction(() => {
+  transact(ctx.db, ctx.now(), () => {
     ctx.db
       .prepare(
         'INSERT INTO ticket_replies (ticket_id, sender, message, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(ticketId, sender, message, now);
     ctx.db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?').run(now, ticketId);
-  })();
+  });
 }
 
 /** The member's own tickets, most recent activity first, so a ticket just answered comes to the top. */
@@ -105,25 +109,36 @@ function ticketList(db: Db, userId: number) {
   return rows.map(({ last_sender, ...t }) => ({ ...t, last_admin: last_sender === 'admin' }));
 }
 
-function openTicket(ctx: Ctx, userId: number, body: unknown): { id: number; message: string } {
-  const subject = raw(body, 'subject').trim();
-  const message = raw(body, 'message').trim();
-  const f = new FieldCheck();
-  // The subject is one line (it also heads the staff's e-mails); the message may span lines.
-  checkText(f, 'subject', subject, {
+// The subject is one line (it also heads the staff's e-mails); the message may span lines.
+const newTicketBody = edgeBody(newTicketBodySchema, {
+  subject: readableText({
     min: SUPPORT_LIMITS.subjectMin,
     max: SUPPORT_LIMITS.subjectMax,
     short: SUPPORT_MSG.subjectShort,
     long: SUPPORT_MSG.subjectLong,
-  });
-  checkText(f, 'message', message, {
+  }),
+  message: readableText({
     min: SUPPORT_LIMITS.messageMin,
     max: SUPPORT_LIMITS.messageMax,
     short: SUPPORT_MSG.messageShort,
     long: SUPPORT_MSG.messageLong,
     multiline: true,
-  });
-  f.throwIfAny();
+  }),
+});
+
+// The reply is kept exactly as typed; only a reply of blanks alone is refused.
+const replyBody = edgeBody(replyBodySchema, {
+  message: readableAsTyped(SUPPORT_MSG.replyEmpty, true).refine(
+    (text) => text.length <= SUPPORT_LIMITS.replyMax,
+    SUPPORT_MSG.replyLong,
+  ),
+});
+
+function openTicket(
+  ctx: Ctx,
+  userId: number,
+  { subject, message }: z.output<typeof newTicketBody>,
+): { id: number; message: string } {
   const open = ctx.db
     .prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status = 'open'")
     .get(userId) as { n: number };
@@ -138,16 +153,17 @@ function openTicket(ctx: Ctx, userId: number, body: unknown): { id: number; mess
   return { id: row.id, message: SUPPORT_MSG.created };
 }
 
-function routes(app: FastifyInstance, ctx: Ctx): void {
+function routes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   ownRecords(app, '/support', {
     list: (user) => ticketList(db, user.id),
+    body: newTicketBody,
     create: (user, body) => openTicket(ctx, user.id, body),
   });
 
   app.get<{ Params: { id: string } }>('/support/:id', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const t = ownTicket(db, req.params.id, user.id);
     const replies = db
       .prepare(
@@ -166,21 +182,22 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  // The reply is kept exactly as typed; only a reply of blanks alone is refused.
-  app.post<{ Params: { id: string } }>('/support/:id/reply', async (req) => {
-    const user = requireUser(req);
-    const t = ownTicket(db, req.params.id, user.id);
-    const message = raw(req.body, 'message');
-    const f = new FieldCheck();
-    checkReadable(f, 'message', message, SUPPORT_MSG.replyEmpty, true);
-    f.throwIfAny();
-    if (message.length > SUPPORT_LIMITS.replyMax) {
-      fail(422, SUPPORT_MSG.replyLong, { message: SUPPORT_MSG.replyLong });
-    }
-    if (t.status !== 'open') fail(409, SUPPORT_MSG.closed);
-    addReply(ctx, t.id, 'user', message);
-    return ok({ id: t.id }, SUPPORT_MSG.replied);
-  });
+  app.write<typeof replyBody, { Params: { id: string } }>(
+    '/support/:id/reply',
+    replyBody,
+    async (req) => {
+      const { user } = req;
+      const t = ownTicket(db, req.params.id, user.id);
+      const { message } = req.body;
+      if (t.status !== 'open') fail(409, SUPPORT_MSG.closed);
+      addReply(ctx, t.id, 'user', message);
+      return ok({ id: t.id }, SUPPORT_MSG.replied);
+    },
+  );
 }
 
-export const supportModule: KestrixModule = { name: 'support', schema: SCHEMA, routes };
+export const supportModule: KestrixModule = {
+  name: 'support',
+  schema: SCHEMA,
+  memberRoutes: routes,
+};

@@ -1,14 +1,13 @@
 // The referral summary. The bonus itself is paid when a referred friend verifies their address;
 // this only reads what the ledger says was paid.
-import type { FastifyInstance } from 'fastify';
 
 import { REFERRAL_KIND } from '../accounts/referral';
-import { requireUser } from '../auth';
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { ok } from '../http';
 import { toNaira } from '../money';
-import { prepared } from './prepared';
+import { prepared } from '../prepared';
+import type { MemberApp } from '../member';
 
 export function friendCount(db: Db, userId: number): number {
   return (
@@ -47,9 +46,9 @@ export function affiliateSummary(
   };
 }
 
-export function affiliateRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function affiliateRoutes(app: MemberApp, ctx: Ctx): void {
   app.get('/affiliate', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok(affiliateSummary(ctx.db, user, ctx.config.siteUrl));
   });
 }

@@ -1,7 +1,5 @@
 import type { KestrixModule } from '../ctx';
 import { affiliateRoutes } from './affiliate';
-import { dashboardRoutes } from './dashboard';
-import { publicRoutes } from './public';
 import { WALLET_SCHEMA } from './schema';
 import { walletRoutes } from './wallet';
 import { withdrawalRoutes } from './withdrawals';
@@ -9,11 +7,9 @@ import { withdrawalRoutes } from './withdrawals';
 export const walletModule: KestrixModule = {
   name: 'wallet',
   schema: WALLET_SCHEMA,
-  routes(app, ctx) {
+  memberRoutes(app, ctx) {
     walletRoutes(app, ctx);
     withdrawalRoutes(app, ctx);
     affiliateRoutes(app, ctx);
-    dashboardRoutes(app, ctx);
-    publicRoutes(app, ctx);
   },
 };

@@ -1,15 +1,14 @@
 // The wallet summary and deposits. A deposit opens a pending top-up and hands back the hosted
 // checkout's address; the money arrives only when the checkout reports success, and only once.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { stamp, type Ctx, type Mode } from '../ctx';
 import type { Db } from '../db';
 import { fail, FieldCheck, ok, own, raw, str } from '../http';
 import { changeBalance, DEPOSIT_LIMITS, refs, toNaira, transact } from '../money';
-import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from './amounts';
+import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from '../amounts';
 import { returnAllowed } from './returnUrl';
+import type { MemberApp } from '../member';
 
 export { DEPOSIT_LIMITS };
 
@@ -144,7 +143,7 @@ export function openDeposit(
 ): string {
   const reference = newReference();
   const at = stamp(nowMs);
-  db.transaction(() => {
+  transact(db, nowMs, () => {
     db.prepare(
       `UPDATE topups SET status = 'cancelled', updated_at = ?
        WHERE id IN (SELECT id FROM topups WHERE user_id = ? AND status = 'pending'
@@ -155,7 +154,7 @@ export function openDeposit(
          created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(userId, d.method, d.currency, d.minor, d.creditKobo, reference, d.returnUrl, at, at);
-  })();
+  });
   return reference;
 }
 
@@ -178,7 +177,7 @@ export function settleTopup(
   outcome: CheckoutOutcome,
   nowMs: number,
 ): TopupRow {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = topupByRef(db, reference);
     if (!row) fail(404, 'Payment not found.');
     if (FINAL.includes(row.status) || outcome === 'pending') return row;
@@ -193,18 +192,16 @@ export function settleTopup(
         row.currency === 'USD'
           ? `${usd(row.amount_minor)} by card`
           : `${ngn(row.amount_minor)} via ${row.provider}`;
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: row.credit_kobo,
-          kind: 'deposit',
-          memo: `Top-up ${what}`,
-          ref: refs.topup(row.reference),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: row.credit_kobo,
+        kind: 'deposit',
+        memo: `Top-up ${what}`,
+        ref: refs.topup(row.reference),
+      });
     }
     return topupByRef(db, reference)!;
-  })();
+  });
 }
 
 /** The word the app's return link carries for a top-up's state. */
@@ -213,16 +210,16 @@ export function paymentWord(status: TopupStatus): 'success' | 'pending' | 'revie
   return 'failed';
 }
 
-export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function walletRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/wallet', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok(walletSummary(db, user.id, ctx.mode));
   });
 
   app.post('/wallet/deposit', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     const deposit = checkDeposit(req.body, ctx.mode, ctx.config.origins);
     const reference = openDeposit(db, user.id, deposit, ctx.now(), ctx.config.pendingTopups);
     // Built from the configured public address: the Host header is whatever the client wrote.

@@ -1,7 +1,7 @@
 // Payout requests: the amount is held from the balance at once; staff pay it out by hand or
 // decline it, and a declined request gives the money back.
+import { z } from 'zod';
 import { OVER_BALANCE } from '@kestrix/contract';
-import type { FastifyInstance } from 'fastify';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
@@ -16,7 +16,8 @@ import {
   usd,
   USD_TO_NGN,
   WITHDRAW_MIN_KOBO,
-} from './amounts';
+} from '../amounts';
+import type { MemberApp } from '../member';
 
 export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
 export { OVER_BALANCE };
@@ -195,7 +196,7 @@ export function decideWithdrawal(
   note: string,
   nowMs: number,
 ): WithdrawalRow {
-  return db.transaction(() => {
+  return transact(db, nowMs, (tx) => {
     const row = db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as
       WithdrawalRow | undefined;
     if (!row) fail(404, 'Withdrawal not found.');
@@ -206,23 +207,23 @@ export function decideWithdrawal(
       .run(outcome, note, stamp(nowMs), id);
     if (moved.changes !== 1) fail(409, `Withdrawal #${id} is already ${row.status}.`);
     if (outcome === 'rejected') {
-      transact(db, nowMs, (tx) =>
-        changeBalance(tx, {
-          userId: row.user_id,
-          kobo: row.amount_kobo,
-          kind: 'withdrawal_refund',
-          memo: `Withdrawal #${id} declined`,
-          ref: refs.withdrawal(id),
-        }),
-      );
+      changeBalance(tx, {
+        userId: row.user_id,
+        kobo: row.amount_kobo,
+        kind: 'withdrawal_refund',
+        memo: `Withdrawal #${id} declined`,
+        ref: refs.withdrawal(id),
+      });
     }
     return db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow;
-  })();
+  });
 }
 
-export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function withdrawalRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/withdrawals', {
+    // Read by the domain's own checks, which name every wrong field.
+    body: z.unknown(),
     list: (user) => withdrawalSummary(db, user.id),
     create: (user, body) => requestWithdrawal(db, user.id, body, ctx.now()),
   });

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { SMTPServer } from 'smtp-server';
 
-import { smtpTransport } from '../src/mail';
-import { makeApp, post, signUpBody, type TestApp } from './helpers';
+import { smtpTransport } from '../../src/mail';
+import { makeApp, post, signUpBody, type TestApp } from '../helpers';
 
 type Received = { from: string; to: string[]; raw: string };
 
@@ -108,7 +108,7 @@ test('production does not start without a relay, since it could not send a singl
   const run = spawnSync(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--memory', '--port', '0'],
-    { cwd: path.resolve(__dirname, '..', '..'), env, encoding: 'utf8', timeout: 30_000 },
+    { cwd: path.resolve(__dirname, '..', '..', '..'), env, encoding: 'utf8', timeout: 30_000 },
   );
   expect(run.status).toBe(1);
   expect(run.stderr).toContain('Production needs KESTRIX_SMTP_URL');

@@ -1,5 +1,13 @@
-import { call, freshApp, multipart, post } from './helpers';
-import { balanceKobo, coinRows, ledgerRows, member, ORDER, points, readyToHandIn } from './members';
+import { call, freshApp, multipart, post } from '../helpers';
+import {
+  balanceKobo,
+  coinRows,
+  ledgerRows,
+  member,
+  ORDER,
+  points,
+  readyToHandIn,
+} from '../members';
 
 function statuses(answers: { status: number }[]): Record<number, number> {
   const counts: Record<number, number> = {};

@@ -11,7 +11,7 @@ export {
   USD_TO_NGN,
   WITHDRAW_MIN_KOBO,
   type Decimal,
-} from '../money';
+} from './money';
 
 /** A whole number given as digits or as an integer; null for anything else. */
 export function wholeNumber(value: unknown): number | null {
@@ -23,7 +23,7 @@ export function wholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export { divRound } from '../money';
+export { divRound } from './money';
 
 function group(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -1,4 +1,4 @@
-import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from './helpers';
+import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from '../helpers';
 
 const t = freshApp();
 const u = freshUser(t);
@@ -69,6 +69,33 @@ describe('support tickets', () => {
     expect(res.status).toBe(422);
     expect(res.body.error.fieldErrors).toEqual({ [field]: message });
     expect((await get(t.app, '/support', { token: u.token })).body.data).toEqual([]);
+  });
+
+  test.each([
+    ['a list', '[]'],
+    ['a number', '7'],
+    ['a text', '"help"'],
+    ['fields that are not texts', '{"subject":{"a":1},"message":["hello there, team"]}'],
+  ])('a body that is %s names each field with its own words', async (_what, payload) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/m/support',
+      headers: { authorization: `Bearer ${u.token}`, 'content-type': 'application/json' },
+      payload,
+    });
+    expect([res.statusCode, JSON.parse(res.payload)]).toEqual([
+      422,
+      {
+        ok: false,
+        error: {
+          message: 'Add a subject of at least 3 characters.',
+          fieldErrors: {
+            subject: 'Add a subject of at least 3 characters.',
+            message: 'Describe the issue in at least 10 characters.',
+          },
+        },
+      },
+    ]);
   });
 
   test('texts with quotes, markup and SQL are stored and shown literally', async () => {

@@ -1,15 +1,15 @@
 // The home screen's one answer, computed from the same records the other screens read.
-import type { FastifyInstance } from 'fastify';
 
 import { unreadAnnouncementCount } from '../announcements';
-import { requireUser, userJson } from '../auth';
+import { userJson } from '../auth';
 import type { Ctx } from '../ctx';
 import type { Db } from '../db';
 import { taskCounts, taskFeed } from '../earning/taskState';
 import { ok } from '../http';
 import { DELIVERED_SQL, userOrders } from '../market/orders';
-import { friendCount } from './affiliate';
-import { prepared } from './prepared';
+import { friendCount } from '../wallet/affiliate';
+import { prepared } from '../prepared';
+import type { MemberApp } from '../member';
 
 export const FEATURED_TASKS = 3;
 export const RECENT_ORDERS = 3;
@@ -43,9 +43,9 @@ export function dashboard(db: Db, user: { id: number; level: number }, nowMs: nu
   };
 }
 
-export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function dashboardRoutes(app: MemberApp, ctx: Ctx): void {
   app.get('/dashboard', async (req) => {
-    const user = requireUser(req);
+    const { user } = req;
     return ok(dashboard(ctx.db, user, ctx.now()));
   });
 }

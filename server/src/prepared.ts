@@ -1,7 +1,7 @@
 // Statements on the busy paths (feed, dashboard, orders) are compiled once per database.
 import type { Statement } from 'better-sqlite3';
 
-import type { Db } from '../db';
+import type { Db } from './db';
 
 const cache = new WeakMap<Db, Map<string, Statement>>();
 

@@ -1,5 +1,5 @@
-import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from './helpers';
-import { unreadAnnouncementCount } from '../src/announcements';
+import { freshApp, freshUser, get, MINUTE, post, signUpVerified } from '../helpers';
+import { unreadAnnouncementCount } from '../../src/announcements';
 
 const t = freshApp();
 const u = freshUser(t);

@@ -1,4 +1,4 @@
-import { returnAllowed } from '../src/wallet/returnUrl';
+import { returnAllowed } from '../../src/wallet/returnUrl';
 import {
   call,
   freshApp,
@@ -9,8 +9,8 @@ import {
   post,
   signUpVerified,
   type TestApp,
-} from './helpers';
-import { balanceKobo, ledgerRows, member, type Member, taskByTitle } from './members';
+} from '../helpers';
+import { balanceKobo, ledgerRows, member, type Member, taskByTitle } from '../members';
 
 const RETURN = 'http://localhost:8081/payment-result';
 

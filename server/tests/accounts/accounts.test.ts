@@ -9,7 +9,7 @@ import {
   post,
   signUpBody,
   signUpVerified,
-} from './helpers';
+} from '../helpers';
 
 const t = freshApp();
 

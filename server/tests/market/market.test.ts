@@ -1,5 +1,5 @@
-import { call, fakeImage, freshApp, get, MINUTE, multipart, post } from './helpers';
-import { balanceKobo, coinRows, ledgerRows, member, ORDER, points } from './members';
+import { call, fakeImage, freshApp, get, MINUTE, multipart, post } from '../helpers';
+import { balanceKobo, coinRows, ledgerRows, member, ORDER, points } from '../members';
 
 describe('price list', () => {
   const t = freshApp({}, 'block');

@@ -10,7 +10,7 @@ import {
   post,
   START,
   type TestApp,
-} from './helpers';
+} from '../helpers';
 import {
   balanceKobo,
   coinRows,
@@ -20,7 +20,7 @@ import {
   points,
   readyToHandIn,
   taskByTitle,
-} from './members';
+} from '../members';
 
 const NO_PROOF = 'Like the pinned TikTok video';
 const CODE_TASK = 'Join the Kestrix Telegram channel';

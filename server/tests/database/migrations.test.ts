@@ -5,12 +5,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp, openDatabase } from '../src/app';
-import { openDb, schemaVersion, type Migration } from '../src/db';
-import { MIGRATIONS } from '../src/migrations';
-import { post } from './helpers';
+import { buildApp, openDatabase } from '../../src/app';
+import { openDb, schemaVersion, type Db, type Migration } from '../../src/db';
+import { MIGRATIONS } from '../../src/migrations';
+import { post } from '../helpers';
 
-const FIXTURE = fs.readFileSync(path.join(__dirname, 'fixtures', 'schema-0.sql'), 'utf8');
+const FIXTURE = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'schema-0.sql'), 'utf8');
 
 let dir: string;
 beforeEach(() => {
@@ -46,7 +46,7 @@ function earlierDatabase(): string {
   return file;
 }
 
-const balances = (db: Database.Database) =>
+const balances = (db: Db) =>
   db
     .prepare(
       `SELECT u.email, u.balance_kobo, u.points,

@@ -5,13 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp, openDatabase } from '../src/app';
-import { credit, post, signUpVerified } from './helpers';
-import { ORDER } from './members';
+import { buildApp, openDatabase } from '../../src/app';
+import { credit, post, signUpVerified } from '../helpers';
+import { ORDER } from '../members';
 
 jest.setTimeout(60_000);
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..');
 const MEMBERS = 50;
 
 let dir: string;

@@ -1,0 +1,73 @@
+// Bodies at the HTTP edge: each operation's body schema is built over the contract's shape of it
+// (the same field names, checked by the compiler), with the service's own rules and words per
+// field. Fastify runs it before the handler; a refusal becomes the `fieldErrors` envelope, the
+// first field's words as the toast, as the hand-written checks answered.
+import type { FastifyInstance } from 'fastify';
+import { hasZodFastifySchemaValidationErrors, validatorCompiler } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { checkReadable, checkText, FieldCheck, HttpError, type FieldErrors } from './http';
+
+type Shape = Record<string, z.ZodType>;
+
+/** A body built over the contract's `schema`: one rule for each of its fields, no other. */
+export function edgeBody<
+  C extends z.ZodObject,
+  S extends Shape & { [K in keyof C['shape']]: z.ZodType },
+>(_contract: C, shape: S) {
+  // A body that is not a record (a list, a number, nothing) reads as one with no fields, so each
+  // field answers with its own words instead of one message for the whole body.
+  return z.preprocess(
+    (body) => (body && typeof body === 'object' && !Array.isArray(body) ? body : {}),
+    z.object(shape),
+  );
+}
+
+/** A field as text, the way the readers took it: numbers and booleans as their text, else "". */
+export const asText = () =>
+  z.preprocess(
+    (v) =>
+      typeof v === 'string'
+        ? v
+        : (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean'
+          ? String(v)
+          : '',
+    z.string(),
+  );
+
+/** Runs one of the service's field checks on a text (as the field "field"); its words become the field's. */
+export function checked(run: (f: FieldCheck, text: string) => void) {
+  return (text: string, ctx: z.RefinementCtx) => {
+    const f = new FieldCheck();
+    run(f, text);
+    const message = f.errors.field;
+    if (message !== undefined) ctx.addIssue({ code: 'custom', message });
+  };
+}
+
+/** A text other people read, trimmed, with its length rule (`checkText`). */
+export const readableText = (rule: Parameters<typeof checkText>[3]) =>
+  asText()
+    .transform((s) => s.trim())
+    .superRefine(checked((f, text) => checkText(f, 'field', text, rule)));
+
+/** A text kept exactly as typed, refused only when hidden characters or nothing visible (`checkReadable`). */
+export const readableAsTyped = (empty: string, multiline = false) =>
+  asText().superRefine(checked((f, text) => checkReadable(f, 'field', text, empty, multiline)));
+
+/** Validates bodies with their zod schemas on `app` and the scopes registered inside it. */
+export function installSchemas(app: FastifyInstance): void {
+  app.setValidatorCompiler(validatorCompiler);
+}
+
+/** The refusal a body's schema failure answers with, or null for any other error. */
+export function schemaRefusal(err: unknown): HttpError | null {
+  if (!hasZodFastifySchemaValidationErrors(err)) return null;
+  const fieldErrors: FieldErrors = {};
+  for (const issue of err.validation) {
+    const field = issue.instancePath.split('/')[1] ?? '';
+    if (!(field in fieldErrors)) fieldErrors[field] = issue.message ?? '';
+  }
+  const first = Object.values(fieldErrors)[0] ?? 'The request could not be read. Please try again.';
+  return new HttpError(422, first, fieldErrors);
+}
