@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 import { dashboardSchema } from '@kestrix/contract/schemas';
 
-import { cached, clearApiCache, invalidate, overlay, resource, useApi } from '@/core/cache';
+import { cached, clearApiCache, invalidate, resource, useApi } from '@/core/cache';
 import { aDashboard } from '../../tests/support/builders/hubs';
 import { fakeService, type FakeAnswer, unreachable } from '../../tests/support/fakeService';
 
@@ -332,14 +332,6 @@ describe('refresh, reload and mutate', () => {
     expect(screen.getByText('ticket: loading')).toBeTruthy();
     expect(await screen.findByText('ticket: n=20')).toBeTruthy();
   });
-});
-
-test('overlay is one busy flag, off at start', () => {
-  expect(overlay.isBusy()).toBe(false);
-  overlay.setBusy(true);
-  expect(overlay.isBusy()).toBe(true);
-  overlay.setBusy(false);
-  expect(overlay.isBusy()).toBe(false);
 });
 
 describe('answers checked by their schema', () => {

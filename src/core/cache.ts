@@ -15,10 +15,6 @@ import { MALFORMED_ANSWER } from '@kestrix/contract';
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
 import { loadSchemas, type Schemas } from '@/core/schemas';
 
-// The pop-up lock is the kit's; this path keeps importing it for the code that always has.
-// eslint-disable-next-line import/no-restricted-paths -- a re-export only: core itself never uses it
-export { overlay } from '@/ui/overlay';
-
 type Mode = 'initial' | 'refresh' | 'silent';
 
 /** What an answer is checked with: a schema of the contract, or anything with its `safeParse`. */

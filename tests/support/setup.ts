@@ -37,6 +37,13 @@ jest.mock('@/core/persist', () => {
   return mockPersist;
 });
 
+// The pop-up lock, freed between tests like the cache.
+let mockOverlay: typeof import('@/ui/overlay') | undefined;
+jest.mock('@/ui/overlay', () => {
+  mockOverlay = jest.requireActual<typeof import('@/ui/overlay')>('@/ui/overlay');
+  return mockOverlay;
+});
+
 // The device's plain key-value store (the kept answers of the signed-in reads) in memory.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -132,7 +139,7 @@ beforeEach(() => {
   // A new, empty data client for every test, so no answer or key count carries over.
   void mockPersist?.dropKept();
   mockCache?.setApiClient(mockCache.newApiClient());
-  mockCache?.overlay.setBusy(false);
+  mockOverlay?.overlay.setBusy(false);
   setApiToken(null);
   // Drafts are kept per process, like the cache: each test starts as a fresh install.
   resetDraftsForTests();

@@ -2,7 +2,8 @@ import Coins from 'lucide-react-native/icons/coins';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { overlay, useApi } from '@/core/cache';
+import { useApi } from '@/core/cache';
+import { overlay } from '@/ui/overlay';
 import { formatInt } from '@/core/format';
 import { storage } from '@/core/storage';
 import { Button } from '@/ui/Button';

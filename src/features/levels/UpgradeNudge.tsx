@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { overlay } from '@/core/cache';
+import { overlay } from '@/ui/overlay';
 import { formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
 import { useSession } from '@/core/session';

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { overlay } from '@/core/cache';
+import { overlay } from '@/ui/overlay';
 
 import { aDailyReward, LEVELS, okData, refusal } from '../../../support/builders/earning';
 import { type FakeRoute } from '../../../support/fakeService';
