@@ -260,13 +260,12 @@ export const taskRequestListSchema = z.looseObject({
   minPrices: z.record(z.string(), z.number()).optional(),
 });
 
-/** The form sends its typed texts; the service also takes the count and the price as numbers. */
 export const taskRequestBodySchema = z.object({
   platform: z.string(),
   task_type: z.string(),
   link: z.string(),
-  quantity: z.union([z.string(), z.number()]),
-  price_per_unit: z.union([z.string(), z.number()]),
+  quantity: z.string(),
+  price_per_unit: z.string(),
   instructions: z.string(),
   comment_text: z.string(),
   proof_type: z.string(),
