@@ -61,6 +61,18 @@ export function acrossFields<I, O>(run: (f: FieldCheck, body: I) => O) {
   };
 }
 
+/** A ticked box: true for true, 1 and "true", "1", "on", "yes" in any case; anything else is false. */
+export const asFlag = () =>
+  z.preprocess(
+    (v) =>
+      typeof v === 'boolean'
+        ? v
+        : typeof v === 'number'
+          ? v === 1
+          : typeof v === 'string' && ['true', '1', 'on', 'yes'].includes(v.trim().toLowerCase()),
+    z.boolean(),
+  );
+
 /** A field as text with surrounding blanks removed, as `str` read it. */
 export const trimmedText = () => asText().transform((s) => s.trim());
 
