@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { buildApp, openDatabase } from './src/app';
 import type { Db } from './src/db';
-import { placeOrder } from './src/market/orders';
+import { orderBody, placeOrder } from './src/market/orders';
 import { changeBalance, transact } from './src/money';
 
 type Result = {
@@ -155,7 +155,8 @@ async function main() {
   const seedOrders = () => {
     const started = performance.now();
     for (const id of ids) {
-      for (let i = 0; i < LISTED_ORDERS; i++) placeOrder(db, id, ORDER, Date.now());
+      const order = orderBody(db).parse(ORDER);
+      for (let i = 0; i < LISTED_ORDERS; i++) placeOrder(db, id, order, Date.now());
     }
     console.log(
       `${LISTED_ORDERS} more orders placed for each member in ${((performance.now() - started) / 1000).toFixed(1)} s`,

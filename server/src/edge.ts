@@ -45,6 +45,37 @@ export function checked(run: (f: FieldCheck, text: string) => void) {
   };
 }
 
+/**
+ * Checks that read several fields at once (a choice that depends on another, a price whose floor
+ * depends on the kind), run by the service's own `FieldCheck` in its order: each field's first
+ * words become that field's issue, and `run`'s result is the parsed body.
+ */
+export function acrossFields<I, O>(run: (f: FieldCheck, body: I) => O) {
+  return (body: I, ctx: z.RefinementCtx): O => {
+    const f = new FieldCheck();
+    const out = run(f, body);
+    for (const [field, message] of Object.entries(f.errors)) {
+      ctx.addIssue({ code: 'custom', message, path: [field] });
+    }
+    return f.any ? z.NEVER : out;
+  };
+}
+
+/** A ticked box: true for true, 1 and "true", "1", "on", "yes" in any case; anything else is false. */
+export const asFlag = () =>
+  z.preprocess(
+    (v) =>
+      typeof v === 'boolean'
+        ? v
+        : typeof v === 'number'
+          ? v === 1
+          : typeof v === 'string' && ['true', '1', 'on', 'yes'].includes(v.trim().toLowerCase()),
+    z.boolean(),
+  );
+
+/** A field as text with surrounding blanks removed, as `str` read it. */
+export const trimmedText = () => asText().transform((s) => s.trim());
+
 /** A text other people read, trimmed, with its length rule (`checkText`). */
 export const readableText = (rule: Parameters<typeof checkText>[3]) =>
   asText()

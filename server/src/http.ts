@@ -78,10 +78,6 @@ function member(body: Body, key: string): unknown {
   return (body as Record<string, unknown>)[key];
 }
 
-export function has(body: Body, key: string): boolean {
-  return member(body, key) !== undefined;
-}
-
 /** The text as sent; numbers and booleans as their text; anything else as "". */
 export function raw(body: Body, key: string): string {
   const v = member(body, key);
@@ -101,14 +97,6 @@ export function int(body: Body, key: string): number | null {
   const v = member(body, key);
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
   if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v.trim());
-  return null;
-}
-
-/** A decimal number, or null; accepts typed text such as "2500" or " 12.5 ". */
-export function num(body: Body, key: string): number | null {
-  const v = member(body, key);
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) return Number(v.trim());
   return null;
 }
 

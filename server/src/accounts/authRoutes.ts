@@ -1,4 +1,10 @@
-import { emailBodySchema } from '@kestrix/contract/schemas';
+import {
+  emailBodySchema,
+  loginBodySchema,
+  resetBodySchema,
+  signupBodySchema,
+  verifyBodySchema,
+} from '@kestrix/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
@@ -14,8 +20,9 @@ import {
   type UserRow,
 } from '../auth';
 import { stamp, type Ctx } from '../ctx';
-import { asText, checked, edgeBody } from '../edge';
-import { bool, fail, FieldCheck, ok, raw, str } from '../http';
+import { acrossFields, asFlag, asText, checked, edgeBody, trimmedText } from '../edge';
+import { fail, ok } from '../http';
+import type { Db } from '../db';
 import { transact } from '../money';
 import { consumeCode, issueCode } from './codes';
 import { attempts, dropSource, isKnownClient, recordAttempt, rememberClient } from './limits';
@@ -133,20 +140,96 @@ function signedIn(ctx: Ctx, userId: number, address: string): string {
   return createSession(ctx, userId);
 }
 
-/** The e-mail of a body, normalised; an unusable one is refused before anything looks it up. */
-// The code operations that take an address alone: the address as the other forms read it.
-const emailBody = edgeBody(emailBodySchema, {
-  email: asText()
+/** An address as the forms read it: normalised, and refused before anything looks it up. */
+const emailText = () =>
+  asText()
     .transform(normalizeEmail)
-    .superRefine(checked((f, email) => checkEmail(f, email, 'field'))),
+    .superRefine(checked((f, email) => checkEmail(f, email, 'field')));
+
+// The code operations that take an address alone.
+const emailBody = edgeBody(emailBodySchema, { email: emailText() });
+
+const loginBody = edgeBody(loginBodySchema, {
+  email: emailText(),
+  password: asText().superRefine(
+    checked((f, password) => {
+      if (!password) f.add('field', MSG.passwordRequired);
+      else if (password.length > PASSWORD_MAX) f.add('field', MSG.passwordLong);
+    }),
+  ),
 });
 
-function emailOf(body: unknown): string {
-  const email = normalizeEmail(raw(body, 'email'));
-  const f = new FieldCheck();
-  checkEmail(f, email);
-  f.throwIfAny();
-  return email;
+// The code is read by the code check itself, which counts a wrong guess.
+const verifyBody = edgeBody(verifyBodySchema, { email: emailText(), code: asText() });
+
+type ResetFields = { email: string; code: string; password: string; confirm_password: string };
+
+// Password mistakes are reported before the code is tried, so they cost no code attempt; the
+// confirmation is only compared with a usable password, so these run across the fields.
+const resetBody = edgeBody(resetBodySchema, {
+  email: asText().transform(normalizeEmail),
+  code: asText(),
+  password: asText(),
+  confirm_password: asText(),
+}).transform(
+  acrossFields((f, b: ResetFields) => {
+    checkEmail(f, b.email);
+    checkNewPassword(f, b.password, b.confirm_password);
+    return b;
+  }),
+);
+
+type SignupFields = {
+  username: string;
+  email: string;
+  password: string;
+  confirm_password: string;
+  country: string;
+  referral_code: string;
+  terms: boolean;
+};
+
+/**
+ * A sign-up's body. Whether the name is free and the referral code known are asked here, in the
+ * form's order; the address is looked up only by the handler, once everything else holds, so a
+ * half-filled form (or one with the terms unticked) cannot be used to learn which addresses have
+ * accounts.
+ */
+function signupBody(db: Db) {
+  return edgeBody(signupBodySchema, {
+    username: trimmedText(),
+    email: asText().transform(normalizeEmail),
+    password: asText(),
+    confirm_password: asText(),
+    country: trimmedText(),
+    referral_code: trimmedText(),
+    terms: asFlag(),
+  }).transform(
+    acrossFields((f, b: SignupFields) => {
+      const { username, country, email, password, referral_code: referral } = b;
+      checkUsername(f, username);
+      checkCountry(f, country);
+      checkEmail(f, email);
+      checkNewPassword(f, password, b.confirm_password);
+      if (
+        !f.has('username') &&
+        db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)
+      ) {
+        f.add('username', MSG.usernameTaken);
+      }
+      let referrerId: number | null = null;
+      if (referral.length > REFERRAL_CODE_MAX) {
+        f.add('referral_code', MSG.referralUnknown);
+      } else if (referral) {
+        const r = db.prepare('SELECT id FROM users WHERE referral_code = ?').get(referral) as
+          { id: number } | undefined;
+        if (r) referrerId = r.id;
+        else f.add('referral_code', MSG.referralUnknown);
+      }
+      if (!b.terms) f.add('terms', MSG.terms);
+      return { username, country, email, password, referrerId };
+    }),
+  );
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -155,36 +238,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limited = { config: { rateLimit: ctx.config.authRouteLimit } };
   const zod = app.withTypeProvider<ZodTypeProvider>();
 
-  app.post('/auth/signup', limited, async (req) => {
-    const b = req.body;
-    const username = str(b, 'username');
-    const country = str(b, 'country');
-    const email = normalizeEmail(raw(b, 'email'));
-    const password = raw(b, 'password');
-    const confirm = raw(b, 'confirm_password');
-    const referral = str(b, 'referral_code');
-
-    const f = new FieldCheck();
-    checkUsername(f, username);
-    checkCountry(f, country);
-    checkEmail(f, email);
-    checkNewPassword(f, password, confirm);
-    if (!f.has('username') && db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
-      f.add('username', MSG.usernameTaken);
-    }
-    let referrerId: number | null = null;
-    if (referral.length > REFERRAL_CODE_MAX) {
-      f.add('referral_code', MSG.referralUnknown);
-    } else if (referral) {
-      const r = db.prepare('SELECT id FROM users WHERE referral_code = ?').get(referral) as
-        { id: number } | undefined;
-      if (r) referrerId = r.id;
-      else f.add('referral_code', MSG.referralUnknown);
-    }
-    if (!bool(b, 'terms')) f.add('terms', MSG.terms);
-    // The address is looked up only once everything else holds, so a half-filled form (or one
-    // with the terms unticked) cannot be used to learn which addresses have accounts.
-    f.throwIfAny();
+  zod.post('/auth/signup', { ...limited, schema: { body: signupBody(db) } }, async (req) => {
+    const { username, country, email, password, referrerId } = req.body;
     const mailbox = mailboxKey(email);
     if (findUserByMailbox(db, mailbox)) fail(422, MSG.emailTaken, { email: MSG.emailTaken });
 
@@ -219,15 +274,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ email: user.email }, `We sent a 6-digit code to ${user.email}.`);
   });
 
-  app.post('/auth/login', async (req) => {
-    const b = req.body;
-    const email = normalizeEmail(raw(b, 'email'));
-    const password = raw(b, 'password');
-    const f = new FieldCheck();
-    checkEmail(f, email);
-    if (!password) f.add('password', MSG.passwordRequired);
-    else if (password.length > PASSWORD_MAX) f.add('password', MSG.passwordLong);
-    f.throwIfAny();
+  zod.post('/auth/login', { schema: { body: loginBody } }, async (req) => {
+    const { email, password } = req.body;
 
     const user = findUserByEmail(db, email);
     const guard = signInGuard(ctx, req.ip, email, user);
@@ -251,12 +299,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ token, user: userJson(db, user) });
   });
 
-  app.post('/auth/verify', limited, async (req) => {
-    const b = req.body;
-    const email = emailOf(b);
+  zod.post('/auth/verify', { ...limited, schema: { body: verifyBody } }, async (req) => {
+    const { email, code } = req.body;
     const user = findUserByEmail(db, email);
     const pending = user && !user.verified ? user : null;
-    consumeCode(ctx, email, 'verify', req.ip, raw(b, 'code'), pending?.id ?? null);
+    consumeCode(ctx, email, 'verify', req.ip, code, pending?.id ?? null);
     const u = user!;
     const token = transact(db, ctx.now(), () => {
       markVerified(ctx, u.id);
@@ -288,17 +335,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ sent }, sent ? FORGOT_MESSAGE : FORGOT_HELD_MESSAGE);
   });
 
-  app.post('/auth/reset', limited, async (req) => {
-    const b = req.body;
-    const email = normalizeEmail(raw(b, 'email'));
-    const password = raw(b, 'password');
-    const f = new FieldCheck();
-    checkEmail(f, email);
-    checkNewPassword(f, password, raw(b, 'confirm_password'));
-    // Password mistakes are reported before the code is tried, so they cost no code attempt.
-    f.throwIfAny();
+  zod.post('/auth/reset', { ...limited, schema: { body: resetBody } }, async (req) => {
+    const { email, password, code } = req.body;
     const user = findUserByEmail(db, email);
-    consumeCode(ctx, email, 'reset', req.ip, raw(b, 'code'), user?.id ?? null);
+    consumeCode(ctx, email, 'reset', req.ip, code, user?.id ?? null);
     const u = user!;
     const hash = await hashPassword(password);
     const token = transact(db, ctx.now(), () => {

@@ -1,3 +1,5 @@
+import { passwordBodySchema } from '@kestrix/contract/schemas';
+
 import {
   createSession,
   findUserByEmail,
@@ -11,6 +13,7 @@ import {
   type UserRow,
 } from '../auth';
 import type { Ctx } from '../ctx';
+import { asText, edgeBody } from '../edge';
 import { fail, FieldCheck, HttpError, ok, raw } from '../http';
 import { readMultipart } from '../uploads';
 import {
@@ -85,6 +88,14 @@ async function confirmPassword(
   else f.add('current_password', MSG.currentPasswordWrong);
   return good;
 }
+
+// The texts as typed (blanks count). The rules run in the handler: the current password is
+// tried, and counted, even when the new one is refused, and one answer names both.
+const passwordBody = edgeBody(passwordBodySchema, {
+  current_password: asText(),
+  password: asText(),
+  confirm_password: asText(),
+});
 
 function sendChangeCode(ctx: Ctx, to: string, username: string, code: string): void {
   ctx.mail(
@@ -273,13 +284,11 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     return ok({ user: userJson(db, user) }, `Your email stays ${user.email}.`);
   });
 
-  app.post('/profile/password', async (req) => {
+  app.write('/profile/password', passwordBody, async (req) => {
     const { user } = req;
-    const b = req.body;
-    const current = raw(b, 'current_password');
-    const password = raw(b, 'password');
+    const { current_password: current, password, confirm_password: confirm } = req.body;
     const f = new FieldCheck();
-    checkNewPassword(f, password, raw(b, 'confirm_password'));
+    checkNewPassword(f, password, confirm);
     await confirmPassword(ctx, user, current, f, MSG.currentPasswordRequired);
     if (!f.any && password === current) f.add('password', MSG.samePassword);
     f.throwIfAny();

@@ -1,11 +1,13 @@
 // Growth orders: priced from the list, charged at once, then delivered on a clock (pending for a
 // minute, processing with progress, completed at forty minutes) unless an operator takes over.
 
-import { z } from 'zod';
+import { orderBodySchema } from '@kestrix/contract/schemas';
+
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, own, str } from '../http';
+import { acrossFields, edgeBody, trimmedText } from '../edge';
+import { fail, type FieldCheck, own } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import { divRound, intText, ngn, wholeNumber } from '../amounts';
 import { prepared } from '../prepared';
@@ -175,14 +177,17 @@ type Priced = {
   per1k: number;
 };
 
-/** Reads and checks an order; every wrong field is named in one answer. */
-export function checkOrder(db: Db, body: unknown): Priced {
-  const check = new FieldCheck();
-  const platform = str(body, 'platform');
-  const service = str(body, 'service');
-  const type = str(body, 'follower_type');
-  const link = str(body, 'account_link');
-  const qtyText = str(body, 'quantity');
+type OrderFields = {
+  platform: string;
+  service: string;
+  follower_type: string;
+  account_link: string;
+  quantity: string;
+};
+
+/** Checks an order against the price list; every wrong field is named in one answer. */
+function checkOrder(db: Db, check: FieldCheck, body: OrderFields): Priced {
+  const { platform, service, follower_type: type, account_link: link, quantity: qtyText } = body;
   const platformName = own(ORDER_PLATFORMS, platform);
   const serviceName = own(ORDER_SERVICES, service);
 
@@ -230,17 +235,37 @@ export function checkOrder(db: Db, body: unknown): Priced {
   } else if (price && quantity > price.max_qty) {
     check.add('quantity', `The maximum for this service is ${intText(price.max_qty)}.`);
   }
-  check.throwIfAny();
-  return { platform, service, type, link, quantity: quantity!, per1k: price!.per_1k_kobo };
+  return {
+    platform,
+    service,
+    type,
+    link,
+    quantity: quantity ?? 0,
+    per1k: price?.per_1k_kobo ?? 0,
+  };
 }
 
+/**
+ * An order's body: its texts trimmed, then the checks across them, since the services depend on
+ * the platform and the type and the bounds on both.
+ */
+export function orderBody(db: Db) {
+  return edgeBody(orderBodySchema, {
+    platform: trimmedText(),
+    service: trimmedText(),
+    follower_type: trimmedText(),
+    account_link: trimmedText(),
+    quantity: trimmedText(),
+  }).transform(acrossFields((check, body: OrderFields) => checkOrder(db, check, body)));
+}
+
+/** Charges and files an order; `o` has passed the body's checks. */
 export function placeOrder(
   db: Db,
   userId: number,
-  body: unknown,
+  o: Priced,
   nowMs: number,
 ): { id: number; message: string } {
-  const o = checkOrder(db, body);
   const amount = divRound(o.per1k * o.quantity, 1000);
   if (amount <= 0)
     fail(422, 'This order is too small to price. Add more.', { quantity: 'Add more.' });
@@ -362,8 +387,7 @@ export function endOrder(
 export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/orders', {
-    // Read by the domain's own checks, which name every wrong field.
-    body: z.unknown(),
+    body: orderBody(db),
     list: (user) => userOrders(db, user.id, ctx.now()),
     create: (user, body) => placeOrder(db, user.id, body, ctx.now()),
   });

@@ -1,12 +1,13 @@
 // Paid task requests: the total is held from the balance at once, an operator reviews the request,
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
-import { z } from 'zod';
 import { TASK_REQUEST_MAX_QTY, TASK_REQUEST_MIN_PRICE, taskRequestUnit } from '@kestrix/contract';
+import { taskRequestBodySchema } from '@kestrix/contract/schemas';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { checkReadable, checkText, fail, FieldCheck, own, raw, str } from '../http';
+import { acrossFields, asText, edgeBody, trimmedText } from '../edge';
+import { checkReadable, checkText, fail, type FieldCheck, own } from '../http';
 import {
   alreadyApplied,
   changeBalance,
@@ -108,15 +109,29 @@ type Checked = {
 // No blanks, controls or invisible format characters anywhere in a link people will open.
 const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
 
-export function checkTaskRequest(db: Db, body: unknown): Checked {
-  const check = new FieldCheck();
-  const platform = str(body, 'platform');
-  const type = str(body, 'task_type');
-  const link = str(body, 'link');
-  const instructions = str(body, 'instructions');
-  const comment = str(body, 'comment_text');
-  const proof = str(body, 'proof_type');
-  const approval = str(body, 'approval_mode');
+type TaskRequestFields = {
+  platform: string;
+  task_type: string;
+  link: string;
+  quantity: string;
+  price_per_unit: string;
+  instructions: string;
+  comment_text: string;
+  proof_type: string;
+  approval_mode: string;
+};
+
+/** Every field of a request checked in the form's order, so one answer names each wrong one. */
+function checkTaskRequest(db: Db, check: FieldCheck, body: TaskRequestFields): Checked {
+  const {
+    platform,
+    task_type: type,
+    link,
+    instructions,
+    comment_text: comment,
+    proof_type: proof,
+    approval_mode: approval,
+  } = body;
   const table = own(TASK_REQUEST_PLATFORMS, platform);
 
   if (!table) check.add('platform', 'Choose a platform.');
@@ -129,14 +144,13 @@ export function checkTaskRequest(db: Db, body: unknown): Checked {
   else if (!WEB_LINK_RE.test(link))
     check.add('link', 'Enter the full link, starting with https://');
 
-  const qtyText = str(body, 'quantity');
-  const quantity = wholeNumber(qtyText);
+  const quantity = wholeNumber(body.quantity);
   if (quantity === null || quantity === 0) check.add('quantity', 'Enter how many people you need.');
   else if (quantity > MAX_QTY)
     check.add('quantity', `You can ask for at most ${intText(MAX_QTY)} people.`);
 
   const noun = unitNoun(platform, type);
-  const price = scaleDecimal(raw(body, 'price_per_unit'), 4);
+  const price = scaleDecimal(body.price_per_unit, 4);
   const min = minPriceE4(db, platform, type);
   if (!price.ok) {
     const why =
@@ -177,15 +191,14 @@ export function checkTaskRequest(db: Db, body: unknown): Checked {
   if (!(TASK_APPROVAL_OPTIONS as readonly string[]).includes(approval)) {
     check.add('approval_mode', 'Choose how submissions are approved.');
   }
-  check.throwIfAny();
 
   const priceE4 = price.ok ? price.scaled : 0;
-  const totalKobo = divRound(priceE4 * quantity!, 100);
+  const totalKobo = divRound(priceE4 * (quantity ?? 0), 100);
   return {
     platform,
     type,
     link,
-    quantity: quantity!,
+    quantity: quantity ?? 0,
     priceE4,
     totalKobo,
     instructions,
@@ -196,13 +209,31 @@ export function checkTaskRequest(db: Db, body: unknown): Checked {
   };
 }
 
+/**
+ * A request's body: the texts as typed (the price untrimmed, as its own reader wants it), then
+ * the checks across them, since the kinds depend on the platform and the floor on both.
+ */
+export function taskRequestBody(db: Db) {
+  return edgeBody(taskRequestBodySchema, {
+    platform: trimmedText(),
+    task_type: trimmedText(),
+    link: trimmedText(),
+    quantity: trimmedText(),
+    price_per_unit: asText(),
+    instructions: trimmedText(),
+    comment_text: trimmedText(),
+    proof_type: trimmedText(),
+    approval_mode: trimmedText(),
+  }).transform(acrossFields((check, body: TaskRequestFields) => checkTaskRequest(db, check, body)));
+}
+
+/** Holds the request's total and files it; `r` has passed the body's checks. */
 export function postTaskRequest(
   db: Db,
   userId: number,
-  body: unknown,
+  r: Checked,
   nowMs: number,
 ): { id: number; message: string } {
-  const r = checkTaskRequest(db, body);
   const at = stamp(nowMs);
   const id = insertCharged(
     db,
@@ -444,8 +475,7 @@ export function refundRefusedPlace(db: Db, taskId: number, userId: number, nowMs
 export function taskRequestRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/task-requests', {
-    // Read by the domain's own checks, which name every wrong field.
-    body: z.unknown(),
+    body: taskRequestBody(db),
     list: (user) => taskRequestList(db, user.id, ctx.now()),
     create: (user, body) => postTaskRequest(db, user.id, body, ctx.now()),
   });

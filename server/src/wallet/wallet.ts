@@ -2,9 +2,12 @@
 // checkout's address; the money arrives only when the checkout reports success, and only once.
 import { randomBytes } from 'node:crypto';
 
+import { depositBodySchema } from '@kestrix/contract/schemas';
+
 import { stamp, type Ctx, type Mode } from '../ctx';
 import type { Db } from '../db';
-import { fail, FieldCheck, ok, own, raw, str } from '../http';
+import { acrossFields, asText, edgeBody, trimmedText } from '../edge';
+import { fail, type FieldCheck, ok, own } from '../http';
 import { changeBalance, DEPOSIT_LIMITS, refs, toNaira, transact } from '../money';
 import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from '../amounts';
 import { returnAllowed } from './returnUrl';
@@ -94,9 +97,16 @@ export type DepositRequest = {
   returnUrl: string;
 };
 
-export function checkDeposit(body: unknown, mode: Mode, origins: string[]): DepositRequest {
-  const check = new FieldCheck();
-  const method = str(body, 'method');
+type DepositFields = { method: string; amount: string; returnUrl: string };
+
+/** The limits are the chosen method's currency's, so the amount is checked across the fields. */
+function checkDeposit(
+  check: FieldCheck,
+  body: DepositFields,
+  mode: Mode,
+  origins: string[],
+): DepositRequest {
+  const { method, returnUrl } = body;
   const currency = own(METHODS, method);
   if (gateways(mode).length === 0) check.add('method', 'Online top-ups are coming soon.');
   else if (method === 'paystack')
@@ -104,7 +114,7 @@ export function checkDeposit(body: unknown, mode: Mode, origins: string[]): Depo
   else if (!currency || !gateways(mode).includes(method))
     check.add('method', 'Choose a payment method.');
 
-  const amount = scaleDecimal(raw(body, 'amount'), 2);
+  const amount = scaleDecimal(body.amount, 2);
   let minor = 0;
   if (!amount.ok) {
     check.add('amount', amountProblem(amount.reason));
@@ -116,10 +126,8 @@ export function checkDeposit(body: unknown, mode: Mode, origins: string[]): Depo
       check.add('amount', `The maximum deposit is ${limitText(currency, max)}.`);
   }
 
-  const returnUrl = raw(body, 'returnUrl');
   if (!returnAllowed(returnUrl, mode, origins)) check.add('returnUrl', RETURN_REFUSED);
-  check.throwIfAny();
-  const cur = currency!;
+  const cur = currency ?? 'NGN';
   return {
     method,
     currency: cur,
@@ -127,6 +135,22 @@ export function checkDeposit(body: unknown, mode: Mode, origins: string[]): Depo
     creditKobo: cur === 'USD' ? minor * USD_TO_NGN : minor,
     returnUrl,
   };
+}
+
+/**
+ * A top-up's body: the method trimmed, the amount and the return address as sent. The mode and
+ * the allowed origins are read for each request, as the service's settings stand then.
+ */
+export function depositBody(ctx: Pick<Ctx, 'mode' | 'config'>) {
+  return edgeBody(depositBodySchema, {
+    method: trimmedText(),
+    amount: asText(),
+    returnUrl: asText(),
+  }).transform(
+    acrossFields((check, body: DepositFields) =>
+      checkDeposit(check, body, ctx.mode, ctx.config.origins),
+    ),
+  );
 }
 
 /**
@@ -218,10 +242,9 @@ export function walletRoutes(app: MemberApp, ctx: Ctx): void {
     return ok(walletSummary(db, user.id, ctx.mode));
   });
 
-  app.post('/wallet/deposit', async (req) => {
+  app.write('/wallet/deposit', depositBody(ctx), async (req) => {
     const { user } = req;
-    const deposit = checkDeposit(req.body, ctx.mode, ctx.config.origins);
-    const reference = openDeposit(db, user.id, deposit, ctx.now(), ctx.config.pendingTopups);
+    const reference = openDeposit(db, user.id, req.body, ctx.now(), ctx.config.pendingTopups);
     // Built from the configured public address: the Host header is whatever the client wrote.
     const url = `${ctx.config.siteUrl}/dev/checkout/${reference}`;
     return ok({ url, reference });
