@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KEYBOARD_DISMISS } from './platform';
+import { KEYBOARD_DISMISS, NO_SCROLL_ANCHOR } from './platform';
 import { pullToRefresh } from './refresh';
 import { CONTENT_COLUMN, TAB_BAR_SPACE } from './Screen';
 import { useTheme } from './theme';
@@ -39,7 +39,7 @@ export function ScreenList<T>({
   return (
     <FlatList
       ref={listRef}
-      style={[styles.fill, style]}
+      style={[styles.fill, NO_SCROLL_ANCHOR, style]}
       contentContainerStyle={[
         styles.column,
         {

@@ -17,3 +17,9 @@ export const NO_OUTLINE: ViewStyle = {};
  * to bring a field that just took focus into view: the field would lose its focus at once.
  */
 export const KEYBOARD_DISMISS = 'on-drag' as const;
+
+/**
+ * A windowed list draws and lets go of rows itself as it scrolls; a phone keeps the scroll offset
+ * as it is while that happens.
+ */
+export const NO_SCROLL_ANCHOR: ViewStyle = {};

@@ -11,3 +11,9 @@ export const NO_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 // The browser has no on-screen keyboard to put away; see the phone file for why this matters.
 export const KEYBOARD_DISMISS = 'none' as const;
+
+// A browser shifts the scroll offset to keep some element of a scrolling box in place when what is
+// above it changes size, and may pick the list's footer: when a windowed list draws its next rows
+// between the row in view and the footer, the browser then scrolls the view to the end and the row
+// is carried away. The list already keeps its own offset, as it does on a phone.
+export const NO_SCROLL_ANCHOR = { overflowAnchor: 'none' } as unknown as ViewStyle;
