@@ -191,3 +191,23 @@ export async function scrollSettled(page: Page) {
       }),
   );
 }
+
+/**
+ * Opens the app at `path` signed in as the account, with today's reward prompt and the upgrade
+ * offer already seen, so neither pops up over the screens under test.
+ */
+export async function openAs(ctx: JourneyContext, account: Account, path: string) {
+  const res = await fetch(`${ctx.apiUrl}/api/m/daily-reward`, {
+    headers: { Authorization: `Bearer ${account.token}`, Accept: 'application/json' },
+  });
+  const { today } = ((await res.json()) as { data: { today: string } }).data;
+  await ctx.page.addInitScript(
+    ({ token, day }) => {
+      localStorage.setItem('kx.session', token);
+      localStorage.setItem('kx.dailyRewardPrompt', day);
+      localStorage.setItem('kx.upgradeNudgeAt', String(Date.now()));
+    },
+    { token: account.token, day: today },
+  );
+  await ctx.page.goto(`${ctx.appUrl}${path}`);
+}

@@ -6,25 +6,9 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { Account, Journey, JourneyContext } from '../support';
+import { openAs, type Account, type Journey, type JourneyContext } from '../support';
 
 const shown = (l: Locator) => l.filter({ visible: true });
-
-async function openAs(ctx: JourneyContext, account: Account, path: string) {
-  const res = await fetch(`${ctx.apiUrl}/api/m/daily-reward`, {
-    headers: { Authorization: `Bearer ${account.token}`, Accept: 'application/json' },
-  });
-  const { today } = ((await res.json()) as { data: { today: string } }).data;
-  await ctx.page.addInitScript(
-    ({ token, day }) => {
-      localStorage.setItem('kx.session', token);
-      localStorage.setItem('kx.dailyRewardPrompt', day);
-      localStorage.setItem('kx.upgradeNudgeAt', String(Date.now()));
-    },
-    { token: account.token, day: today },
-  );
-  await ctx.page.goto(`${ctx.appUrl}${path}`);
-}
 
 async function signedInAt(ctx: JourneyContext, path: string) {
   const account = await ctx.createAccount({ email: ctx.newEmail('keys') });

@@ -4,30 +4,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { Account, Journey, JourneyContext } from '../support';
+import { openAs, type Journey, type JourneyContext } from '../support';
 
 // Screens lower in a stack stay in the page, hidden: act only on what is on screen.
 const shown = (l: Locator) => l.filter({ visible: true });
-
-/**
- * Opens the app at `path` signed in as the account, with today's reward prompt and the upgrade
- * offer already seen, so neither pops up over the screens under test.
- */
-async function openAs(ctx: JourneyContext, account: Account, path: string) {
-  const res = await fetch(`${ctx.apiUrl}/api/m/daily-reward`, {
-    headers: { Authorization: `Bearer ${account.token}`, Accept: 'application/json' },
-  });
-  const { today } = ((await res.json()) as { data: { today: string } }).data;
-  await ctx.page.addInitScript(
-    ({ token, day }) => {
-      localStorage.setItem('kx.session', token);
-      localStorage.setItem('kx.dailyRewardPrompt', day);
-      localStorage.setItem('kx.upgradeNudgeAt', String(Date.now()));
-    },
-    { token: account.token, day: today },
-  );
-  await ctx.page.goto(`${ctx.appUrl}${path}`);
-}
 
 async function signedInAt(ctx: JourneyContext, path: string, country = 'Nigeria') {
   const account = await ctx.createAccount({ email: ctx.newEmail('money'), country });
