@@ -59,7 +59,7 @@ describe('Badge tones', () => {
     const children = screen.getByTestId('badge').children as ReactTestInstance[];
     const dot = StyleSheet.flatten(children[0]?.props.style);
     expect(dot).toMatchObject({ width: 6, height: 6, backgroundColor: PALETTES.light.coin });
-    expect(children[1]?.props).toMatchObject({ size: 12, color: PALETTES.light.coin });
+    expect(children[1]?.props).toMatchObject({ icon: Coins, color: PALETTES.light.coin });
     expect(textColour('350 coins')).toBe(PALETTES.light.coin);
   });
 });
