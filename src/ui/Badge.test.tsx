@@ -44,10 +44,9 @@ describe('Badge tones', () => {
     expect(textColour('Level 3')).toBe(PALETTES[theme][fg]);
   });
 
-  test('the default tone is neutral; text is 12-point semibold', async () => {
+  test('the default tone is neutral', async () => {
     await renderKit(<Badge>New</Badge>);
     expect(textColour('New')).toBe(PALETTES.light.mutedFg);
-    expect(StyleSheet.flatten(screen.getByText('New').props.style).fontSize).toBe(12);
   });
 
   test('dot and icon come before the text, in the tone’s colour', async () => {

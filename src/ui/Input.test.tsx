@@ -12,7 +12,9 @@ import { Field } from './Field';
 import { Input } from './Input';
 import { SelectBox } from './SelectBox';
 import { touchSize } from '../../tests/support/touch';
+import { lineHeightFor } from './Text';
 import { FONTS, PALETTES } from './theme';
+import { MIN_TARGET } from './tokens';
 
 const c = PALETTES.light;
 
@@ -153,7 +155,9 @@ describe('Input', () => {
     const lines = await measure({ multiline: true });
     expect(big.least).toBeGreaterThan(plain.least);
     expect(big.fontSize).toBeGreaterThan(plain.fontSize);
-    expect(lines.least).toBeGreaterThanOrEqual(plain.least + 2 * lineHeightFor(lines.fontSize, 'regular'));
+    expect(lines.least).toBeGreaterThanOrEqual(
+      plain.least + 2 * lineHeightFor(lines.fontSize, 'regular'),
+    );
   });
 
   test('a prefix shows before the entry in muted semibold type', async () => {
