@@ -91,14 +91,46 @@ export function installSchemas(app: FastifyInstance): void {
   app.setValidatorCompiler(validatorCompiler);
 }
 
-/** The refusal a body's schema failure answers with, or null for any other error. */
-export function schemaRefusal(err: unknown): HttpError | null {
-  if (!hasZodFastifySchemaValidationErrors(err)) return null;
+/** Refuses with each field's first words, in the order the schema met them; the first is the toast. */
+function refusal(issues: Iterable<readonly [field: string, message: string]>): HttpError {
   const fieldErrors: FieldErrors = {};
-  for (const issue of err.validation) {
-    const field = issue.instancePath.split('/')[1] ?? '';
-    if (!(field in fieldErrors)) fieldErrors[field] = issue.message ?? '';
+  for (const [field, message] of issues) {
+    if (!(field in fieldErrors)) fieldErrors[field] = message;
   }
   const first = Object.values(fieldErrors)[0] ?? 'The request could not be read. Please try again.';
   return new HttpError(422, first, fieldErrors);
+}
+
+const issuePairs = (issues: readonly z.core.$ZodIssue[]) =>
+  issues.map((i) => [String(i.path[0] ?? ''), i.message] as const);
+
+/** The refusal a body's schema failure answers with, or null for any other error. */
+export function schemaRefusal(err: unknown): HttpError | null {
+  if (!hasZodFastifySchemaValidationErrors(err)) return null;
+  return refusal(
+    err.validation.map((issue) => [issue.instancePath.split('/')[1] ?? '', issue.message ?? '']),
+  );
+}
+
+/** A body checked by a schema built for this request: its value, or the same refusal. */
+export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  const result = schema.safeParse(body);
+  if (!result.success) throw refusal(issuePairs(result.error.issues));
+  return result.data;
+}
+
+/**
+ * Runs `schema` over fields read by hand (a multipart form's texts) and adds its refusals to `f`
+ * in their order, so the checks that follow it (a picture, a password) join the same answer.
+ * Returns the parsed fields, or undefined when any was refused.
+ */
+export function checkInto<S extends z.ZodType>(
+  f: FieldCheck,
+  schema: S,
+  input: unknown,
+): z.output<S> | undefined {
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  for (const [field, message] of issuePairs(result.error.issues)) f.add(field, message);
+  return undefined;
 }
