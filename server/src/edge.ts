@@ -35,12 +35,15 @@ export const asText = () =>
     z.string(),
   );
 
-/** Runs one of the service's field checks on a text (as the field "field"); its words become the field's. */
-export function checked(run: (f: FieldCheck, text: string) => void) {
+/**
+ * Runs one of the service's field checks on a text; the words it gives `field` ("field" unless
+ * named) become the field's.
+ */
+export function checked(run: (f: FieldCheck, text: string) => void, field = 'field') {
   return (text: string, ctx: z.RefinementCtx) => {
     const f = new FieldCheck();
     run(f, text);
-    const message = f.errors.field;
+    const message = f.errors[field];
     if (message !== undefined) ctx.addIssue({ code: 'custom', message });
   };
 }
