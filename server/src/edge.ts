@@ -15,13 +15,28 @@ export function edgeBody<
   C extends z.ZodObject,
   S extends Shape & { [K in keyof C['shape']]: z.ZodType },
 >(_contract: C, shape: S) {
-  // A body that is not a record (a list, a number, nothing) reads as one with no fields, so each
-  // field answers with its own words instead of one message for the whole body.
+  return toolBody(shape);
+}
+
+/**
+ * A body of the service's own tools (the development pages and operator actions), which no
+ * contract names. A body that is not a record (a list, a number, nothing) reads as one with no
+ * fields, so each field answers with its own words instead of one message for the whole body.
+ */
+export function toolBody<S extends Shape>(shape: S) {
   return z.preprocess(
     (body) => (body && typeof body === 'object' && !Array.isArray(body) ? body : {}),
     z.object(shape),
   );
 }
+
+/** A whole number as an integer or digits (a sign and surrounding blanks allowed), else null. */
+export const wholeOrNull = () =>
+  z.preprocess((v) => {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+    if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v.trim());
+    return null;
+  }, z.number().nullable());
 
 /** A field as text, the way the readers took it: numbers and booleans as their text, else "". */
 export const asText = () =>

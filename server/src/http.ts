@@ -65,44 +65,6 @@ export class FieldCheck extends FieldRules {
   }
 }
 
-type Body = unknown;
-
-function member(body: Body, key: string): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  return (body as Record<string, unknown>)[key];
-}
-
-/** The text as sent; numbers and booleans as their text; anything else as "". */
-export function raw(body: Body, key: string): string {
-  const v = member(body, key);
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'boolean') return String(v);
-  return '';
-}
-
-/** The text with surrounding blanks removed. */
-export function str(body: Body, key: string): string {
-  return raw(body, key).trim();
-}
-
-/** A whole number, or null when the value is missing or not a whole number. */
-export function int(body: Body, key: string): number | null {
-  const v = member(body, key);
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v.trim());
-  return null;
-}
-
-/** true for true, "true", "1", "on", "yes"; false for everything else. */
-export function bool(body: Body, key: string): boolean {
-  const v = member(body, key);
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v === 1;
-  if (typeof v === 'string') return ['true', '1', 'on', 'yes'].includes(v.trim().toLowerCase());
-  return false;
-}
-
 /** A positive whole-number route id, or null (callers answer 404). */
 export function idParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^[1-9]\d{0,14}$/.test(value)) return null;
