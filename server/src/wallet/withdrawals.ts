@@ -1,5 +1,6 @@
 // Payout requests: the amount is held from the balance at once; staff pay it out by hand or
 // decline it, and a declined request gives the money back.
+import { PAYOUT_PROCESSING_NOTE } from '@kestrix/contract';
 import { z } from 'zod';
 import { checkWithdrawal, OVER_BALANCE, type PayoutFields } from '@kestrix/contract';
 import { withdrawalBodySchema } from '@kestrix/contract/schemas';
@@ -12,7 +13,7 @@ import { fail } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import type { MemberApp } from '../member';
 
-export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
+export const PROCESSING_NOTE = PAYOUT_PROCESSING_NOTE;
 export { OVER_BALANCE };
 
 export type WithdrawalRow = {
