@@ -94,9 +94,8 @@ const steps: Record<string, () => Promise<void>> = {
   lint: () => check('lint', 'eslint', ['.', '--max-warnings', '0']),
   format: () =>
     check('format', 'prettier', ['--check', '**/*.{ts,tsx,js,mjs}', '--log-level', 'warn']),
-  // The service's folders still import each other round while they are being untangled; once they
-  // no longer do, the check covers them too by dropping `--only`.
-  imports: () => check('import graph', 'tsx', ['scripts/import-graph.ts', '--only=src/features']),
+  // Both trees: the app's feature folders and the service's modules.
+  imports: () => check('import graph', 'tsx', ['scripts/import-graph.ts']),
   jest,
   native: async () => {
     await check('native bundles', 'tsx', ['scripts/bundle-native.ts']);

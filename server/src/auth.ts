@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { UserRecord } from '@kestrix/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
@@ -48,8 +49,8 @@ export function ownRecords<B extends z.ZodType>(
   path: string,
   records: {
     list: (user: UserRow) => unknown;
-    /** Checks the new record's body before `create` sees it. */
-    body: B;
+    /** Checks the new record's body before `create` sees it; one that depends on the account is built for it. */
+    body: B | ((user: UserRow) => B);
     create: (user: UserRow, body: z.output<B>) => { id: number; message: string };
   },
 ): void {
@@ -60,25 +61,8 @@ export function ownRecords<B extends z.ZodType>(
   });
 }
 
-export type UserJson = {
-  id: number;
-  username: string;
-  email: string;
-  country: string;
-  avatar: string | null;
-  level: number;
-  balance: number;
-  points: number;
-  socials: {
-    tiktok: string | null;
-    instagram: string | null;
-    twitter: string | null;
-    linkedin: string | null;
-    facebook: string | null;
-  };
-  profileComplete: boolean;
-  referralCode: string;
-};
+/** The account record the app reads, as the contract spells it. */
+export type UserJson = UserRecord;
 
 /** Tasks are checked against these two accounts, so without them a profile is not complete. */
 export function isProfileComplete(row: Pick<UserRow, 'tiktok' | 'instagram'>): boolean {

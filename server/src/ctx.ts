@@ -1,4 +1,10 @@
-import { MAX_UPLOAD_BYTES } from '@kestrix/contract';
+import {
+  CODE_RESEND_PAUSE_SECONDS,
+  MAX_UPLOAD_BYTES,
+  RESET_CODE_TTL_MINUTES,
+  SESSION_TTL_DAYS,
+  VERIFY_CODE_TTL_MINUTES,
+} from '@kestrix/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
@@ -101,11 +107,11 @@ export type KestrixModule = {
 };
 
 export const DEFAULT_CONFIG: Config = {
-  sessionTtlDays: 30,
-  verifyCodeMinutes: 30,
-  resetCodeMinutes: 15,
+  sessionTtlDays: SESSION_TTL_DAYS,
+  verifyCodeMinutes: VERIFY_CODE_TTL_MINUTES,
+  resetCodeMinutes: RESET_CODE_TTL_MINUTES,
   codeMaxAttempts: 4,
-  codeResendSeconds: 30,
+  codeResendSeconds: CODE_RESEND_PAUSE_SECONDS,
   codesPerHour: 3,
   codesPerDay: 10,
   maxUploadBytes: MAX_UPLOAD_BYTES,

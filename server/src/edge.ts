@@ -15,13 +15,28 @@ export function edgeBody<
   C extends z.ZodObject,
   S extends Shape & { [K in keyof C['shape']]: z.ZodType },
 >(_contract: C, shape: S) {
-  // A body that is not a record (a list, a number, nothing) reads as one with no fields, so each
-  // field answers with its own words instead of one message for the whole body.
+  return toolBody(shape);
+}
+
+/**
+ * A body of the service's own tools (the development pages and operator actions), which no
+ * contract names. A body that is not a record (a list, a number, nothing) reads as one with no
+ * fields, so each field answers with its own words instead of one message for the whole body.
+ */
+export function toolBody<S extends Shape>(shape: S) {
   return z.preprocess(
     (body) => (body && typeof body === 'object' && !Array.isArray(body) ? body : {}),
     z.object(shape),
   );
 }
+
+/** A whole number as an integer or digits (a sign and surrounding blanks allowed), else null. */
+export const wholeOrNull = () =>
+  z.preprocess((v) => {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+    if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v.trim());
+    return null;
+  }, z.number().nullable());
 
 /** A field as text, the way the readers took it: numbers and booleans as their text, else "". */
 export const asText = () =>
@@ -35,12 +50,15 @@ export const asText = () =>
     z.string(),
   );
 
-/** Runs one of the service's field checks on a text (as the field "field"); its words become the field's. */
-export function checked(run: (f: FieldCheck, text: string) => void) {
+/**
+ * Runs one of the service's field checks on a text; the words it gives `field` ("field" unless
+ * named) become the field's.
+ */
+export function checked(run: (f: FieldCheck, text: string) => void, field = 'field') {
   return (text: string, ctx: z.RefinementCtx) => {
     const f = new FieldCheck();
     run(f, text);
-    const message = f.errors.field;
+    const message = f.errors[field];
     if (message !== undefined) ctx.addIssue({ code: 'custom', message });
   };
 }
@@ -91,14 +109,46 @@ export function installSchemas(app: FastifyInstance): void {
   app.setValidatorCompiler(validatorCompiler);
 }
 
-/** The refusal a body's schema failure answers with, or null for any other error. */
-export function schemaRefusal(err: unknown): HttpError | null {
-  if (!hasZodFastifySchemaValidationErrors(err)) return null;
+/** Refuses with each field's first words, in the order the schema met them; the first is the toast. */
+function refusal(issues: Iterable<readonly [field: string, message: string]>): HttpError {
   const fieldErrors: FieldErrors = {};
-  for (const issue of err.validation) {
-    const field = issue.instancePath.split('/')[1] ?? '';
-    if (!(field in fieldErrors)) fieldErrors[field] = issue.message ?? '';
+  for (const [field, message] of issues) {
+    if (!(field in fieldErrors)) fieldErrors[field] = message;
   }
   const first = Object.values(fieldErrors)[0] ?? 'The request could not be read. Please try again.';
   return new HttpError(422, first, fieldErrors);
+}
+
+const issuePairs = (issues: readonly z.core.$ZodIssue[]) =>
+  issues.map((i) => [String(i.path[0] ?? ''), i.message] as const);
+
+/** The refusal a body's schema failure answers with, or null for any other error. */
+export function schemaRefusal(err: unknown): HttpError | null {
+  if (!hasZodFastifySchemaValidationErrors(err)) return null;
+  return refusal(
+    err.validation.map((issue) => [issue.instancePath.split('/')[1] ?? '', issue.message ?? '']),
+  );
+}
+
+/** A body checked by a schema built for this request: its value, or the same refusal. */
+export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  const result = schema.safeParse(body);
+  if (!result.success) throw refusal(issuePairs(result.error.issues));
+  return result.data;
+}
+
+/**
+ * Runs `schema` over fields read by hand (a multipart form's texts) and adds its refusals to `f`
+ * in their order, so the checks that follow it (a picture, a password) join the same answer.
+ * Returns the parsed fields, or undefined when any was refused.
+ */
+export function checkInto<S extends z.ZodType>(
+  f: FieldCheck,
+  schema: S,
+  input: unknown,
+): z.output<S> | undefined {
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  for (const [field, message] of issuePairs(result.error.issues)) f.add(field, message);
+  return undefined;
 }

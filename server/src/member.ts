@@ -13,6 +13,7 @@ import type {
 } from 'fastify';
 import type { z } from 'zod';
 
+import { parseBody } from './edge';
 import { HttpError } from './http';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -65,10 +66,14 @@ export type MemberApp = {
     opts: RouteShorthandOptions,
     handler: MemberHandler<G>,
   ): void;
-  /** A POST whose body `schema` checks before the handler runs; the handler gets it parsed. */
+  /**
+   * A POST whose body `schema` checks before the handler runs; the handler gets it parsed. A
+   * schema that depends on the account (a minimum in the member's currency) is built for each
+   * request once its session is known.
+   */
   write<S extends z.ZodType, G extends RouteGenericInterface = RouteGenericInterface>(
     path: string,
-    schema: S,
+    schema: S | ((user: UserRow) => S),
     handler: (req: MemberRequest<G> & { body: z.output<S> }, reply: FastifyReply) => unknown,
   ): void;
 };
@@ -108,6 +113,16 @@ export function memberScope(scope: FastifyInstance): MemberApp {
       else scope.post<G>(path, optsOrHandler, handle(maybeHandler!));
     },
     write(path, schema, handler) {
+      if (typeof schema === 'function') {
+        scope.post(
+          path,
+          handle((req, reply) => {
+            req.body = parseBody(schema(req.user), req.body);
+            return (handler as MemberHandler<RouteGenericInterface>)(req, reply);
+          }),
+        );
+        return;
+      }
       // The schema has replaced the body with what it parsed, which the handler's type says.
       scope.post(
         path,

@@ -10,9 +10,9 @@ import {
   EARNER_SHARE,
   REFERRAL_BONUS_NGN,
   SWAP_USD_TO_NGN,
-  TASK_REQUEST_MAX_PRICE,
+  TASK_PRICE_MAX_E4,
   USD_TO_NGN,
-  WITHDRAW_MIN_NGN,
+  WITHDRAW_MIN_KOBO,
 } from '@kestrix/contract';
 import type { RunResult } from 'better-sqlite3';
 
@@ -30,14 +30,14 @@ export const ALREADY_DONE = 'This has already been processed.';
 // dollar withdrawal; 350 coins swap for ₦1,370); the service counts in minor units.
 export { COINS_PER_USD, EARNER_SHARE, SWAP_USD_TO_NGN, USD_TO_NGN };
 export const REFERRAL_BONUS_KOBO = REFERRAL_BONUS_NGN * 100;
-export const WITHDRAW_MIN_KOBO = WITHDRAW_MIN_NGN * 100;
+export { WITHDRAW_MIN_KOBO };
 /** Top-ups, in the top-up's own minor unit (kobo or cents). */
 export const DEPOSIT_LIMITS = {
   NGN: { min: DEPOSIT_NGN_MIN * 100, max: DEPOSIT_NGN_MAX * 100 },
   USD: { min: DEPOSIT_USD_MIN * 100, max: DEPOSIT_USD_MAX * 100 },
 } as const;
 /** A task request's price per person, in ten-thousandths of a naira. */
-export const TASK_PRICE_MAX_E4 = TASK_REQUEST_MAX_PRICE * 10000;
+export { TASK_PRICE_MAX_E4 };
 
 // ── Kinds and references ──────────────────────────────────────────────────────────────────────
 
@@ -84,42 +84,8 @@ export const refs = {
 
 // ── Amounts ───────────────────────────────────────────────────────────────────────────────────
 
-export type Decimal =
-  { ok: true; scaled: number } | { ok: false; reason: 'empty' | 'nan' | 'places' };
-
-/**
- * The one amount parser. Reads a non-negative decimal, as typed text or a number, and scales it by
- * 10^places without passing through floating point: `parseAmount("12.5", 2)` is 1250. Numbers are
- * read through their shortest text form, so 0.1 stays 0.1. More decimals than `places` are refused
- * (never rounded), so what is charged is what was typed.
- */
-export function parseAmount(value: unknown, places: number): Decimal {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return { ok: false, reason: 'nan' };
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return { ok: false, reason: 'empty' };
-  }
-  if (text === '') return { ok: false, reason: 'empty' };
-  const m = /^(\d{1,15})(?:\.(\d*))?$|^\.(\d+)$/.exec(text);
-  if (!m) return { ok: false, reason: 'nan' };
-  const whole = m[1] ?? '0';
-  const frac = (m[2] ?? m[3] ?? '').replace(/0+$/, '');
-  if (frac.length > places) return { ok: false, reason: 'places' };
-  const scaled = Number(whole) * 10 ** places + Number(frac.padEnd(places, '0') || '0');
-  if (!Number.isSafeInteger(scaled)) return { ok: false, reason: 'nan' };
-  return { ok: true, scaled };
-}
-
-/** What the amount field says about a typed amount that `parseAmount(…, 2)` refused. */
-export function amountProblem(reason: 'empty' | 'nan' | 'places'): string {
-  if (reason === 'empty') return 'Enter an amount.';
-  if (reason === 'places') return 'Use at most two decimal places.';
-  return 'Enter an amount such as 5000.';
-}
+// The one amount parser is the contract's, which the app reads typed amounts with too.
+export { amountProblem, type Decimal, parseDecimal as parseAmount } from '@kestrix/contract';
 
 /** Rounds a / b to the nearest integer, halves away from zero (a, b ≥ 0). */
 export function divRound(a: number, b: number): number {

@@ -1,9 +1,9 @@
-import { GENERIC_MESSAGE, MALFORMED_ANSWER } from '@kestrix/contract';
+import { type FieldErrors, GENERIC_MESSAGE, MALFORMED_ANSWER } from '@kestrix/contract';
 
 import { API_URL } from '@/core/config';
 import { parseJsonKeepingOrder } from '@/core/orderedJson';
 
-export type FieldErrors = Record<string, string>;
+export type { FieldErrors };
 
 /** The one failure type screens get from the service; `status` is 0 when it could not be reached. */
 export class ApiError extends Error {

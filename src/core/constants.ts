@@ -1,23 +1,14 @@
 // Business constants shared by several screens. Amounts are naira unless the name says otherwise.
 // The rates and limits are the contract's, which the service counts with too.
 export {
-  ADMIN_SESSION_TTL_HOURS,
   CODE_RESEND_PAUSE_SECONDS,
   COINS_PER_USD,
-  DAILY_REWARD_DEFAULTS,
-  DAILY_REWARD_TZ,
   DEPOSIT_NGN_MAX,
   DEPOSIT_NGN_MIN,
-  DEPOSIT_USD_MAX,
   DEPOSIT_USD_MIN,
-  MAX_UPLOAD_BYTES,
   REFERRAL_BONUS_NGN,
   RESET_CODE_TTL_MINUTES,
-  SESSION_TTL_DAYS,
   SWAP_USD_TO_NGN,
-  TASK_REQUEST_MAX_PRICE,
-  TASK_REQUEST_MAX_QTY,
-  TASK_REQUEST_MIN_PRICE,
   USD_TO_NGN,
   VERIFY_CODE_TTL_MINUTES,
   WITHDRAW_MIN_NGN,

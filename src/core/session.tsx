@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 
+import type { User } from '@kestrix/contract';
+
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
 import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
@@ -16,30 +18,10 @@ import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
 import { runLeave } from '@/core/leave';
 import { storage } from '@/core/storage';
 
-export type Socials = {
-  tiktok: string | null;
-  instagram: string | null;
-  twitter: string | null;
-  linkedin: string | null;
-  facebook: string | null;
-};
-
 /** The signed-in account as the service sends it (GET /me and the sign-in answers). */
-export type User = {
-  username: string;
-  email: string;
-  /** May be empty; decides naira or dollars on screen. */
-  country: string;
-  /** Server-relative path of the profile picture. */
-  avatar: string | null;
-  level: number;
-  /** Naira, whatever the country. */
-  balance: number;
-  /** Coins. */
-  points: number;
-  socials: Socials;
-  profileComplete: boolean;
-};
+export type { User };
+
+export type Socials = User['socials'];
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 

@@ -23,7 +23,6 @@ export const RESET_CODE_TTL_MINUTES = 15;
 /** The pause after a code mail during which the service sends no other to that address. */
 export const CODE_RESEND_PAUSE_SECONDS = 30;
 export const SESSION_TTL_DAYS = 30;
-export const ADMIN_SESSION_TTL_HOURS = 12;
 /** Coins for days 1 to 7 of the streak when the service is given no table of its own. */
 export const DAILY_REWARD_DEFAULTS = [2, 4, 6, 8, 10, 12, 14] as const;
 /** The reward day changes at midnight here. */

@@ -21,6 +21,9 @@ const optionalText = z.string().nullish();
 
 export const fieldErrorsSchema = z.record(z.string(), z.string());
 
+/** A refusal's words by field name, in the form's order; the first is the one the toast shows. */
+export type FieldErrors = z.output<typeof fieldErrorsSchema>;
+
 /** Every answer: `data` on success, a message written for the user and field messages on failure. */
 export const envelopeSchema = z.discriminatedUnion('ok', [
   z.looseObject({ ok: z.literal(true), data: z.unknown().optional() }),
@@ -45,8 +48,7 @@ export const socialsSchema = z.looseObject({
   facebook: z.string().nullable(),
 });
 
-/** The signed-in account (GET /me and every answer that opens or changes a session). */
-export const userSchema = z.looseObject({
+const userFields = {
   username: z.string(),
   email: z.string(),
   /** May be empty; decides naira or dollars on screen. */
@@ -59,6 +61,17 @@ export const userSchema = z.looseObject({
   points: z.number(),
   socials: socialsSchema,
   profileComplete: z.boolean(),
+};
+
+/** The signed-in account (GET /me and every answer that opens or changes a session). */
+export const userSchema = z.looseObject(userFields);
+
+/** The account record exactly as the service writes it: what the app reads and two keys more. */
+export const userRecordSchema = z.strictObject({
+  id: z.number(),
+  ...userFields,
+  socials: z.strictObject(socialsSchema.shape),
+  referralCode: z.string(),
 });
 
 export const sessionAnswerSchema = z.looseObject({ token: z.string(), user: userSchema, message });
@@ -114,6 +127,17 @@ export const profileBodySchema = z.object({
 });
 
 export const profileAnswerSchema = z.looseObject({ message, user: userSchema });
+
+/** The code mailed to a new address, which proves it. */
+export const codeBodySchema = z.object({ code: z.string() });
+
+export const emailChangeAnswerSchema = z.looseObject({ message, user: userSchema });
+
+export const emailResendAnswerSchema = z.looseObject({
+  message,
+  pendingEmail: z.string(),
+  sent: z.boolean(),
+});
 
 export const passwordBodySchema = z.object({
   current_password: z.string(),
@@ -443,6 +467,21 @@ export const OPERATIONS = {
   'POST /auth/forgot': write('/auth/forgot', emailBodySchema, resendAnswerSchema.optional()),
   'POST /auth/reset': write('/auth/reset', resetBodySchema, sessionAnswerSchema.optional()),
   'POST /profile': upload('/profile', profileBodySchema, profileAnswerSchema),
+  'POST /profile/email/confirm': write(
+    '/profile/email/confirm',
+    codeBodySchema,
+    emailChangeAnswerSchema,
+  ),
+  'POST /profile/email/resend': write(
+    '/profile/email/resend',
+    emptyBodySchema,
+    emailResendAnswerSchema,
+  ),
+  'POST /profile/email/cancel': write(
+    '/profile/email/cancel',
+    emptyBodySchema,
+    emailChangeAnswerSchema,
+  ),
   'POST /profile/password': write('/profile/password', passwordBodySchema, passwordAnswerSchema),
   'GET /tasks': read('/tasks', taskFeedSchema),
   'POST /tasks/:id/start': write('/tasks/:id/start', emptyBodySchema, startAnswerSchema.optional()),
@@ -518,7 +557,10 @@ export type BodyOf<K extends OperationName> = (typeof OPERATIONS)[K] extends { b
     : never
   : never;
 
-export type User = z.output<typeof userSchema>;
+/** The signed-in account as the app reads it. */
+export type User = z.output<z.ZodObject<typeof userFields>>;
+/** The account record as the service writes it. */
+export type UserRecord = z.output<typeof userRecordSchema>;
 export type Dashboard = z.output<typeof dashboardSchema>;
 export type Order = z.output<typeof orderSchema>;
 export type Task = z.output<typeof taskSchema>;

@@ -1,6 +1,6 @@
 // The schemas against the local service's real answers: one walk through every operation the app
 // calls, then each answer parsed by its operation's schema, and the same answers bent out of shape.
-import { OPERATIONS, type OperationName } from '../src/schemas';
+import { OPERATIONS, type OperationName, userRecordSchema } from '../src/schemas';
 import { type Captured, captureAnswers } from './drive';
 
 let answers: Captured[] = [];
@@ -31,6 +31,14 @@ test('every answer the service gave has its operation’s shape', () => {
     .filter((r) => !r.result.success)
     .map((r) => ({ op: r.op, issues: r.result.error?.issues }));
   expect(misfits).toEqual([]);
+});
+
+test('the account record is written exactly as the contract spells it, nothing more or less', () => {
+  const records = answers
+    .map((a) => (a.op === 'GET /me' ? a.data : (a.data as { user?: unknown } | undefined)?.user))
+    .filter((u) => u !== undefined);
+  expect(records.length).toBeGreaterThan(3);
+  for (const record of records) expect(userRecordSchema.safeParse(record).error).toBeUndefined();
 });
 
 test('keys the app does not read pass through untouched', () => {

@@ -240,6 +240,22 @@ export async function captureAnswers(): Promise<{
     ),
   );
   token = (answers[answers.length - 1]!.data as { token: string }).token;
+
+  // A new address waits for its code: given up once, then proven.
+  const changeEmail = (email: string) =>
+    call(t.app, 'POST', '/profile', {
+      token,
+      ...multipart({ email, current_password: 'third horse 3' }, []),
+    });
+  await changeEmail(`new.${body.email}`);
+  await keep('POST /profile/email/cancel', post(t.app, '/profile/email/cancel', {}, as()));
+  await changeEmail(`new.${body.email}`);
+  t.clock.advance(60_000);
+  await keep('POST /profile/email/resend', post(t.app, '/profile/email/resend', {}, as()));
+  await keep(
+    'POST /profile/email/confirm',
+    post(t.app, '/profile/email/confirm', { code: lastCode(t.app, `new.${body.email}`) }, as()),
+  );
   await keep('POST /auth/logout', post(t.app, '/auth/logout', {}, as()));
 
   return { answers, close: t.close };

@@ -1,3 +1,4 @@
+import { EMAIL_VERIFIED, PASSWORD_RESET_DONE } from '@kestrix/contract';
 import {
   emailBodySchema,
   loginBodySchema,
@@ -7,6 +8,7 @@ import {
 } from '@kestrix/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { z } from 'zod';
 
 import {
   createSession,
@@ -179,15 +181,7 @@ const resetBody = edgeBody(resetBodySchema, {
   }),
 );
 
-type SignupFields = {
-  username: string;
-  email: string;
-  password: string;
-  confirm_password: string;
-  country: string;
-  referral_code: string;
-  terms: boolean;
-};
+type SignupFields = z.output<typeof signupBodySchema>;
 
 /**
  * A sign-up's body. Whether the name is free and the referral code known are asked here, in the
@@ -309,7 +303,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       markVerified(ctx, u.id);
       return signedIn(ctx, u.id, req.ip);
     });
-    return ok({ token, user: userJson(db, u) }, 'Email verified — welcome to Kestrix!');
+    return ok({ token, user: userJson(db, u) }, EMAIL_VERIFIED);
   });
 
   zod.post('/auth/resend', { ...limited, schema: { body: emailBody } }, async (req) => {
@@ -348,7 +342,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       revokeSessions(ctx, u.id);
       return signedIn(ctx, u.id, req.ip);
     });
-    return ok({ token, user: userJson(db, u) }, 'Password updated. You are now signed in.');
+    return ok({ token, user: userJson(db, u) }, PASSWORD_RESET_DONE);
   });
 
   app.post('/auth/logout', async (req) => {

@@ -1,4 +1,5 @@
-import { passwordBodySchema } from '@kestrix/contract/schemas';
+import { z } from 'zod';
+import { codeBodySchema, passwordBodySchema, profileBodySchema } from '@kestrix/contract/schemas';
 
 import {
   createSession,
@@ -13,8 +14,9 @@ import {
   type UserRow,
 } from '../auth';
 import type { Ctx } from '../ctx';
-import { asText, edgeBody } from '../edge';
-import { fail, FieldCheck, HttpError, ok, raw } from '../http';
+import type { Db } from '../db';
+import { asText, checked, checkInto, edgeBody, trimmedText } from '../edge';
+import { fail, FieldCheck, HttpError, ok } from '../http';
 import { readMultipart } from '../uploads';
 import {
   accountHolder,
@@ -97,6 +99,58 @@ const passwordBody = edgeBody(passwordBodySchema, {
   confirm_password: asText(),
 });
 
+type SocialField = (typeof SOCIALS)[number]['field'];
+
+/**
+ * The profile form's texts for `user`. Every key is optional: a missing one keeps the stored value.
+ * A social name is checked as it will stand, sent or kept, since a profile never ends up without
+ * the required ones; a username is also refused when another account holds it.
+ */
+function profileFields(db: Db, user: UserRow) {
+  const social = (s: (typeof SOCIALS)[number]) =>
+    z
+      .string()
+      .optional()
+      .transform((sent) => normalizeSocial(sent ?? user[s.column] ?? ''))
+      .superRefine(
+        checked((f, value) => {
+          if (!value && s.required) f.add(s.field, MSG.socialRequired(s.name));
+          checkSocial(f, s.field, value);
+        }, s.field),
+      );
+  const socials = Object.fromEntries(SOCIALS.map((s) => [s.field, social(s)])) as Record<
+    SocialField,
+    ReturnType<typeof social>
+  >;
+  return edgeBody(profileBodySchema, {
+    username: trimmedText()
+      .superRefine(
+        checked((f, username) => {
+          checkUsername(f, username, user.username);
+          if (
+            !f.has('username') &&
+            db.prepare('SELECT 1 FROM users WHERE username = ? AND id != ?').get(username, user.id)
+          ) {
+            f.add('username', MSG.usernameTaken);
+          }
+        }, 'username'),
+      )
+      .optional(),
+    email: asText()
+      .transform(normalizeEmail)
+      .superRefine(checked((f, email) => checkEmail(f, email), 'email'))
+      .optional(),
+    country: trimmedText()
+      .superRefine(checked((f, country) => checkCountry(f, country), 'country'))
+      .optional(),
+    ...socials,
+    current_password: asText().optional(),
+  });
+}
+
+// The code as sent; its own check names what is wrong with it.
+const codeBody = edgeBody(codeBodySchema, { code: asText() });
+
 function sendChangeCode(ctx: Ctx, to: string, username: string, code: string): void {
   ctx.mail(
     to,
@@ -128,40 +182,13 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     const sent = (key: string) => Object.hasOwn(fields, key);
     const changes: Partial<Record<ProfileColumn, string | null>> = {};
     const f = new FieldCheck();
-
-    if (sent('username')) {
-      const username = (fields.username ?? '').trim();
-      checkUsername(f, username, user.username);
-      if (
-        !f.has('username') &&
-        db.prepare('SELECT 1 FROM users WHERE username = ? AND id != ?').get(username, user.id)
-      ) {
-        f.add('username', MSG.usernameTaken);
-      }
-      changes.username = username;
-    }
+    // The texts first, in the form's order; the picture and the password join the same answer.
+    const body = checkInto(f, profileFields(db, user), fields);
     // A new address is not written here: it waits for the code mailed to it (POST
     // /profile/email/confirm), and the old one keeps working until then.
-    let newEmail: string | null = null;
-    if (sent('email')) {
-      const email = normalizeEmail(fields.email ?? '');
-      checkEmail(f, email);
-      if (email !== user.email.toLowerCase()) newEmail = email;
-    }
-    if (sent('country')) {
-      const country = (fields.country ?? '').trim();
-      checkCountry(f, country);
-      changes.country = country;
-    }
-    for (const s of SOCIALS) {
-      // The required ones are checked whether sent or not: a profile never ends up without them.
-      const value = normalizeSocial(
-        sent(s.field) ? (fields[s.field] ?? '') : (user[s.column] ?? ''),
-      );
-      if (!value && s.required) f.add(s.field, MSG.socialRequired(s.name));
-      checkSocial(f, s.field, value);
-      if (sent(s.field)) changes[s.column] = value || null;
-    }
+    const email = sent('email') ? normalizeEmail(fields.email ?? '') : null;
+    const newEmail =
+      email !== null && !f.has('email') && email !== user.email.toLowerCase() ? email : null;
 
     const picture = files.profile_picture;
     if (picture) {
@@ -179,7 +206,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
       const proven = await confirmPassword(
         ctx,
         user,
-        raw(fields, 'current_password'),
+        fields.current_password ?? '',
         f,
         MSG.currentPasswordForEmail,
       );
@@ -194,6 +221,11 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
       }
     }
     f.throwIfAny();
+    if (body?.username !== undefined) changes.username = body.username;
+    if (body?.country !== undefined) changes.country = body.country;
+    for (const s of SOCIALS) {
+      if (sent(s.field)) changes[s.column] = body?.[s.field] || null;
+    }
 
     const avatar = picture ? ctx.uploads.save(picture, 'profile_picture', user.id) : null;
     if (avatar) changes.avatar = avatar;
@@ -238,11 +270,11 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
 
   // The step after saving a new address: the code mailed to it proves it, and only then does
   // the account's address change.
-  app.post('/profile/email/confirm', async (req) => {
+  app.write('/profile/email/confirm', codeBody, async (req) => {
     const { user } = req;
     const waiting = pendingEmail(ctx, user.id);
     if (!waiting) fail(409, MSG.noEmailChange);
-    consumeCode(ctx, waiting, 'email', accountHolder(user.id), raw(req.body, 'code'), user.id);
+    consumeCode(ctx, waiting, 'email', accountHolder(user.id), req.body.code, user.id);
     const mailbox = mailboxKey(waiting);
     const before = transact(db, ctx.now(), () => {
       const current = loadUser(db, user.id);

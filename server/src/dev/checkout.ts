@@ -1,8 +1,10 @@
 // A stand-in for the providers' hosted checkout pages: it shows the top-up, lets the tester pick
 // how the payment ends, applies that outcome and sends the browser back to the app.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { Ctx } from '../ctx';
+import { asText, toolBody } from '../edge';
 import { ngn, usd } from '../amounts';
 import { returnAllowed, withOutcome } from '../wallet/returnUrl';
 import {
@@ -79,7 +81,11 @@ function checkoutPage(t: TopupRow, returnOk: boolean): string {
   );
 }
 
-export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
+// The outcome the tester picked; anything else shows the page again with its notice.
+const outcomeBody = toolBody({ outcome: asText() });
+
+export function checkoutRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   acceptForms(app);
 
@@ -92,8 +98,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.send(checkoutPage(t, returnAllowed(t.return_url, ctx.mode, ctx.config.origins)));
   });
 
-  app.post<{ Params: { ref: string } }>('/dev/checkout/:ref', async (req, reply) => {
-    const t = find(req.params.ref);
+  app.post('/dev/checkout/:ref', { schema: { body: outcomeBody } }, async (req, reply) => {
+    const t = find((req.params as { ref: string }).ref);
     reply.header('Cache-Control', 'no-store');
     if (!t)
       return reply
@@ -104,8 +110,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!returnAllowed(t.return_url, ctx.mode, ctx.config.origins)) {
       return reply.code(400).type('text/html; charset=utf-8').send(checkoutPage(t, false));
     }
-    const body = req.body as Record<string, unknown> | undefined;
-    const outcome = own(OUTCOMES, String(body?.outcome ?? ''));
+    const outcome = own(OUTCOMES, req.body.outcome);
     if (!outcome) {
       return reply.code(422).type('text/html; charset=utf-8').send(checkoutPage(t, true));
     }

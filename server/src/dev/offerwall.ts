@@ -1,8 +1,11 @@
 // A stand-in for the survey provider's offerwall: a page listing surveys that pays a finished one,
 // plus a link with the app's own scheme, as real offerwalls carry app and store links.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { Ctx } from '../ctx';
+import { asText, toolBody } from '../edge';
 import { completeSurvey, finishedSurveys, SURVEY_OFFERS, userByToken } from '../earning/surveys';
 import { HttpError } from '../http';
 import { escapeHtml } from './mail';
@@ -37,7 +40,17 @@ ${items}
 </body></html>`;
 }
 
-export function offerwallRoutes(app: FastifyInstance, ctx: Ctx): void {
+// The wall's link token and the survey picked; a missing one finds nothing.
+const completeBody = toolBody({
+  t: z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'string' ? v : '')),
+  survey: asText(),
+});
+
+export function offerwallRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   acceptForms(app);
 
@@ -59,14 +72,14 @@ export function offerwallRoutes(app: FastifyInstance, ctx: Ctx): void {
     return send(reply, 200, wall(req.query.t!, finishedSurveys(db, userId), flash));
   });
 
-  app.post('/dev/offerwall/complete', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const token = typeof body.t === 'string' ? body.t : '';
+  app.post('/dev/offerwall/complete', { schema: { body: completeBody } }, async (req, reply) => {
+    const body = req.body;
+    const token = body.t;
     const userId = userByToken(db, token);
     if (userId === null)
       return send(reply, 404, '<!doctype html><p>This offerwall link is not valid.</p>');
     try {
-      const offer = completeSurvey(db, userId, String(body.survey ?? ''), ctx.now());
+      const offer = completeSurvey(db, userId, body.survey, ctx.now());
       return reply.redirect(
         `/dev/offerwall?t=${encodeURIComponent(token)}&paid=${encodeURIComponent(offer.key)}`,
         303,

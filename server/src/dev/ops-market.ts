@@ -1,26 +1,101 @@
 // Operator actions on the earning and money side, standing in for the staff back office in demos
 // and journeys. Records are named by id, or by the account's email for "its latest one".
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { dailySettings, saveDailySettings } from '../earning/daily';
-import { bool, fail, FieldCheck, int, notFound, ok, str } from '../http';
+import { acrossFields, asFlag, toolBody, trimmedText, wholeOrNull } from '../edge';
+import { fail, type FieldCheck, notFound, ok } from '../http';
 import { advanceOrder, endOrder } from '../market/orders';
 import { approveTaskRequest, refundRefusedPlace, rejectTaskRequest } from '../market/taskRequests';
 import { changePoints, transact } from '../money';
 import { settleTopup, type CheckoutOutcome } from '../wallet/wallet';
 import { decideWithdrawal, withdrawalJson } from '../wallet/withdrawals';
-import { accountFromBody } from './requests';
+import { accountField, accountFromBody } from './requests';
+
+/** A record named by `id`, or by its account's `email` for "its latest one". */
+const recordField = { id: wholeOrNull(), ...accountField };
+const recordBody = toolBody(recordField);
+const recordNoteBody = toolBody({ ...recordField, note: trimmedText() });
+const completionsBody = toolBody({
+  ...accountField,
+  task_id: wholeOrNull(),
+  note: trimmedText(),
+});
+const coinsBody = toolBody({ ...accountField, coins: wholeOrNull() });
+const advanceBody = toolBody({ ...recordField, progress: wholeOrNull() });
+const settleBody = toolBody({ reference: trimmedText(), outcome: trimmedText() });
+// Left as they come: a missing or mistyped part keeps the stored setting.
+const dailyBody = toolBody({
+  rewards: z
+    .unknown()
+    .optional()
+    .transform((v) => (Array.isArray(v) ? (v as unknown[]) : undefined)),
+  enabled: z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'boolean' ? v : undefined)),
+});
+
+type NewTask = {
+  title: string;
+  platform: string;
+  points: number | null;
+  level: number | null;
+  need_seconds: number | null;
+  code: string;
+  approval: string;
+  requires_screenshot: boolean;
+  description: string;
+  link: string;
+};
+
+function checkNewTask(check: FieldCheck, b: NewTask) {
+  const points = b.points ?? 10;
+  const level = b.level ?? 1;
+  const need = b.need_seconds ?? 0;
+  const approval = b.approval || 'auto';
+  if (!b.title || b.title.length > 200) check.add('title', 'Give a title of up to 200 characters.');
+  if (points < 1 || points > 100000) check.add('points', 'Points run from 1 to 100,000.');
+  if (level < 1 || level > 10) check.add('level', 'Level runs from 1 to 10.');
+  if (need < 0 || need > 86400) check.add('need_seconds', 'Seconds run from 0 to 86,400.');
+  if (!['auto', 'manual', 'auto_24h'].includes(approval))
+    check.add('approval', 'auto, manual or auto_24h.');
+  return {
+    ...b,
+    platform: b.platform || 'website',
+    points,
+    level,
+    need,
+    approval,
+    link: b.link || 'https://example.com/task',
+  };
+}
+
+const newTaskBody = toolBody({
+  title: trimmedText(),
+  platform: trimmedText(),
+  points: wholeOrNull(),
+  level: wholeOrNull(),
+  need_seconds: wholeOrNull(),
+  code: trimmedText(),
+  approval: trimmedText(),
+  requires_screenshot: asFlag(),
+  description: trimmedText(),
+  link: trimmedText(),
+}).transform(acrossFields(checkNewTask));
 
 /** The record named by `id`, or the newest one of the account named by `email` in one of `statuses`. */
 function pick(
   db: Db,
-  body: unknown,
+  body: { id: number | null; email: string },
   table: 'orders' | 'task_requests' | 'withdrawals',
   statuses: string[],
 ): number {
-  const id = int(body, 'id');
+  const { id } = body;
   if (id !== null) return id;
   const user = accountFromBody(db, body);
   const marks = statuses.map(() => '?').join(', ');
@@ -42,9 +117,13 @@ type PendingRow = {
 };
 
 /** Hand-ins still waiting for a decision; one whose 24-hour window passed is approved already. */
-function pendingCompletions(db: Db, body: unknown, nowMs: number): PendingRow[] {
+function pendingCompletions(
+  db: Db,
+  body: { email: string; task_id: number | null },
+  nowMs: number,
+): PendingRow[] {
   const user = accountFromBody(db, body);
-  const taskId = int(body, 'task_id');
+  const taskId = body.task_id;
   return db
     .prepare(
       `SELECT s.task_id, s.user_id, t.title, u.email, u.username FROM task_states s
@@ -55,8 +134,9 @@ function pendingCompletions(db: Db, body: unknown, nowMs: number): PendingRow[] 
     .all(user.id, taskId, taskId, nowMs) as PendingRow[];
 }
 
-export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function opsMarketRoutes(plain: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = plain.withTypeProvider<ZodTypeProvider>();
 
   // Tasks and their codes, so a journey can hand in proof like a member who did the task.
   app.post('/dev/ops/tasks', async () =>
@@ -70,24 +150,8 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
     ),
   );
 
-  app.post('/dev/ops/tasks/create', async (req) => {
+  app.post('/dev/ops/tasks/create', { schema: { body: newTaskBody } }, async (req) => {
     const b = req.body;
-    const check = new FieldCheck();
-    const title = str(b, 'title');
-    const platform = str(b, 'platform') || 'website';
-    const points = int(b, 'points') ?? 10;
-    const level = int(b, 'level') ?? 1;
-    const need = int(b, 'need_seconds') ?? 0;
-    const code = str(b, 'code');
-    const approval = str(b, 'approval') || 'auto';
-    if (!title || title.length > 200) check.add('title', 'Give a title of up to 200 characters.');
-    if (points < 1 || points > 100000) check.add('points', 'Points run from 1 to 100,000.');
-    if (level < 1 || level > 10) check.add('level', 'Level runs from 1 to 10.');
-    if (need < 0 || need > 86400) check.add('need_seconds', 'Seconds run from 0 to 86,400.');
-    if (!['auto', 'manual', 'auto_24h'].includes(approval))
-      check.add('approval', 'auto, manual or auto_24h.');
-    check.throwIfAny();
-    const shot = bool(b, 'requires_screenshot');
     const id = Number(
       db
         .prepare(
@@ -96,24 +160,24 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         )
         .run(
-          platform,
-          title,
-          str(b, 'description'),
-          points,
-          level,
-          need,
-          shot ? 1 : 0,
-          code ? 1 : 0,
-          code || null,
-          str(b, 'link') || 'https://example.com/task',
-          approval,
+          b.platform,
+          b.title,
+          b.description,
+          b.points,
+          b.level,
+          b.need,
+          b.requires_screenshot ? 1 : 0,
+          b.code ? 1 : 0,
+          b.code || null,
+          b.link,
+          b.approval,
           stamp(ctx.now()),
         ).lastInsertRowid,
     );
     return ok({ id }, 'Task created.');
   });
 
-  app.post('/dev/ops/tasks/approve', async (req) => {
+  app.post('/dev/ops/tasks/approve', { schema: { body: completionsBody } }, async (req) => {
     const rows = pendingCompletions(db, req.body, ctx.now());
     if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
     const at = stamp(ctx.now());
@@ -127,10 +191,10 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // A refused proof sends the task back to the proof step, so the member can hand in a better one.
   // The reason is optional: the task shows one only when the operator gave it.
-  app.post('/dev/ops/tasks/reject', async (req) => {
+  app.post('/dev/ops/tasks/reject', { schema: { body: completionsBody } }, async (req) => {
     const rows = pendingCompletions(db, req.body, ctx.now());
     if (rows.length === 0) notFound('No completion of that account is waiting for approval.');
-    const note = str(req.body, 'note').trim();
+    const { note } = req.body;
     const move = db.prepare(
       `UPDATE task_states SET status = 'started', auto_approve_ms = NULL, rejections = rejections + 1, note = ?
        WHERE user_id = ? AND task_id = ? AND status = 'pending'`,
@@ -152,9 +216,9 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ rejected: rows.map((r) => r.task_id) }, 'Rejected.');
   });
 
-  app.post('/dev/ops/coins', async (req) => {
+  app.post('/dev/ops/coins', { schema: { body: coinsBody } }, async (req) => {
     const user = accountFromBody(db, req.body);
-    const coins = int(req.body, 'coins');
+    const { coins } = req.body;
     if (coins === null || coins < 1 || coins > 10_000_000) {
       fail(422, 'Give between 1 and 10,000,000 coins.', {
         coins: 'Give between 1 and 10,000,000 coins.',
@@ -166,16 +230,15 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ points: user.points + coins }, 'Coins added.');
   });
 
-  app.post('/dev/ops/daily-reward', async (req) => {
+  app.post('/dev/ops/daily-reward', { schema: { body: dailyBody } }, async (req) => {
     const current = dailySettings(db);
-    const b = req.body as Record<string, unknown> | undefined;
-    const rewards = Array.isArray(b?.rewards) ? (b.rewards as unknown[]) : current.rewards;
+    const rewards: unknown[] = req.body.rewards ?? current.rewards;
     if (!rewards.length || !rewards.every((n) => Number.isSafeInteger(n) && (n as number) > 0)) {
       fail(422, 'Rewards are whole coin amounts above 0.', {
         rewards: 'Rewards are whole coin amounts above 0.',
       });
     }
-    const enabled = typeof b?.enabled === 'boolean' ? b.enabled : current.enabled;
+    const enabled = req.body.enabled ?? current.enabled;
     saveDailySettings(db, { enabled, rewards: rewards as number[] });
     return ok({ enabled, rewards });
   });
@@ -191,50 +254,54 @@ export function opsMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
     ),
   );
 
-  app.post('/dev/ops/task-requests/approve', async (req) => {
+  app.post('/dev/ops/task-requests/approve', { schema: { body: recordBody } }, async (req) => {
     const id = pick(db, req.body, 'task_requests', ['pending']);
     return ok({ id, ...approveTaskRequest(db, id, ctx.now()) }, 'Task request approved.');
   });
 
-  app.post('/dev/ops/task-requests/reject', async (req) => {
+  app.post('/dev/ops/task-requests/reject', { schema: { body: recordNoteBody } }, async (req) => {
     const id = pick(db, req.body, 'task_requests', ['pending', 'live']);
-    const note = str(req.body, 'note') || 'This request does not meet our guidelines.';
+    const note = req.body.note || 'This request does not meet our guidelines.';
     return ok(
       { id, ...rejectTaskRequest(db, id, note, ctx.now()) },
       'Task request rejected and refunded.',
     );
   });
 
-  app.post('/dev/ops/orders/advance', async (req) => {
+  app.post('/dev/ops/orders/advance', { schema: { body: advanceBody } }, async (req) => {
     const id = pick(db, req.body, 'orders', ['pending', 'processing']);
-    const progress = int(req.body, 'progress');
+    const { progress } = req.body;
     return ok(advanceOrder(db, id, progress, ctx.now()), 'Order moved on.');
   });
 
   for (const outcome of ['rejected', 'refunded'] as const) {
     const action = outcome === 'rejected' ? 'reject' : 'refund';
-    app.post(`/dev/ops/orders/${action}`, async (req) => {
+    app.post(`/dev/ops/orders/${action}`, { schema: { body: recordNoteBody } }, async (req) => {
       const id = pick(db, req.body, 'orders', ['pending', 'processing']);
-      const note = str(req.body, 'note');
+      const { note } = req.body;
       return ok(endOrder(db, id, outcome, note, ctx.now()), `Order ${outcome}.`);
     });
   }
 
   for (const outcome of ['completed', 'rejected'] as const) {
     const action = outcome === 'completed' ? 'approve' : 'reject';
-    app.post(`/dev/ops/withdrawals/${action}`, async (req) => {
-      const id = pick(db, req.body, 'withdrawals', ['pending']);
-      const note = str(req.body, 'note');
-      return ok(
-        withdrawalJson(decideWithdrawal(db, id, outcome, note, ctx.now())),
-        `Withdrawal ${outcome}.`,
-      );
-    });
+    app.post(
+      `/dev/ops/withdrawals/${action}`,
+      { schema: { body: recordNoteBody } },
+      async (req) => {
+        const id = pick(db, req.body, 'withdrawals', ['pending']);
+        const { note } = req.body;
+        return ok(
+          withdrawalJson(decideWithdrawal(db, id, outcome, note, ctx.now())),
+          `Withdrawal ${outcome}.`,
+        );
+      },
+    );
   }
 
-  app.post('/dev/ops/deposits/settle', async (req) => {
-    const reference = str(req.body, 'reference');
-    const outcome = str(req.body, 'outcome') as CheckoutOutcome;
+  app.post('/dev/ops/deposits/settle', { schema: { body: settleBody } }, async (req) => {
+    const { reference } = req.body;
+    const outcome = req.body.outcome as CheckoutOutcome;
     if (!['success', 'review', 'failed', 'cancelled'].includes(outcome)) {
       fail(422, 'Outcome is success, review, failed or cancelled.', {
         outcome: 'Choose an outcome.',

@@ -1,22 +1,45 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
-import { publishAnnouncement, PRIORITIES, type Priority } from '../announcements';
+import { publishAnnouncement, PRIORITIES } from '../announcements';
 import { revokeSessions, userJson } from '../auth';
 import type { Ctx } from '../ctx';
-import { checkReadable, fail, FieldCheck, idParam, notFound, ok, raw, str } from '../http';
+import { asText, toolBody, trimmedText } from '../edge';
+import { checkReadable, fail, FieldCheck, idParam, notFound, ok } from '../http';
 import { changeBalance, parseAmount, transact } from '../money';
 import { addReply, ticketOf } from '../support';
-import { accountFromBody } from './requests';
+import { accountField, accountFromBody } from './requests';
 
 const MAX_CREDIT_NAIRA = 10_000_000;
 
-/** Operator actions for demos and end-to-end tests, standing in for the staff back office. */
-export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+const creditBody = toolBody({ ...accountField, naira: asText() });
+const accountBody = toolBody(accountField);
+// The reply as typed; it is checked once the ticket is found, so a wrong id answers 404 first.
+const replyBody = toolBody({ message: asText() });
 
-  app.post('/dev/ops/credit', async (req) => {
+const announcementBody = toolBody({
+  title: trimmedText().superRefine((title, ctx) => {
+    if (!title || title.length > 120)
+      ctx.addIssue({ code: 'custom', message: 'Give a title of up to 120 characters.' });
+  }),
+  content: trimmedText().superRefine((content, ctx) => {
+    if (!content || content.length > 5000)
+      ctx.addIssue({ code: 'custom', message: 'Write up to 5,000 characters.' });
+  }),
+  priority: trimmedText()
+    .transform((p) => p || 'normal')
+    .pipe(z.enum(PRIORITIES, { error: 'Priority is high, normal or low.' })),
+});
+
+/** Operator actions for demos and end-to-end tests, standing in for the staff back office. */
+export function opsRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+
+  app.post('/dev/ops/credit', { schema: { body: creditBody } }, async (req) => {
     const user = accountFromBody(db, req.body);
-    const amount = parseAmount(raw(req.body, 'naira'), 2);
+    const amount = parseAmount(req.body.naira, 2);
     const kobo = amount.ok ? amount.scaled : 0;
     if (kobo <= 0 || kobo > MAX_CREDIT_NAIRA * 100) {
       const msg = `Enter an amount above 0 and up to ${MAX_CREDIT_NAIRA} naira.`;
@@ -28,7 +51,7 @@ export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ user: userJson(db, user) }, 'Balance credited.');
   });
 
-  app.post('/dev/ops/revoke', async (req) => {
+  app.post('/dev/ops/revoke', { schema: { body: accountBody } }, async (req) => {
     const user = accountFromBody(db, req.body);
     return ok({ revoked: revokeSessions(ctx, user.id) }, 'Sessions revoked.');
   });
@@ -51,9 +74,9 @@ export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return t;
   };
 
-  app.post<{ Params: { id: string } }>('/dev/ops/tickets/:id/reply', async (req) => {
-    const t = ticket(req.params.id);
-    const message = raw(req.body, 'message');
+  app.post('/dev/ops/tickets/:id/reply', { schema: { body: replyBody } }, async (req) => {
+    const t = ticket((req.params as { id: string }).id);
+    const { message } = req.body;
     const f = new FieldCheck();
     checkReadable(f, 'message', message, 'Write a reply first.', true);
     f.throwIfAny();
@@ -81,16 +104,8 @@ export function opsRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.post('/dev/ops/announcements', async (req) => {
-    const b = req.body;
-    const title = str(b, 'title');
-    const content = str(b, 'content');
-    const priority = (str(b, 'priority') || 'normal') as Priority;
-    const f = new FieldCheck();
-    if (!title || title.length > 120) f.add('title', 'Give a title of up to 120 characters.');
-    if (!content || content.length > 5000) f.add('content', 'Write up to 5,000 characters.');
-    if (!PRIORITIES.includes(priority)) f.add('priority', 'Priority is high, normal or low.');
-    f.throwIfAny();
+  app.post('/dev/ops/announcements', { schema: { body: announcementBody } }, async (req) => {
+    const { title, content, priority } = req.body;
     return ok({ id: publishAnnouncement(ctx, { title, content, priority }) }, 'Published.');
   });
 }

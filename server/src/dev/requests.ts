@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUserByEmail, type UserRow } from '../auth';
 import type { Db } from '../db';
-import { fail, notFound, str } from '../http';
+import { trimmedText } from '../edge';
+import { fail, notFound } from '../http';
 
 /**
  * Lets the simulator pages post plain HTML forms. Every development page is mounted in one
@@ -20,9 +21,12 @@ export function acceptForms(app: FastifyInstance): void {
   );
 }
 
+/** How an operator action names an account: its `email`, trimmed. */
+export const accountField = { email: trimmedText() };
+
 /** The account an operator action names by `email`. */
-export function accountFromBody(db: Db, body: unknown): UserRow {
-  const email = str(body, 'email');
+export function accountFromBody(db: Db, body: { email: string }): UserRow {
+  const { email } = body;
   if (!email) fail(422, 'Enter the account email.', { email: 'Enter the account email.' });
   const user = findUserByEmail(db, email);
   if (!user) notFound('No account with that email.');

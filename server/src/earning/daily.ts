@@ -1,6 +1,8 @@
 // The daily login reward: one claim per Lagos day, a streak that grows along the reward strip and
 // starts again at day 1 after a missed day or after the last day of the strip.
 
+import type { AnswerOf } from '@kestrix/contract/schemas';
+
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
@@ -12,15 +14,8 @@ import type { MemberApp } from '../member';
 
 export type DailySettings = { enabled: boolean; rewards: number[] };
 
-export type DailyRewardStatus = {
-  enabled: boolean;
-  day: number;
-  claimedToday: boolean;
-  rewards: number[];
-  coins: number;
-  today: string;
-  nextResetAt: string;
-};
+/** Today's standing of the daily reward, as the contract spells the answer. */
+export type DailyRewardStatus = AnswerOf<'GET /daily-reward'>;
 
 export function dailySettings(db: Db): DailySettings {
   const row = db.prepare("SELECT value FROM earning_settings WHERE key = 'daily_reward'").get() as

@@ -1,5 +1,6 @@
 // How a task looks to one user. The user's progress row and the clock decide the state; nothing
 // here writes except the settling of approvals that fell due while nobody was looking.
+import type { Task } from '@kestrix/contract/schemas';
 import type { TaskState } from '@kestrix/contract';
 
 import type { Db } from '../db';
@@ -33,20 +34,11 @@ export type StateRow = {
 
 export type { TaskState };
 
-export type TaskJson = {
+/** A task as the contract spells it, with what the service always fills in. */
+export type TaskJson = Task & {
   id: number;
-  state: TaskState;
-  platform: string;
-  title: string;
   description: string;
-  points: number;
-  level: number;
-  needSeconds: number;
-  remainingSeconds: number | null;
-  requiresScreenshot: boolean;
-  requiresCode: boolean;
   link: string;
-  isVideo: boolean;
   /** Why the user's last proof was refused, while the task waits for a new one; null otherwise. */
   rejectionNote: string | null;
 };

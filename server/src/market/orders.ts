@@ -1,6 +1,7 @@
 // Growth orders: priced from the list, charged at once, then delivered on a clock (pending for a
 // minute, processing with progress, completed at forty minutes) unless an operator takes over.
 
+import { checkOrderQuantity, checkOrderTarget } from '@kestrix/contract';
 import { orderBodySchema } from '@kestrix/contract/schemas';
 
 import { ownRecords } from '../auth';
@@ -9,14 +10,13 @@ import type { Db } from '../db';
 import { acrossFields, edgeBody, trimmedText } from '../edge';
 import { fail, type FieldCheck, own } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
-import { divRound, intText, ngn, wholeNumber } from '../amounts';
+import { divRound, intText, ngn } from '../amounts';
 import { prepared } from '../prepared';
-import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice, URL_SERVICES } from './catalogue';
+import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice } from './catalogue';
 import type { MemberApp } from '../member';
 
 export const START_AFTER_MS = 60 * 1000;
 export const DELIVERY_MS = 40 * 60 * 1000;
-export const LINK_MAX = 500;
 
 export type OrderRow = {
   id: number;
@@ -164,10 +164,6 @@ export function userOrders(
   );
 }
 
-const USERNAME_RE = /^@?[A-Za-z0-9._-]{1,60}$/;
-// No blanks, controls or invisible format characters anywhere in a link people will open.
-const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
-
 type Priced = {
   platform: string;
   service: string;
@@ -213,28 +209,13 @@ function checkOrder(db: Db, check: FieldCheck, body: OrderFields): Priced {
     }
   }
 
-  const wantsLink = URL_SERVICES.has(service);
-  if (link === '') {
-    check.add(
-      'account_link',
-      wantsLink ? 'Paste the link to the post or video.' : 'Enter your profile username.',
-    );
-  } else if (link.length > LINK_MAX) {
-    check.add('account_link', 'That is too long. Paste just the link or username.');
-  } else if (wantsLink && !WEB_LINK_RE.test(link)) {
-    check.add('account_link', 'Paste the full link to the post or video, starting with https://');
-  } else if (!wantsLink && !USERNAME_RE.test(link) && !WEB_LINK_RE.test(link)) {
-    check.add('account_link', 'Enter your profile username, like @yourname.');
-  }
-
-  const quantity = wholeNumber(qtyText);
-  if (quantity === null || quantity === 0) {
-    check.add('quantity', 'Enter how many you want.');
-  } else if (price && quantity < price.min_qty) {
-    check.add('quantity', `The minimum for this service is ${intText(price.min_qty)}.`);
-  } else if (price && quantity > price.max_qty) {
-    check.add('quantity', `The maximum for this service is ${intText(price.max_qty)}.`);
-  }
+  // Where it goes and how many: the contract's rules, which the order form runs too.
+  checkOrderTarget(check, service, link);
+  const quantity = checkOrderQuantity(
+    check,
+    qtyText,
+    price ? { min: price.min_qty, max: price.max_qty } : {},
+  );
   return {
     platform,
     service,

@@ -1,43 +1,31 @@
 // Paid task requests: the total is held from the balance at once, an operator reviews the request,
 // an approved one becomes an earning task for other members, a rejected one is refunded in full.
-import { TASK_REQUEST_MAX_QTY, TASK_REQUEST_MIN_PRICE, taskRequestUnit } from '@kestrix/contract';
+import {
+  checkTaskRequest,
+  TASK_REQUEST_MIN_PRICE,
+  taskRequestUnit,
+  type TaskRequestFields,
+} from '@kestrix/contract';
 import { taskRequestBodySchema } from '@kestrix/contract/schemas';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { acrossFields, asText, edgeBody, trimmedText } from '../edge';
-import { checkReadable, checkText, fail, type FieldCheck, own } from '../http';
-import {
-  alreadyApplied,
-  changeBalance,
-  insertCharged,
-  refs,
-  TASK_PRICE_MAX_E4,
-  toNaira,
-  transact,
-} from '../money';
-import { divRound, intText, ngn, ngnShort, scaleDecimal, wholeNumber } from '../amounts';
+import { fail, type FieldCheck, own } from '../http';
+import { alreadyApplied, changeBalance, insertCharged, refs, toNaira, transact } from '../money';
+import { divRound, intText, ngn } from '../amounts';
 import {
   MIN_PRICE_SEED,
   requestTaskPlatform,
   requestTaskPoints,
   requestTaskSeconds,
   requestTaskTitle,
-  TASK_APPROVAL_OPTIONS,
   TASK_COMMENT_TYPES,
   TASK_MIN_DEFAULT_KEY,
-  TASK_PROOF_OPTIONS,
   TASK_REQUEST_PLATFORMS,
 } from './taskTables';
 import type { MemberApp } from '../member';
-
-export const MAX_QTY = TASK_REQUEST_MAX_QTY;
-export const MAX_PRICE_E4 = TASK_PRICE_MAX_E4;
-export const LINK_MAX = 500;
-export const INSTRUCTIONS_MIN = 10;
-export const INSTRUCTIONS_MAX = 2000;
-export const COMMENT_MAX = 1000;
 
 export type TaskRequestRow = {
   id: number;
@@ -84,15 +72,6 @@ export function minPriceE4(db: Db, platform: string, type: string): number {
 /** The singular noun the form prices by: "follower", "post view", "task". */
 export const unitNoun = taskRequestUnit;
 
-/** Naira from ten-thousandths of a naira, written as the app writes a minimum: ₦10, ₦12.50. */
-function e4Text(e4: number): string {
-  if (e4 % 100 === 0) return ngnShort(e4 / 100);
-  const frac = String(e4 % 10000)
-    .padStart(4, '0')
-    .replace(/0+$/, '');
-  return `₦${intText(Math.floor(e4 / 10000))}.${frac}`;
-}
-
 type Checked = {
   platform: string;
   type: string;
@@ -106,106 +85,25 @@ type Checked = {
   approval: string;
 };
 
-// No blanks, controls or invisible format characters anywhere in a link people will open.
-const WEB_LINK_RE = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
-
-type TaskRequestFields = {
-  platform: string;
-  task_type: string;
-  link: string;
-  quantity: string;
-  price_per_unit: string;
-  instructions: string;
-  comment_text: string;
-  proof_type: string;
-  approval_mode: string;
-};
-
-/** Every field of a request checked in the form's order, so one answer names each wrong one. */
-function checkTaskRequest(db: Db, check: FieldCheck, body: TaskRequestFields): Checked {
-  const {
-    platform,
-    task_type: type,
-    link,
-    instructions,
-    comment_text: comment,
-    proof_type: proof,
-    approval_mode: approval,
-  } = body;
-  const table = own(TASK_REQUEST_PLATFORMS, platform);
-
-  if (!table) check.add('platform', 'Choose a platform.');
-  else if (!Object.hasOwn(table.types, type))
-    check.add('task_type', 'Choose what you want people to do.');
-
-  if (link === '') check.add('link', 'Enter the link people should open.');
-  else if (link.length > LINK_MAX)
-    check.add('link', 'That link is too long (500 characters at most).');
-  else if (!WEB_LINK_RE.test(link))
-    check.add('link', 'Enter the full link, starting with https://');
-
-  const quantity = wholeNumber(body.quantity);
-  if (quantity === null || quantity === 0) check.add('quantity', 'Enter how many people you need.');
-  else if (quantity > MAX_QTY)
-    check.add('quantity', `You can ask for at most ${intText(MAX_QTY)} people.`);
-
-  const noun = unitNoun(platform, type);
-  const price = scaleDecimal(body.price_per_unit, 4);
-  const min = minPriceE4(db, platform, type);
-  if (!price.ok) {
-    const why =
-      price.reason === 'empty'
-        ? `Enter what you pay per ${noun}.`
-        : price.reason === 'places'
-          ? 'Use at most four decimal places.'
-          : 'Enter a price such as 20 or 12.50.';
-    check.add('price_per_unit', why);
-  } else if (price.scaled < min) {
-    check.add('price_per_unit', `The minimum is ${e4Text(min)} per ${noun}.`);
-  } else if (price.scaled > MAX_PRICE_E4) {
-    check.add('price_per_unit', `The most you can pay is ${e4Text(MAX_PRICE_E4)} per ${noun}.`);
-  }
-
-  // Earners read these: hidden characters are refused, invisible ones do not count.
-  checkText(check, 'instructions', instructions, {
-    min: INSTRUCTIONS_MIN,
-    max: INSTRUCTIONS_MAX,
-    short: 'Tell people exactly what to do (at least 10 characters).',
-    long: 'Keep the instructions under 2,000 characters.',
-    multiline: true,
-  });
-  if (comment !== '') {
-    checkReadable(
-      check,
-      'comment_text',
-      comment,
-      'Write the comment text, or leave it empty.',
-      true,
-    );
-  }
-  if (comment.length > COMMENT_MAX)
-    check.add('comment_text', 'Keep the comment text under 1,000 characters.');
-  if (!(TASK_PROOF_OPTIONS as readonly string[]).includes(proof)) {
-    check.add('proof_type', 'Choose the proof earners must send.');
-  }
-  if (!(TASK_APPROVAL_OPTIONS as readonly string[]).includes(approval)) {
-    check.add('approval_mode', 'Choose how submissions are approved.');
-  }
-
-  const priceE4 = price.ok ? price.scaled : 0;
-  const totalKobo = divRound(priceE4 * (quantity ?? 0), 100);
+/**
+ * Every field of a request checked in the form's order by the contract's rules, which the app
+ * runs too; the floor of the price is the service's own, by platform and kind.
+ */
+function checkRequest(db: Db, check: FieldCheck, body: TaskRequestFields): Checked {
+  const { platform, task_type: type, link, instructions, comment_text: comment } = body;
+  const { quantity, priceE4 } = checkTaskRequest(check, body, minPriceE4(db, platform, type));
   return {
     platform,
     type,
     link,
-    quantity: quantity ?? 0,
+    quantity,
     priceE4,
-    totalKobo,
+    totalKobo: divRound(priceE4 * quantity, 100),
     instructions,
     // A comment text only means something for comment and review tasks; elsewhere it is dropped.
     comment: TASK_COMMENT_TYPES.has(type) ? comment : '',
-    proof,
-    approval,
+    proof: body.proof_type,
+    approval: body.approval_mode,
   };
 }
 
@@ -224,7 +122,7 @@ export function taskRequestBody(db: Db) {
     comment_text: trimmedText(),
     proof_type: trimmedText(),
     approval_mode: trimmedText(),
-  }).transform(acrossFields((check, body: TaskRequestFields) => checkTaskRequest(db, check, body)));
+  }).transform(acrossFields((check, body: TaskRequestFields) => checkRequest(db, check, body)));
 }
 
 /** Holds the request's total and files it; `r` has passed the body's checks. */

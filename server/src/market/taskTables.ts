@@ -2,9 +2,7 @@
 // sides of it: the starting minimum prices and how an approved request is worded as an earning task.
 import {
   findTaskPlatform,
-  TASK_APPROVAL_OPTIONS as APPROVAL_LABELS,
   TASK_COMMENT_TYPES as COMMENT_TYPES,
-  TASK_PROOF_OPTIONS as PROOF_LABELS,
   TASK_REQUEST_PLATFORMS as PLATFORMS,
   type TaskRequestPlatform,
 } from '@kestrix/contract';
@@ -16,11 +14,6 @@ export { TASK_MIN_DEFAULT_KEY } from '@kestrix/contract';
 // Looked up by ids that came in a request, so typed as an open table.
 export const TASK_REQUEST_PLATFORMS: Readonly<Record<string, TaskRequestPlatform>> = PLATFORMS;
 
-// The checks read the ids alone.
-export const TASK_PROOF_OPTIONS = Object.keys(PROOF_LABELS) as (keyof typeof PROOF_LABELS)[];
-export const TASK_APPROVAL_OPTIONS = Object.keys(
-  APPROVAL_LABELS,
-) as (keyof typeof APPROVAL_LABELS)[];
 export const TASK_COMMENT_TYPES: ReadonlySet<string> = new Set(COMMENT_TYPES);
 
 /** Minimum naira per person, by "{platform}:{type}", with the default under "*:*". */

@@ -1,3 +1,4 @@
+import { TICKET_CREATED } from '@kestrix/contract';
 import { ownRecords } from '../auth';
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
@@ -50,7 +51,7 @@ export const SUPPORT_MSG = {
     'You already have 10 open tickets. Reply in one of them, or wait for our team to close one.',
   closed: 'This ticket is closed. Open a new ticket if you still need help.',
   notFound: 'Ticket not found.',
-  created: 'Ticket created. We usually reply within a few hours.',
+  created: TICKET_CREATED,
   replied: 'Reply sent.',
 } as const;
 

@@ -1,25 +1,19 @@
 // Payout requests: the amount is held from the balance at once; staff pay it out by hand or
 // decline it, and a declined request gives the money back.
+import { PAYOUT_PROCESSING_NOTE } from '@kestrix/contract';
 import { z } from 'zod';
-import { OVER_BALANCE } from '@kestrix/contract';
+import { checkWithdrawal, OVER_BALANCE, type PayoutFields } from '@kestrix/contract';
+import { withdrawalBodySchema } from '@kestrix/contract/schemas';
 
 import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
-import { checkText, fail, FieldCheck, raw, str } from '../http';
+import { acrossFields, asText, edgeBody, trimmedText } from '../edge';
+import { fail } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
-import {
-  amountProblem,
-  isNigeria,
-  ngn,
-  scaleDecimal,
-  usd,
-  USD_TO_NGN,
-  WITHDRAW_MIN_KOBO,
-} from '../amounts';
 import type { MemberApp } from '../member';
 
-export const PROCESSING_NOTE = 'Processing typically within 24–48 hours.';
+export const PROCESSING_NOTE = PAYOUT_PROCESSING_NOTE;
 export { OVER_BALANCE };
 
 export type WithdrawalRow = {
@@ -77,9 +71,6 @@ export function withdrawalSummary(db: Db, userId: number) {
   };
 }
 
-const ACCOUNT_NUMBER_RE = /^\d{10}$/;
-const WALLET_RE = /^[A-Za-z0-9:_-]{20,128}$/;
-
 type Checked = {
   method: 'bank' | 'crypto';
   kobo: number;
@@ -87,65 +78,52 @@ type Checked = {
   crypto: { network: string; address: string } | null;
 };
 
-/** The amount is in the member's display currency: naira in Nigeria, dollars elsewhere. */
-export function checkWithdrawal(body: unknown, country: string): Checked {
-  const check = new FieldCheck();
-  const method = str(body, 'method');
-  if (method !== 'bank' && method !== 'crypto')
-    check.add('method', 'Choose where to send the money.');
+type WithdrawalFields = { method: string; amount: string } & PayoutFields;
 
-  const naira = isNigeria(country);
-  const minLabel = naira ? ngn(WITHDRAW_MIN_KOBO) : usd(WITHDRAW_MIN_KOBO / USD_TO_NGN);
-  const amount = scaleDecimal(raw(body, 'amount'), 2);
-  let kobo = 0;
-  if (!amount.ok) {
-    check.add('amount', amountProblem(amount.reason));
-  } else {
-    kobo = naira ? amount.scaled : amount.scaled * USD_TO_NGN;
-    if (kobo < WITHDRAW_MIN_KOBO) check.add('amount', `The minimum withdrawal is ${minLabel}.`);
-  }
+// Either method's fields: only the chosen one's are read.
+const withdrawalFields = z.object({
+  ...withdrawalBodySchema.options[0].shape,
+  ...withdrawalBodySchema.options[1].shape,
+});
 
-  let bank: Checked['bank'] = null;
-  let crypto: Checked['crypto'] = null;
-  if (method === 'bank') {
-    const name = str(body, 'bank_name');
-    const account = str(body, 'account_name');
-    const number = str(body, 'account_number');
-    // Staff read these to pay out: hidden characters are refused, invisible ones do not count.
-    checkText(check, 'bank_name', name, { min: 2, max: 80, short: 'Enter your bank name.' });
-    checkText(check, 'account_name', account, {
-      min: 2,
-      max: 100,
-      short: 'Enter the name on the account.',
-    });
-    if (!ACCOUNT_NUMBER_RE.test(number))
-      check.add('account_number', 'Enter the 10-digit account number.');
-    bank = { name, account, number };
-  } else if (method === 'crypto') {
-    const network = str(body, 'crypto_network');
-    const address = str(body, 'wallet_address');
-    checkText(check, 'crypto_network', network, {
-      min: 2,
-      max: 40,
-      short: 'Enter the network, e.g. USDT (TRC20).',
-    });
-    if (!WALLET_RE.test(address)) check.add('wallet_address', 'Enter a valid wallet address.');
-    crypto = { network, address };
-  }
-  check.throwIfAny();
-  return { method: method as Checked['method'], kobo, bank, crypto };
+/**
+ * A withdrawal's body for a member in `country`: the amount is in their display currency (naira
+ * in Nigeria, dollars elsewhere), so the minimum is too. Its texts trimmed, the amount as typed.
+ */
+export function withdrawalBody(country: string) {
+  return edgeBody(withdrawalFields, {
+    method: trimmedText(),
+    amount: asText(),
+    bank_name: trimmedText(),
+    account_name: trimmedText(),
+    account_number: trimmedText(),
+    crypto_network: trimmedText(),
+    wallet_address: trimmedText(),
+  }).transform(
+    acrossFields((check, b: WithdrawalFields): Checked => {
+      const kobo = checkWithdrawal(check, b, country);
+      const method = b.method === 'crypto' ? 'crypto' : 'bank';
+      return {
+        method,
+        kobo,
+        bank:
+          method === 'bank'
+            ? { name: b.bank_name, account: b.account_name, number: b.account_number }
+            : null,
+        crypto:
+          method === 'crypto' ? { network: b.crypto_network, address: b.wallet_address } : null,
+      };
+    }),
+  );
 }
 
+/** Holds the amount and files the request; `w` has passed the body's checks. */
 export function requestWithdrawal(
   db: Db,
   userId: number,
-  body: unknown,
+  w: Checked,
   nowMs: number,
 ): { id: number; message: string } {
-  const country = (
-    db.prepare('SELECT country FROM users WHERE id = ?').get(userId) as { country: string }
-  ).country;
-  const w = checkWithdrawal(body, country);
   const at = stamp(nowMs);
   const id = insertCharged(
     db,
@@ -222,8 +200,7 @@ export function decideWithdrawal(
 export function withdrawalRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   ownRecords(app, '/withdrawals', {
-    // Read by the domain's own checks, which name every wrong field.
-    body: z.unknown(),
+    body: (user) => withdrawalBody(user.country),
     list: (user) => withdrawalSummary(db, user.id),
     create: (user, body) => requestWithdrawal(db, user.id, body, ctx.now()),
   });

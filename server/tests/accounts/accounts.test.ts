@@ -684,6 +684,31 @@ describe('profile', () => {
     });
   });
 
+  test("one answer names every wrong field in the form's order, a taken name and the picture too", async () => {
+    await signUpVerified(t.app, { username: 'bola_taken', email: 'bola@example.com' });
+    const res = await save(
+      {
+        ...FULL,
+        username: 'bola_taken',
+        email: 'not an address',
+        country: '',
+        tiktok_username: '',
+        twitter_username: 'bad name!',
+      },
+      picture(Buffer.from('nope')),
+    );
+    expect(res.status).toBe(422);
+    expect(Object.entries(res.body.error.fieldErrors)).toEqual([
+      ['username', 'That username is taken.'],
+      ['email', 'Enter a valid email address.'],
+      ['country', 'Select your country.'],
+      ['tiktok_username', 'Add your TikTok username — tasks need it.'],
+      ['twitter_username', 'Use letters, numbers, dots, dashes or underscores.'],
+      ['profile_picture', 'Choose a JPG, PNG or WEBP image.'],
+    ]);
+    expect(res.body.error.message).toBe('That username is taken.');
+  });
+
   test('takes a picture of exactly 5 MiB', async () => {
     const res = await save(
       FULL,

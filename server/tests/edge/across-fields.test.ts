@@ -50,6 +50,47 @@ describe('refusals across fields', () => {
     expect(balanceKobo(t.db, u.id)).toBe(5000_00);
   });
 
+  // The minimum is in the member's own currency, so the body's rules are built for the account.
+  test.each([
+    ['Nigeria', 'The minimum withdrawal is ₦2,000.00.'],
+    ['Ghana', 'The minimum withdrawal is $1.25.'],
+  ])(
+    'a payout from %s below the minimum to no bank names every wrong field at once',
+    async (country, minimum) => {
+      const u = await member(t, { country, naira: 5000 });
+      const res = await post(
+        t.app,
+        '/withdrawals',
+        {
+          method: ' bank ',
+          amount: '1',
+          bank_name: '',
+          account_name: 'Amaka',
+          account_number: '12',
+        },
+        { token: u.token },
+      );
+      expect(res.status).toBe(422);
+      expect(res.body.error.fieldErrors).toEqual({
+        amount: minimum,
+        bank_name: 'Enter your bank name.',
+        account_number: 'Enter the 10-digit account number.',
+      });
+      expect(res.body.error.message).toBe(minimum);
+      expect(balanceKobo(t.db, u.id)).toBe(5000_00);
+    },
+  );
+
+  test('a payout body that is not a record names the method and the amount', async () => {
+    const u = await member(t, { naira: 5000 });
+    const res = await post(t.app, '/withdrawals', ['bank'], { token: u.token });
+    expect(res.status).toBe(422);
+    expect(res.body.error.fieldErrors).toEqual({
+      method: 'Choose where to send the money.',
+      amount: 'Enter an amount.',
+    });
+  });
+
   test('a sign-up with a taken name names the country first, as the form reads', async () => {
     const first = signUpBody();
     expect((await post(t.app, '/auth/signup', first)).status).toBe(200);

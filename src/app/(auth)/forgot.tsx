@@ -1,3 +1,4 @@
+import { PASSWORD_RESET_DONE } from '@kestrix/contract';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Send from 'lucide-react-native/icons/send';
 import { useState } from 'react';
@@ -40,10 +41,7 @@ export default function Forgot() {
   };
 
   const updatePassword = async () => {
-    const answer = await form.submit(
-      resetPassword,
-      () => 'Password updated. You are now signed in.',
-    );
+    const answer = await form.submit(resetPassword, () => PASSWORD_RESET_DONE);
     if (answer?.token) await signIn(answer.token, answer.user);
   };
 

@@ -1,3 +1,4 @@
+import { EMAIL_VERIFIED } from '@kestrix/contract';
 import MailCheck from 'lucide-react-native/icons/mail-check';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { useLocalSearchParams } from 'expo-router';
@@ -41,7 +42,7 @@ export default function Verify() {
   const verify = async (typed: string) => {
     const answer = await form.submit(
       () => verifyEmail(email, typed),
-      () => 'Email verified — welcome to Kestrix!',
+      () => EMAIL_VERIFIED,
     );
     if (answer?.token) await signIn(answer.token, answer.user);
   };

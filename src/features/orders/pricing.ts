@@ -1,4 +1,6 @@
 // The order form's decisions, kept out of the screen so that each can be checked on its own.
+import { checkOrderQuantity, checkOrderTarget, FieldCheck } from '@kestrix/contract';
+
 import type { FieldErrors } from '@/core/api';
 import { formatInt, formatNgn } from '@/core/format';
 import { readWhole, totalToHundredth } from '@/core/money';
@@ -13,7 +15,6 @@ import {
   type OrderServiceId,
   platformLabel,
   serviceLabel,
-  URL_SERVICES,
 } from './catalogue';
 
 /** One service's prices: types as ordered pairs, because their listed order picks the default. */
@@ -160,19 +161,10 @@ export function canPurchase(c: Choices, quantity: number, short: boolean, total:
   return c.service !== null && c.unitPrice !== null && quantity >= 1 && total > 0 && !short;
 }
 
-const LINK_MAX = 500;
-const USERNAME = /^@?[A-Za-z0-9._-]{1,60}$/;
-// No blanks, controls or invisible format characters anywhere in a link people will open.
-const WEB_LINK = /^https?:\/\/[^\s/$.?#\p{Cc}\p{Cf}][^\s\p{Cc}\p{Cf}]*$/iu;
-
-/** Whether a typed link is one the service takes as the address of a post or page. */
-function isWebLink(text: string): boolean {
-  return WEB_LINK.test(text);
-}
-
 /**
- * The refusals the service would give this order, in its own words, so that they show under the
- * fields before anything is asked or charged. The service still checks everything itself.
+ * The refusals the service would give this order, in its own words (the contract's rules, which
+ * the service runs too), so that they show under the fields before anything is asked or charged.
+ * The texts are read as the service reads them, without surrounding blanks.
  */
 export function orderProblems(
   choices: Choices,
@@ -180,26 +172,10 @@ export function orderProblems(
   target: string,
   quantityText: string,
 ): FieldErrors {
-  const errors: FieldErrors = {};
-  const wantsLink = choices.service !== null && URL_SERVICES.has(choices.service);
-  if (target === '') {
-    errors.account_link = wantsLink
-      ? 'Paste the link to the post or video.'
-      : 'Enter your profile username.';
-  } else if (target.length > LINK_MAX) {
-    errors.account_link = 'That is too long. Paste just the link or username.';
-  } else if (wantsLink && !isWebLink(target)) {
-    errors.account_link = 'Paste the full link to the post or video, starting with https://';
-  } else if (!wantsLink && !USERNAME.test(target) && !isWebLink(target)) {
-    errors.account_link = 'Enter your profile username, like @yourname.';
-  }
-  const quantity = readQuantity(quantityText);
-  if (quantity === 0) errors.quantity = 'Enter how many you want.';
-  else if (offer?.min != null && quantity < offer.min)
-    errors.quantity = `The minimum for this service is ${formatInt(offer.min)}.`;
-  else if (offer?.max != null && quantity > offer.max)
-    errors.quantity = `The maximum for this service is ${formatInt(offer.max)}.`;
-  return errors;
+  const check = new FieldCheck();
+  checkOrderTarget(check, choices.service ?? '', target.trim());
+  checkOrderQuantity(check, quantityText, { min: offer?.min, max: offer?.max });
+  return check.errors;
 }
 
 /**

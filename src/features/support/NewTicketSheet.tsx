@@ -1,3 +1,4 @@
+import { TICKET_CREATED } from '@kestrix/contract';
 import Send from 'lucide-react-native/icons/send';
 import { useEffect } from 'react';
 
@@ -21,7 +22,7 @@ export type NewTicketSheetProps = {
   onResumed?: () => void;
 };
 
-const CREATED = 'Ticket created. We usually reply within a few hours.';
+const CREATED = TICKET_CREATED;
 
 export function NewTicketSheet({
   open,

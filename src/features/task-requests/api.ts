@@ -1,3 +1,5 @@
+import type { TaskRequestFields } from '@kestrix/contract';
+
 import { post } from '@/core/api';
 import { resource, schemaOf, write } from '@/core/cache';
 
@@ -28,18 +30,8 @@ export type TaskRequestList = {
   minPrices?: MinPrices;
 };
 
-/** Every value as typed, as text. */
-export type TaskRequestValues = {
-  platform: string;
-  task_type: string;
-  link: string;
-  quantity: string;
-  price_per_unit: string;
-  instructions: string;
-  comment_text: string;
-  proof_type: string;
-  approval_mode: string;
-};
+/** Every value as typed, as text: the fields the contract's rules read. */
+export type TaskRequestValues = TaskRequestFields;
 
 export type TaskRequestAnswer = { id?: number | string; message?: string };
 

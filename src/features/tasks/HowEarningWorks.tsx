@@ -1,3 +1,4 @@
+import { PAYOUT_PROCESSING_NOTE } from '@kestrix/contract';
 import { StyleSheet, View } from 'react-native';
 
 import { COINS_PER_USD, SWAP_USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';
@@ -32,7 +33,7 @@ const BLOCKS: readonly { title: string; lines: readonly string[] }[] = [
     lines: [
       'Swap coins to cash, then request a payout.',
       `Withdraw to a bank account or crypto wallet (minimum ${formatNgn(WITHDRAW_MIN_NGN)}).`,
-      'Processing typically within 24–48 hours.',
+      PAYOUT_PROCESSING_NOTE,
     ],
   },
 ];

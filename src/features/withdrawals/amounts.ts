@@ -1,6 +1,11 @@
 // The withdrawal form's arithmetic. Money is compared in whole kobo so that a typed dollar amount
 // that converts to exactly the balance is never taken for more than it.
-import { OVER_BALANCE } from '@kestrix/contract';
+import {
+  checkPayoutDestination,
+  FieldCheck,
+  OVER_BALANCE,
+  withdrawalMinimum,
+} from '@kestrix/contract';
 
 import { USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';
 import { formatNgn, formatUsd, isNigeria, toNumber } from '@/core/format';
@@ -75,10 +80,9 @@ export function checkAmount(
   const requestedNgn = roundMoney(toNumber(amountText) * cur.rate);
   const over = kobo(requestedNgn) > kobo(held);
   const below = amountText !== '' && kobo(requestedNgn) < kobo(WITHDRAW_MIN_NGN);
-  const minLabel = cur.money(WITHDRAW_MIN_NGN / cur.rate);
-  const error =
-    serviceError ||
-    (over ? OVER_BALANCE : below ? `The minimum withdrawal is ${minLabel}.` : undefined);
+  const minimum = withdrawalMinimum(country);
+  const minLabel = minimum.label;
+  const error = serviceError || (over ? OVER_BALANCE : below ? minimum.message : undefined);
   return {
     available: held / cur.rate,
     requestedNgn,
@@ -125,33 +129,22 @@ export function holdMessage(
   return `${payoutCurrency(country).money(toNumber(amountText))} will be held from your balance while we review it, then paid to ${destinationText(kind, v)}.`;
 }
 
-const INVISIBLE = /[\s\p{Cf}]/gu;
-const ACCOUNT_NUMBER = /^\d{10}$/;
-const WALLET_ADDRESS = /^[A-Za-z0-9:_-]{20,128}$/;
-
-function checkText(text: string, min: number, max: number): boolean {
-  const seen = text.replace(INVISIBLE, '').length;
-  return seen >= min && text.length <= max;
-}
-
 /**
- * The refusals the service would give the chosen destination's fields, in its own words, so that
- * they show before anything is asked or held. The amount has its own live checks.
+ * The refusals the service would give the chosen destination's fields, in its own words (the
+ * contract's rules, which the service runs too), so that they show before anything is asked or
+ * held. The amount has its own live checks. The texts are read as the service reads them, without
+ * surrounding blanks.
  */
 export function payoutProblems(kind: PayoutKind, v: PayoutValues): Record<string, string> {
-  const errors: Record<string, string> = {};
-  if (kind === 'bank') {
-    if (!checkText(v.bank_name, 2, 80)) errors.bank_name = 'Enter your bank name.';
-    if (!checkText(v.account_name, 2, 100)) errors.account_name = 'Enter the name on the account.';
-    if (!ACCOUNT_NUMBER.test(v.account_number))
-      errors.account_number = 'Enter the 10-digit account number.';
-  } else {
-    if (!checkText(v.crypto_network, 2, 40))
-      errors.crypto_network = 'Enter the network, e.g. USDT (TRC20).';
-    if (!WALLET_ADDRESS.test(v.wallet_address))
-      errors.wallet_address = 'Enter a valid wallet address.';
-  }
-  return errors;
+  const check = new FieldCheck();
+  checkPayoutDestination(check, kind, {
+    bank_name: v.bank_name.trim(),
+    account_name: v.account_name.trim(),
+    account_number: v.account_number.trim(),
+    crypto_network: v.crypto_network.trim(),
+    wallet_address: v.wallet_address.trim(),
+  });
+  return check.errors;
 }
 
 /** Only the chosen destination's fields go; what was typed for the other stays on screen. */
