@@ -109,7 +109,7 @@ export const ORDERS_LISTED = 100;
 // keys is most of what a long list costs the database driver.
 const LIST_SQL = `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
   status, progress, start_ms, due_ms, refund_kobo, note, created_at, updated_at
-  FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?`;
+  FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`;
 type ListRow = [
   number,
   string,
@@ -129,14 +129,21 @@ type ListRow = [
   string,
 ];
 
-/** The member's newest orders, newest first (the dashboard asks for its few recent ones). */
+/** Older than every order: the list from the newest one. */
+export const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The member's newest orders older than `before` (an order id), newest first; the dashboard asks
+ * for its few recent ones.
+ */
 export function userOrders(
   db: Db,
   userId: number,
   nowMs: number,
   limit = ORDERS_LISTED,
+  before = FROM_NEWEST,
 ): OrderJson[] {
-  const rows = prepared(db, LIST_SQL).raw().all(userId, limit) as ListRow[];
+  const rows = prepared(db, LIST_SQL).raw().all(userId, before, limit) as ListRow[];
   return rows.map((r) =>
     orderJson(
       {
@@ -161,92 +168,6 @@ export function userOrders(
       nowMs,
     ),
   );
-}
-
-/**
- * An integer column divided by 10^`places` (kobo into naira, per-thousand prices into unit prices)
- * as JavaScript writes the quotient: SQLite writes a real as the shortest text that reads back as
- * the same number, as JavaScript does, and a whole one with a point, which JavaScript leaves out;
- * below 10^-4 SQLite turns to an exponent, which JavaScript does only below 10^-6.
- */
-function quotientSql(column: string, places: number): string {
-  const unit = 10 ** places;
-  return `CASE WHEN ${column} % ${unit} = 0 THEN ${column} / ${unit}
-    WHEN ${column} BETWEEN 1 AND ${unit / 10_000 - 1}
-      THEN json('0.' || printf('%0${places}d', ${column}))
-    ELSE ${column} / ${unit}.0 END`;
-}
-
-// `orderNow` and `progressOf` in SQL: what the delivery clock says at @now. The share of the
-// delivery is computed in floating point like the JavaScript, so the percentages round alike.
-const CLOCK_SQL = `SELECT *,
-    CASE WHEN status IN ('pending', 'processing') AND due_ms IS NOT NULL AND due_ms <= @now
-           THEN 'completed'
-         WHEN status = 'pending' AND start_ms IS NOT NULL AND start_ms <= @now THEN 'processing'
-         ELSE status END AS now_status,
-    CASE WHEN status IN ('pending', 'processing') AND due_ms IS NOT NULL AND due_ms <= @now
-           THEN order_stamp(due_ms)
-         WHEN status = 'pending' AND start_ms IS NOT NULL AND start_ms <= @now
-           THEN order_stamp(start_ms)
-         ELSE updated_at END AS now_updated_at
-  FROM orders WHERE user_id = @user AND id < @before ORDER BY id DESC LIMIT @limit`;
-
-const PROGRESS_SQL = `CASE
-    WHEN now_status = 'completed' THEN 100
-    WHEN now_status <> 'processing' OR start_ms IS NULL OR due_ms IS NULL THEN progress
-    WHEN due_ms = start_ms THEN
-      CASE WHEN @now > start_ms THEN 99 WHEN @now < start_ms THEN 0 END
-    ELSE max(0, min(99, CAST(floor(CAST(@now - start_ms AS REAL) / (due_ms - start_ms) * 100)
-      AS INTEGER)))
-  END`;
-
-/**
- * The list's whole answer, built by SQLite: the same envelope, fields, order and values as
- * `ok(userOrders(…))` written by JSON.stringify, without making a JavaScript value of every
- * column of every row, which was most of what a list cost.
- */
-const LIST_JSON_SQL = `SELECT '{"ok":true,"data":' || json_group_array(json_object(
-    'id', id,
-    'platform', platform,
-    'service', service,
-    'follower_type', type,
-    'quantity', quantity,
-    'amount', ${quotientSql('amount_kobo', 2)},
-    'unit_price', ${quotientSql('per_1k_kobo', 5)},
-    'progress', ${PROGRESS_SQL},
-    'status', now_status,
-    'created_at', created_at,
-    'updated_at', now_updated_at,
-    'account_link', account_link,
-    'refunded', ${quotientSql('refund_kobo', 2)},
-    'note', coalesce(note, '')
-  ) ORDER BY id DESC) || '}'
-  FROM (${CLOCK_SQL})`;
-
-const withStamp = new WeakSet<Db>();
-
-/** Older than every order: the list from the newest one. */
-export const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
-
-/**
- * The answer to the orders list as JSON text: the member's newest orders older than `before`
- * (an order id), newest first.
- */
-export function userOrdersAnswer(
-  db: Db,
-  userId: number,
-  nowMs: number,
-  before = FROM_NEWEST,
-  limit = ORDERS_LISTED,
-): string {
-  if (!withStamp.has(db)) {
-    // A change of time the clock made is shown in the service's own wall-clock text.
-    db.function('order_stamp', { deterministic: true }, (ms) => stamp(Number(ms)));
-    withStamp.add(db);
-  }
-  return prepared(db, LIST_JSON_SQL)
-    .pluck()
-    .get({ user: userId, now: nowMs, before, limit }) as string;
 }
 
 const USERNAME_RE = /^@?[A-Za-z0-9._-]{1,60}$/;
@@ -482,10 +403,9 @@ function listCursor(query: unknown): number {
 export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   const body = orderBody(db);
-  app.get('/orders', async (req, reply) => {
-    const answer = userOrdersAnswer(db, req.user.id, ctx.now(), listCursor(req.query));
-    return reply.type('application/json; charset=utf-8').send(answer);
-  });
+  app.get('/orders', async (req) =>
+    ok(userOrders(db, req.user.id, ctx.now(), ORDERS_LISTED, listCursor(req.query))),
+  );
   app.write('/orders', body, async (req) => {
     const created = placeOrder(db, req.user.id, req.body, ctx.now());
     return ok({ id: created.id }, created.message);

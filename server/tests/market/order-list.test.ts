@@ -1,13 +1,10 @@
 import { brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 
 import { COMPRESS_OVER_BYTES } from '../../src/app';
-import { ok } from '../../src/http';
-import { ORDERS_LISTED, userOrders } from '../../src/market/orders';
-import { freshApp, get, MINUTE, post } from '../helpers';
+import { ORDERS_LISTED } from '../../src/market/orders';
+import { freshApp, get, post } from '../helpers';
 import { member, ORDER } from '../members';
 
-// The list's answer is written by SQLite; the dashboard's recent orders by `userOrders` in
-// JavaScript. Both must say the same, to the byte.
 describe('the orders list', () => {
   const t = freshApp();
 
@@ -18,74 +15,6 @@ describe('the orders list', () => {
     }
     return ids;
   }
-
-  const expected = (userId: number) =>
-    JSON.stringify(ok(userOrders(t.db, userId, t.clock.now(), ORDERS_LISTED)));
-
-  test('is, at every point of the delivery clock, what the order records say', async () => {
-    const u = await member(t, { naira: 50_000 });
-    const [byHand, rejected, refunded, ended, ...onClock] = await place(u.token, 8);
-    await post(t.app, '/dev/ops/orders/advance', { id: byHand, progress: 30 });
-    await post(t.app, '/dev/ops/orders/reject', { id: rejected, note: 'Private "account" ‮\n' });
-    await post(t.app, '/dev/ops/orders/advance', { id: refunded, progress: 40 });
-    await post(t.app, '/dev/ops/orders/refund', { id: refunded });
-    await post(t.app, '/dev/ops/orders/advance', { id: ended });
-    await post(t.app, '/dev/ops/orders/advance', { id: ended });
-    // One placed later, so the clock finds orders at different points at once.
-    t.clock.advance(7 * MINUTE);
-    await place(u.token, 1);
-    expect(onClock).toHaveLength(4);
-
-    const seen = new Set<string>();
-    // Before the start, at it, through delivery (including a share that rounds awkwardly in
-    // floating point, 29 % of the way), at the due time and well after it.
-    for (const step of [
-      0,
-      53 * 1000,
-      60 * 1000 - 1,
-      1,
-      678_599,
-      1,
-      5 * MINUTE,
-      20 * MINUTE,
-      40 * MINUTE,
-    ]) {
-      t.clock.advance(step);
-      const res = await get(t.app, '/orders', { token: u.token });
-      expect(res.status).toBe(200);
-      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(res.raw).toBe(expected(u.id));
-      for (const o of res.body.data) seen.add(`${o.status} ${o.progress}`);
-    }
-    // The walk went through every state and a good part of the progress of a delivery.
-    expect([...seen].map((s) => s.split(' ')[0])).toEqual(
-      expect.arrayContaining(['pending', 'processing', 'completed', 'rejected', 'refunded']),
-    );
-    expect(seen.size).toBeGreaterThan(8);
-  });
-
-  test('writes amounts and prices as JavaScript writes them, whatever the figures', async () => {
-    const u = await member(t, { naira: 50_000 });
-    const figures = [
-      [1, 1, 0],
-      [5, 9, 1],
-      [10, 10, 10],
-      [99, 99_999, 99],
-      [100, 100_000, 100],
-      [150, 152_000, 1],
-      [123_456_789_012, 1_234_567, 3],
-      [7, 100_001, 33_333],
-    ];
-    const ids = await place(u.token, figures.length);
-    figures.forEach(([amount, per1k, refund], i) => {
-      t.db
-        .prepare('UPDATE orders SET amount_kobo = ?, per_1k_kobo = ?, refund_kobo = ? WHERE id = ?')
-        .run(amount, per1k, refund, ids[i]);
-    });
-    const res = await get(t.app, '/orders', { token: u.token });
-    expect(res.raw).toBe(expected(u.id));
-    expect(res.body.data.map((o: { unit_price: number }) => o.unit_price)).toContain(0.00009);
-  });
 
   test('holds the newest orders; `before` pages back to the first, then answers nothing', async () => {
     const u = await member(t);
