@@ -23,7 +23,6 @@ type Result = {
   timeouts: number;
   '2xx': number;
 };
-type Client = { setHeaders: (h: Record<string, string>) => void };
 type Options = {
   url: string;
   connections: number;
@@ -31,9 +30,26 @@ type Options = {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
-  setupClient?: (client: Client) => void;
+  /** Extra headers of every member's connection (`asMembers`). */
+  memberHeaders?: Record<string, string>;
 };
-const autocannon = autocannonUntyped as (opts: Options) => Promise<Result>;
+const autocannonRun = autocannonUntyped as (
+  opts: Omit<Options, 'memberHeaders'> & { workers: number; setupClient?: string },
+) => Promise<Result>;
+
+// The clients run in a thread of their own, so their work (reading 28 KB answers among it) is not
+// counted as the service's latency, as a phone's is not; the connections are the same.
+const MEMBER_SETUP = path.join(__dirname, 'bench-member.js');
+
+/** One load: as the members in `tokens` (one a connection), or as given when `tokens` is null. */
+function autocannon(opts: Options, tokens: string[] | null = null): Promise<Result> {
+  const { memberHeaders, ...rest } = opts;
+  if (!tokens) return autocannonRun({ ...rest, workers: 1 });
+  // Read by each connection's setup in the clients' thread, which starts with this environment.
+  process.env.KESTRIX_BENCH_TOKENS = JSON.stringify(tokens);
+  process.env.KESTRIX_BENCH_HEADERS = JSON.stringify(memberHeaders ?? {});
+  return autocannonRun({ ...rest, workers: 1, setupClient: MEMBER_SETUP });
+}
 
 /** One figure beside its budget: what was measured, what it must be, and whether it is. */
 function row(name: string, measured: string, budget: string, pass: boolean | null): void {
@@ -130,19 +146,16 @@ async function placementOnFile(synchronous: 'FULL' | 'NORMAL'): Promise<Result> 
     const api = `${address}/api/m`;
     const { tokens, ids } = await signUpMembers(app, api, CONNECTIONS);
     fund(db, ids);
-    let next = 0;
-    return await autocannon({
-      url: `${api}/orders`,
-      method: 'POST',
-      body: JSON.stringify(ORDER),
-      connections: CONNECTIONS,
-      duration: DURATION_S,
-      setupClient: (client) =>
-        client.setHeaders({
-          authorization: `Bearer ${tokens[next++ % tokens.length]!}`,
-          'content-type': 'application/json',
-        }),
-    });
+    return await autocannon(
+      {
+        url: `${api}/orders`,
+        method: 'POST',
+        body: JSON.stringify(ORDER),
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+      },
+      tokens,
+    );
   } finally {
     await app.close();
     db.close();
@@ -173,19 +186,6 @@ async function main() {
     );
   };
 
-  // Each connection acts as its own member, as fifty phones would.
-  const asMembers = (extra: Record<string, string> = {}) => {
-    let next = 0;
-    return (client: Client) => {
-      const token = tokens[next++ % tokens.length]!;
-      client.setHeaders({
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
-        ...extra,
-      });
-    };
-  };
-
   const runs: [string, Options][] = [
     [
       'GET /api/m/dashboard',
@@ -193,7 +193,6 @@ async function main() {
         url: `${api}/dashboard`,
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers(),
       },
     ],
     [
@@ -204,7 +203,6 @@ async function main() {
         body: JSON.stringify(ORDER),
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers(),
       },
     ],
     [
@@ -213,7 +211,6 @@ async function main() {
         url: `${api}/orders`,
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers(),
       },
     ],
     // autocannon asks for no compression; the app's fetch asks for all three.
@@ -223,7 +220,7 @@ async function main() {
         url: `${api}/orders`,
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers({ 'accept-encoding': 'gzip, deflate, br' }),
+        memberHeaders: { 'accept-encoding': 'gzip, deflate, br' },
       },
     ],
   ];
@@ -253,7 +250,8 @@ async function main() {
       seeded = true;
     }
     const [r, f, genuine] = await Promise.all([
-      autocannon(opts),
+      // Each connection acts as its own member, as fifty phones would.
+      autocannon(opts, tokens),
       autocannon(flood),
       new Promise<{ ok: boolean; ms: number }>((resolve) =>
         setTimeout(() => resolve(genuineLogin()), (DURATION_S * 1000) / 2),
