@@ -130,7 +130,7 @@ type ListRow = [
 ];
 
 /** Older than every order: the list from the newest one. */
-export const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
+const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
 
 /**
  * The member's newest orders older than `before` (an order id), newest first; the dashboard asks
