@@ -16,13 +16,13 @@ import { changeBalance, transact } from './src/money';
 
 type Result = {
   requests: { average: number; total: number };
+  throughput: { total: number };
   latency: { p99: number; average: number };
   non2xx: number;
   errors: number;
   timeouts: number;
   '2xx': number;
 };
-type Client = { setHeaders: (h: Record<string, string>) => void };
 type Options = {
   url: string;
   connections: number;
@@ -30,13 +30,39 @@ type Options = {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
-  setupClient?: (client: Client) => void;
+  /** Extra headers of every member's connection (`asMembers`). */
+  memberHeaders?: Record<string, string>;
 };
-const autocannon = autocannonUntyped as (opts: Options) => Promise<Result>;
+const autocannonRun = autocannonUntyped as (
+  opts: Omit<Options, 'memberHeaders'> & { workers: number; setupClient?: string },
+) => Promise<Result>;
+
+// The clients run in a thread of their own, so their work (reading 28 KB answers among it) is not
+// counted as the service's latency, as a phone's is not; the connections are the same.
+const MEMBER_SETUP = path.join(__dirname, 'bench-member.js');
+
+/** One load: as the members in `tokens` (one a connection), or as given when `tokens` is null. */
+function autocannon(opts: Options, tokens: string[] | null = null): Promise<Result> {
+  const { memberHeaders, ...rest } = opts;
+  if (!tokens) return autocannonRun({ ...rest, workers: 1 });
+  // Read by each connection's setup in the clients' thread, which starts with this environment.
+  process.env.KESTRIX_BENCH_TOKENS = JSON.stringify(tokens);
+  process.env.KESTRIX_BENCH_HEADERS = JSON.stringify(memberHeaders ?? {});
+  return autocannonRun({ ...rest, workers: 1, setupClient: MEMBER_SETUP });
+}
+
+/** One figure beside its budget: what was measured, what it must be, and whether it is. */
+function row(name: string, measured: string, budget: string, pass: boolean | null): void {
+  const verdict = pass === null ? '' : pass ? 'ok' : 'OVER BUDGET';
+  console.log(`${name.padEnd(44)} ${measured.padEnd(16)} budget ${budget.padEnd(22)} ${verdict}`);
+}
 
 const CONNECTIONS = 50;
 const FLOOD_CONNECTIONS = 50;
 const P99_LIMIT_MS = 50;
+// A member signing in from their own device while the flood runs: answered, and without a wait
+// anyone would notice.
+const GENUINE_LIMIT_MS = 1000;
 const DURATION_S = 10;
 const FUNDS_KOBO = 100_000_00;
 const LISTED_ORDERS = 850;
@@ -120,19 +146,16 @@ async function placementOnFile(synchronous: 'FULL' | 'NORMAL'): Promise<Result> 
     const api = `${address}/api/m`;
     const { tokens, ids } = await signUpMembers(app, api, CONNECTIONS);
     fund(db, ids);
-    let next = 0;
-    return await autocannon({
-      url: `${api}/orders`,
-      method: 'POST',
-      body: JSON.stringify(ORDER),
-      connections: CONNECTIONS,
-      duration: DURATION_S,
-      setupClient: (client) =>
-        client.setHeaders({
-          authorization: `Bearer ${tokens[next++ % tokens.length]!}`,
-          'content-type': 'application/json',
-        }),
-    });
+    return await autocannon(
+      {
+        url: `${api}/orders`,
+        method: 'POST',
+        body: JSON.stringify(ORDER),
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+      },
+      tokens,
+    );
   } finally {
     await app.close();
     db.close();
@@ -163,15 +186,6 @@ async function main() {
     );
   };
 
-  // Each connection acts as its own member, as fifty phones would.
-  const asMembers = () => {
-    let next = 0;
-    return (client: Client) => {
-      const token = tokens[next++ % tokens.length]!;
-      client.setHeaders({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
-    };
-  };
-
   const runs: [string, Options][] = [
     [
       'GET /api/m/dashboard',
@@ -179,7 +193,6 @@ async function main() {
         url: `${api}/dashboard`,
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers(),
       },
     ],
     [
@@ -190,7 +203,6 @@ async function main() {
         body: JSON.stringify(ORDER),
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers(),
       },
     ],
     [
@@ -199,7 +211,16 @@ async function main() {
         url: `${api}/orders`,
         connections: CONNECTIONS,
         duration: DURATION_S,
-        setupClient: asMembers(),
+      },
+    ],
+    // autocannon asks for no compression; the app's fetch asks for all three.
+    [
+      `GET /api/m/orders (${LISTED_ORDERS}+ orders each), compressed`,
+      {
+        url: `${api}/orders`,
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+        memberHeaders: { 'accept-encoding': 'gzip, deflate, br' },
       },
     ],
   ];
@@ -222,29 +243,39 @@ async function main() {
     return { ok: res.ok, ms: performance.now() - started };
   };
   let failed = false;
+  let seeded = false;
   for (const [name, opts] of runs) {
-    if (name.startsWith('GET /api/m/orders')) seedOrders();
+    if (name.startsWith('GET /api/m/orders') && !seeded) {
+      seedOrders();
+      seeded = true;
+    }
     const [r, f, genuine] = await Promise.all([
-      autocannon(opts),
+      // Each connection acts as its own member, as fifty phones would.
+      autocannon(opts, tokens),
       autocannon(flood),
       new Promise<{ ok: boolean; ms: number }>((resolve) =>
         setTimeout(() => resolve(genuineLogin()), (DURATION_S * 1000) / 2),
       ),
     ]);
+    const served = r.non2xx === 0 && r.errors === 0 && r.timeouts === 0;
+    const quick = r.latency.p99 < P99_LIMIT_MS;
+    row(name, `p99 ${r.latency.p99} ms`, `< ${P99_LIMIT_MS} ms, all 2xx`, quick && served);
     console.log(
-      `${name}: ${r.requests.average.toFixed(0)} req/s, p99 ${r.latency.p99} ms ` +
-        `(${r.requests.total} requests, ${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} timeouts)`,
+      `    ${r.requests.average.toFixed(0)} req/s, average ${r.latency.average.toFixed(1)} ms, ` +
+        `${r.requests.total} requests, ${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} timeouts, ` +
+        `${(r.throughput.total / Math.max(1, r.requests.total) / 1024).toFixed(1)} KB an answer`,
+    );
+    row(
+      '  a genuine sign-in meanwhile',
+      genuine.ok ? `${genuine.ms.toFixed(0)} ms` : 'FAILED',
+      `succeeds, < ${GENUINE_LIMIT_MS} ms`,
+      genuine.ok && genuine.ms < GENUINE_LIMIT_MS,
     );
     console.log(
-      `  meanwhile POST /api/m/auth/login flood: ${f.requests.total} requests, p99 ${f.latency.p99} ms; ` +
-        `a genuine sign-in ${genuine.ok ? 'succeeded' : 'FAILED'} in ${genuine.ms.toFixed(0)} ms`,
+      `    beside the sign-in flood: ${f.requests.total} wrong passwords, p99 ${f.latency.p99} ms ` +
+        `(${f['2xx']} 2xx, ${f.non2xx} refused)`,
     );
-    if (r.non2xx > 0 || r.errors > 0) failed = true;
-    if (r.latency.p99 >= P99_LIMIT_MS) {
-      console.error(`FAILED: p99 ${r.latency.p99} ms is over ${P99_LIMIT_MS} ms.`);
-      failed = true;
-    }
-    if (!genuine.ok) failed = true;
+    if (!served || !quick || !genuine.ok || genuine.ms >= GENUINE_LIMIT_MS) failed = true;
   }
 
   await app.close();
@@ -271,15 +302,16 @@ async function main() {
   db.close();
 
   const fmt = (kobo: number) => `₦${(kobo / 100).toFixed(2)}`;
-  console.log(
-    `Money audit: credited ${fmt(credited)} = balances ${fmt(balances)} + held ${fmt(held)} + spent ${fmt(spent)} ` +
-      `(${orders} orders placed)`,
-  );
   const problems: string[] = [];
   if (credited !== CONNECTIONS * FUNDS_KOBO) problems.push('the credits are not what was paid in');
   if (balances + held + spent !== credited) problems.push('money was created or lost');
   if (orderRows !== orders || unmatched > 0) problems.push('an order has no matching ledger row');
   if (ledgerOff > 0) problems.push(`${ledgerOff} balances differ from their ledger`);
+  row('Money audit', `${problems.length} differences`, 'exact to the kobo', problems.length === 0);
+  console.log(
+    `    credited ${fmt(credited)} = balances ${fmt(balances)} + held ${fmt(held)} + spent ${fmt(spent)} ` +
+      `(${orders} orders placed)`,
+  );
   if (problems.length) {
     console.error(`FAILED: ${problems.join('; ')}.`);
     process.exit(1);
@@ -289,9 +321,15 @@ async function main() {
   const cost: Record<string, Result> = {};
   for (const mode of ['NORMAL', 'FULL'] as const) cost[mode] = await placementOnFile(mode);
   for (const [mode, r] of Object.entries(cost)) {
+    // No budget: synchronous=FULL is required, these rows say what it costs.
+    row(
+      `POST /api/m/orders on a file, synchronous=${mode}`,
+      `p99 ${r.latency.p99} ms`,
+      'none (cost of FULL)',
+      null,
+    );
     console.log(
-      `POST /api/m/orders on a database file, synchronous=${mode}: ${r.requests.average.toFixed(0)} req/s, ` +
-        `p99 ${r.latency.p99} ms, average ${r.latency.average.toFixed(1)} ms`,
+      `    ${r.requests.average.toFixed(0)} req/s, average ${r.latency.average.toFixed(1)} ms`,
     );
   }
   const full = cost.FULL!;
@@ -301,10 +339,10 @@ async function main() {
       `of the order rate and ${(full.latency.p99 - normal.latency.p99).toFixed(0)} ms at p99.`,
   );
   if (failed) {
-    console.error('FAILED: some requests did not succeed.');
+    console.error('FAILED: a figure is over its budget or some requests did not succeed.');
     process.exit(1);
   }
-  console.log('OK: no money was created or lost.');
+  console.log('OK: every figure within its budget; no money was created or lost.');
 }
 
 main().catch((err: unknown) => {

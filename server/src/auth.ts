@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { HttpError, ok } from './http';
 import { SESSION_ENDED, type MemberApp, type UserRow } from './member';
 import { toNaira } from './money';
+import { prepared } from './prepared';
 
 export { SESSION_ENDED, type UserRow } from './member';
 
@@ -20,11 +21,13 @@ declare module 'fastify' {
 }
 
 export function loadUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  // Asked on every sign-in, also by a flood of them: compiled once.
+  return prepared(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as
+    UserRow | undefined;
 }
 
 /** An account whose address reaches the same mailbox (`mailboxKey`), other than `exceptId`. */

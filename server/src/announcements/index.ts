@@ -1,5 +1,6 @@
 import { stamp, type Ctx, type KestrixModule } from '../ctx';
 import type { Db } from '../db';
+import { prepared } from '../prepared';
 import { idParam, notFound, ok } from '../http';
 import type { MemberApp } from '../member';
 
@@ -30,7 +31,7 @@ const UNREAD = `
 
 /** For the home dashboard's bell badge. */
 export function unreadAnnouncementCount(db: Db, userId: number, nowMs: number): number {
-  const row = db.prepare(`SELECT COUNT(*) AS n ${UNREAD}`).get(stamp(nowMs), userId) as {
+  const row = prepared(db, `SELECT COUNT(*) AS n ${UNREAD}`).get(stamp(nowMs), userId) as {
     n: number;
   };
   return row.n;

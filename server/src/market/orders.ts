@@ -4,11 +4,10 @@
 import { checkOrderQuantity, checkOrderTarget } from '@kestrix/contract';
 import { orderBodySchema } from '@kestrix/contract/schemas';
 
-import { ownRecords } from '../auth';
 import { stamp, type Ctx } from '../ctx';
 import type { Db } from '../db';
 import { acrossFields, edgeBody, trimmedText } from '../edge';
-import { fail, type FieldCheck, own } from '../http';
+import { fail, type FieldCheck, ok, own } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import { divRound, intText, ngn } from '../amounts';
 import { prepared } from '../prepared';
@@ -110,7 +109,7 @@ export const ORDERS_LISTED = 100;
 // keys is most of what a long list costs the database driver.
 const LIST_SQL = `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
   status, progress, start_ms, due_ms, refund_kobo, note, created_at, updated_at
-  FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?`;
+  FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`;
 type ListRow = [
   number,
   string,
@@ -130,14 +129,21 @@ type ListRow = [
   string,
 ];
 
-/** The member's newest orders, newest first (the dashboard asks for its few recent ones). */
+/** Older than every order: the list from the newest one. */
+const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The member's newest orders older than `before` (an order id), newest first; the dashboard asks
+ * for its few recent ones.
+ */
 export function userOrders(
   db: Db,
   userId: number,
   nowMs: number,
   limit = ORDERS_LISTED,
+  before = FROM_NEWEST,
 ): OrderJson[] {
-  const rows = prepared(db, LIST_SQL).raw().all(userId, limit) as ListRow[];
+  const rows = prepared(db, LIST_SQL).raw().all(userId, before, limit) as ListRow[];
   return rows.map((r) =>
     orderJson(
       {
@@ -365,11 +371,24 @@ export function endOrder(
   });
 }
 
+/** `?before=<order id>`: the page after one the member has; no cursor reads from the newest. */
+function listCursor(query: unknown): number {
+  const before = (query as Record<string, unknown> | null)?.before;
+  if (before === undefined) return FROM_NEWEST;
+  if (typeof before !== 'string' || !/^[1-9]\d{0,14}$/.test(before)) {
+    fail(400, 'The request could not be read. Please try again.');
+  }
+  return Number(before);
+}
+
 export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
-  ownRecords(app, '/orders', {
-    body: orderBody(db),
-    list: (user) => userOrders(db, user.id, ctx.now()),
-    create: (user, body) => placeOrder(db, user.id, body, ctx.now()),
+  const body = orderBody(db);
+  app.get('/orders', async (req) =>
+    ok(userOrders(db, req.user.id, ctx.now(), ORDERS_LISTED, listCursor(req.query))),
+  );
+  app.write('/orders', body, async (req) => {
+    const created = placeOrder(db, req.user.id, req.body, ctx.now());
+    return ok({ id: created.id }, created.message);
   });
 }
