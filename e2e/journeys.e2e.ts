@@ -9,19 +9,17 @@ import { describeFindings, type Finding } from './a11y';
 import { artifactDir, makeContext, type Journey } from './support';
 
 const dir = join(__dirname, 'journeys');
-const only = process.env.E2E_ONLY;
 // E2E_AXE=report lists the accessibility findings of a run without failing it, for a look at a
 // journey's other checks while a fix is on its way.
 const axeBlocks = process.env.E2E_AXE !== 'report';
 
 for (const file of readdirSync(dir)
-  .filter((f) => f.endsWith('.ts'))
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.e2e.ts'))
   .sort()) {
   // Playwright's loader compiles each journey file; a plain require keeps the list synchronous.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { journeys } = require(join(dir, file)) as { journeys: Journey[] };
   for (const journey of journeys) {
-    if (only && !journey.name.includes(only)) continue;
     test(journey.name, async ({ page }, testInfo) => {
       const out = artifactDir(journey.name);
       const consoleLines: string[] = [];

@@ -53,7 +53,7 @@ let seq = 0;
 
 // Journeys run in parallel processes against one service: the worker's number keeps the
 // addresses and usernames of two journeys apart even when they start in the same millisecond.
-function stamp(): string {
+export function stamp(): string {
   seq += 1;
   const worker = Number(process.env.TEST_PARALLEL_INDEX ?? process.pid % 1296);
   return `${Date.now().toString(36).slice(-6)}${worker.toString(36)}${seq.toString(36)}`;
