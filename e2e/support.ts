@@ -2,7 +2,7 @@
 // service, screenshots in both themes, and the development mailbox and operator actions.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { auditPage, type Finding } from './a11y';
 
@@ -210,4 +210,19 @@ export async function openAs(ctx: JourneyContext, account: Account, path: string
     { token: account.token, day: today },
   );
   await ctx.page.goto(`${ctx.appUrl}${path}`);
+}
+
+/**
+ * Wheels the list under the middle of a phone screen until `target` is drawn (a feed draws its
+ * cards in batches as it scrolls), at most `turns` times, then brings it into view.
+ */
+export async function wheelTo(page: Page, target: Locator, { dy = 600, turns = 40 } = {}) {
+  for (let i = 0; i < turns && (await target.count()) === 0; i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, dy);
+    await scrollSettled(page);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  await scrollSettled(page);
+  return target.first();
 }
