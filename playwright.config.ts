@@ -20,7 +20,7 @@ const onlyPattern =
 export default defineConfig({
   testDir: 'e2e',
   // A run limited to some journeys leaves out the harness's own checks.
-  testMatch: only ? ['journeys.e2e.ts', 'journeys/*.e2e.ts'] : ['*.e2e.ts', 'journeys/*.e2e.ts'],
+  testMatch: only ? 'journeys/*.e2e.ts' : '**/*.e2e.ts',
   ...(onlyPattern ? { grep: onlyPattern } : {}),
   globalSetup: './e2e/global-setup.ts',
   // Traces of failed journeys; one folder per selection, so runs of different journeys side by

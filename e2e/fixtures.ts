@@ -23,7 +23,7 @@ const axeBlocks = process.env.E2E_AXE !== 'report';
 export const shown = (l: Locator) => l.filter({ visible: true });
 
 /** How the member of a journey starts out; set with `test.use({ seed: { … } })`. */
-export type Seed = {
+type Seed = {
   /** Part of the member's address and username, to tell accounts apart in the service. */
   label?: string;
   country?: string;
@@ -34,7 +34,7 @@ export type Seed = {
   profile?: boolean;
 } & SignInOptions;
 
-export type SignInOptions = {
+type SignInOptions = {
   /** Leave today's reward prompt to pop up by itself (it counts as already seen otherwise). */
   rewardPrompt?: boolean;
   /** Leave the upgrade offer to pop up by itself (it counts as already seen otherwise). */

@@ -424,6 +424,9 @@ test.describe(() => {
     member,
     shot,
   }) => {
+    // Every screen and sheet at two sizes, each shot in two themes with axe: on a busy machine
+    // this takes about as long as a journey may, so it gets three times as long.
+    test.slow();
     await asMember(apiUrl, member, '/orders', {
       platform: 'instagram',
       service: 'followers',
