@@ -9,12 +9,19 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.');
 // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
 const isRoot = process.getuid?.() === 0;
-const onlySlug = (process.env.E2E_ONLY ?? 'all').replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+const only = process.env.E2E_ONLY;
+const onlySlug = (only ?? 'all').replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+// `--only` keeps the journeys whose own name holds the text. Playwright matches a pattern against
+// the file and the name together, so the pattern starts after the file: a journey file's name alone
+// never selects it.
+const onlyPattern =
+  only && new RegExp(`\\.e2e\\.ts .*${only.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 export default defineConfig({
   testDir: 'e2e',
   // A run limited to some journeys leaves out the harness's own checks.
-  testMatch: process.env.E2E_ONLY ? 'journeys.e2e.ts' : '*.e2e.ts',
+  testMatch: only ? 'journeys/*.e2e.ts' : '**/*.e2e.ts',
+  ...(onlyPattern ? { grep: onlyPattern } : {}),
   globalSetup: './e2e/global-setup.ts',
   // Traces of failed journeys; one folder per selection, so runs of different journeys side by
   // side do not wipe each other's.
@@ -23,6 +30,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   timeout: 120_000,
+  // As long as an action may wait: the machine is shared, and a screen can take a while to come.
+  expect: { timeout: 15_000 },
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list']],
   use: {

@@ -3,7 +3,7 @@
 // landmark (`region`, rated moderate), which a reader jumping between landmarks never reaches; the
 // rest are left to review.
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 export const FAILING_IMPACTS = ['serious', 'critical'] as const;
 
