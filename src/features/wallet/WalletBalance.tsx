@@ -6,6 +6,7 @@ import { SecureWindow } from '@/features/security/SecureWindow';
 import { BalanceEye } from '@/ui/BalanceEye';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
+import { Icon } from '@/ui/Icon';
 import { InkCard } from '@/ui/InkCard';
 import { Text } from '@/ui/Text';
 import { INK } from '@/ui/theme';
@@ -28,7 +29,7 @@ export function WalletBalance({ wallet, onWithdraw }: WalletBalanceProps) {
     <InkCard>
       <SecureWindow />
       <View style={styles.inkHead}>
-        <WalletIcon size={18} color={INK.lime} strokeWidth={2.2} />
+        <Icon icon={WalletIcon} size="md" color={INK.lime} />
         <Text preset="label" color={INK.textMuted}>
           Available balance
         </Text>
