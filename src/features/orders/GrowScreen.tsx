@@ -16,13 +16,14 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Field } from '@/ui/Field';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
+import { Notice } from '@/ui/Notice';
+import { queryState } from '@/ui/QueryView';
 import { RadioGroup } from '@/ui/RadioGroup';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Skeleton } from '@/ui/Skeleton';
 import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 
 import { PRICES, placeOrder } from './api';
@@ -56,11 +57,12 @@ const EMPTY_FORM = { account_link: '', quantity: '1000' };
 
 /** Buying growth: platform, service and type, where to deliver, how many, and the total. */
 export function GrowScreen() {
-  const { c } = useTheme();
   const { user } = useSession();
   const prices = useApi(PRICES);
   const table = useMemo(() => readPriceTable(prices.data), [prices.data]);
   const loaded = prices.data !== undefined;
+  // The form is drawn in every state; only its service grid waits for the price list.
+  const priceState = queryState(prices);
 
   const [platform, setPlatform] = useState<OrderPlatformId>('facebook');
   const [servicePick, setServicePick] = useState('');
@@ -76,52 +78,37 @@ export function GrowScreen() {
   const wantsLink = choices.service !== null && URL_SERVICES.has(choices.service);
   const platformName = ORDER_PLATFORMS[platform];
 
-  // A second press while the question is open, or while the order is on its way, does nothing:
-  // the form only guards the request itself, not the dialog before it.
-  const asking = useRef(false);
   const heading = useRef<RNText>(null);
 
   async function purchase() {
     const service = choices.service;
-    if (!allowed || !service || asking.current || form.busy) return;
-    const target = form.values.account_link;
-    // What the service would refuse is said under the fields first; nothing is asked or charged.
-    const problems = orderProblems(
-      choices,
-      table.get(platform)?.get(service),
-      target,
-      form.values.quantity,
+    if (!allowed || !service) return;
+    const answer = await form.submit(
+      (v) =>
+        placeOrder({
+          platform,
+          service,
+          follower_type: choices.type ?? '',
+          account_link: v.account_link,
+          quantity: v.quantity,
+        }),
+      {
+        // What the service would refuse is said under the fields first; nothing is asked or charged.
+        validate: (v) =>
+          orderProblems(choices, table.get(platform)?.get(service), v.account_link, v.quantity),
+        confirm: (v) =>
+          confirm(
+            'Confirm order',
+            confirmOrderText(quantity, service, platform, total, v.account_link),
+            'Place order',
+          ),
+        success: (a) => a?.message,
+      },
     );
-    if (Object.keys(problems).length > 0) {
-      form.setErrors(problems);
-      return;
-    }
-    asking.current = true;
-    try {
-      const yes = await confirm(
-        'Confirm order',
-        confirmOrderText(quantity, service, platform, total, target),
-        'Place order',
-      );
-      if (!yes) return;
-      const answer = await form.submit(
-        (v) =>
-          placeOrder({
-            platform,
-            service,
-            follower_type: choices.type ?? '',
-            account_link: v.account_link,
-            quantity: v.quantity,
-          }),
-        (a) => a?.message,
-      );
-      if (!answer) return;
-      form.setValues(EMPTY_FORM);
-      // Off the button and the fields: Enter pressed again cannot reach the emptied form.
-      focusHeading(heading);
-    } finally {
-      asking.current = false;
-    }
+    if (!answer) return;
+    form.setValues(EMPTY_FORM);
+    // Off the button and the fields: Enter pressed again cannot reach the emptied form.
+    focusHeading(heading);
   }
 
   const choosePlatform = (id: OrderPlatformId) => {
@@ -149,7 +136,8 @@ export function GrowScreen() {
         />
       }
     >
-      {prices.error && !loaded ? (
+      {/* The price list's failure is told once, above the whole form, since nothing is on sale. */}
+      {priceState === 'error' && prices.error ? (
         <ErrorState message={prices.error.message} onRetry={() => void prices.reload()} />
       ) : null}
 
@@ -164,7 +152,7 @@ export function GrowScreen() {
 
       <View style={styles.section}>
         <SectionTitle title="2. Service" />
-        {prices.loading && !loaded ? (
+        {priceState === 'loading' ? (
           <View style={styles.grid} accessibilityLabel="Loading" accessibilityRole="progressbar">
             {[0, 1, 2, 3].map((i) => (
               <Skeleton key={i} height={68} radius={radius.md} style={styles.skeleton} />
@@ -174,11 +162,9 @@ export function GrowScreen() {
           <>
             {/* Without a price list the error above already says why nothing is on sale. */}
             {loaded && choices.offered.length === 0 ? (
-              <View style={[styles.notice, { backgroundColor: c.surface2, borderColor: c.border }]}>
-                <Text preset="caption" tone="muted">
-                  {`Pricing isn't set up for ${platformName} yet. Try another platform.`}
-                </Text>
-              </View>
+              <Notice tone="neutral">
+                {`Pricing isn't set up for ${platformName} yet. Try another platform.`}
+              </Notice>
             ) : null}
             <RadioGroup label="Service" style={styles.grid}>
               {choices.offered.map((id) => {
@@ -303,12 +289,7 @@ export function GrowScreen() {
 
 const styles = StyleSheet.create({
   section: { gap: space.md },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm + space.xxs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.snug },
   skeleton: { flexBasis: '47%', flexGrow: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  notice: {
-    padding: space.md + space.xxs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
 });

@@ -11,9 +11,9 @@ import { CardRow } from '@/ui/CardRow';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { space } from '@/ui/tokens';
@@ -47,73 +47,73 @@ export function OrdersScreen() {
     <Header title="My orders" subtitle={arrived ? ordersSubline(orders) : undefined} />
   );
 
-  if (!arrived) {
-    return (
-      <Screen header={header} refreshing={source.refreshing} onRefresh={source.refresh}>
-        {source.error ? (
-          <ErrorState message={source.error.message} onRetry={() => void source.reload()} />
-        ) : (
-          <LoadingBlocks hero={false} />
-        )}
-      </Screen>
-    );
-  }
-
   return (
-    <Screen header={header} scroll={false}>
-      <ScreenList
-        refreshing={source.refreshing}
-        onRefresh={source.refresh}
-        data={shown}
-        keyExtractor={(o) => String(o.id)}
-        ListHeaderComponent={
-          <ChipRow group="Status" style={styles.chips}>
-            {ORDER_FILTERS.map((f) => (
-              <Chip
-                key={f}
-                label={filterLabel(f)}
-                count={counts[f]}
-                active={filter === f}
-                onPress={() => setFilter(f)}
-              />
-            ))}
-          </ChipRow>
-        }
-        ListEmptyComponent={
-          filter === 'all' ? (
-            <EmptyState
-              icon={ShoppingBag}
-              title="No orders yet"
-              description="Place your first order and it will show up here."
-              action={
-                <Button size="sm" icon={Rocket} onPress={() => switchTab('/grow')}>
-                  Buy growth
-                </Button>
-              }
-            />
-          ) : (
-            <EmptyState
-              icon={ShoppingBag}
-              title="Nothing here"
-              description="Try a different filter."
-            />
-          )
-        }
-        renderItem={({ item, index }) => (
-          <CardRow index={index} count={shown.length} style={styles.flush}>
-            <OrderItem o={item} testID={`order-${item.id}`} onPress={() => setChosen(item)} />
-          </CardRow>
-        )}
-      />
-      <OrderSheet
-        order={chosen}
-        onClose={() => setChosen(null)}
-        onHelp={(subject) => {
-          setChosen(null);
-          openTicketDraft(subject);
-        }}
-      />
-    </Screen>
+    <QueryView
+      source={source}
+      loading={<LoadingBlocks hero={false} />}
+      frame={(state) => (
+        <Screen header={header} refreshing={source.refreshing} onRefresh={source.refresh}>
+          {state}
+        </Screen>
+      )}
+    >
+      {() => (
+        <Screen header={header} scroll={false}>
+          <ScreenList
+            refreshing={source.refreshing}
+            onRefresh={source.refresh}
+            data={shown}
+            keyExtractor={(o) => String(o.id)}
+            ListHeaderComponent={
+              <ChipRow group="Status" style={styles.chips}>
+                {ORDER_FILTERS.map((f) => (
+                  <Chip
+                    key={f}
+                    label={filterLabel(f)}
+                    count={counts[f]}
+                    active={filter === f}
+                    onPress={() => setFilter(f)}
+                  />
+                ))}
+              </ChipRow>
+            }
+            ListEmptyComponent={
+              filter === 'all' ? (
+                <EmptyState
+                  icon={ShoppingBag}
+                  title="No orders yet"
+                  description="Place your first order and it will show up here."
+                  action={
+                    <Button size="sm" icon={Rocket} onPress={() => switchTab('/grow')}>
+                      Buy growth
+                    </Button>
+                  }
+                />
+              ) : (
+                <EmptyState
+                  icon={ShoppingBag}
+                  title="Nothing here"
+                  description="Try a different filter."
+                />
+              )
+            }
+            renderItem={({ item, index }) => (
+              <CardRow index={index} count={shown.length} style={styles.flush}>
+                <OrderItem o={item} testID={`order-${item.id}`} onPress={() => setChosen(item)} />
+              </CardRow>
+            )}
+          />
+          <OrderSheet
+            order={chosen}
+            onClose={() => setChosen(null)}
+            onHelp={(subject) => {
+              setChosen(null);
+              openTicketDraft(subject);
+            }}
+          />
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

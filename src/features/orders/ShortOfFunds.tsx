@@ -1,14 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/core/links';
-import { keyProps } from '@/ui/a11y';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
+import { TextLink } from '@/ui/TextLink';
 import { space } from '@/ui/tokens';
-
-function addFunds() {
-  switchTab('/wallet');
-}
 
 /** Under the purchase button when the order costs more than the balance: the way to top up. */
 export function ShortOfFunds() {
@@ -17,20 +12,15 @@ export function ShortOfFunds() {
       <Text preset="caption" tone="danger">
         Not enough balance.
       </Text>
-      <Pressable
-        onPress={() => {
-          tap();
-          addFunds();
-        }}
-        hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
-        role="link"
-        {...keyProps({ Enter: addFunds })}
-        accessibilityLabel="Add funds"
+      <TextLink
+        inline
+        underline
+        preset="captionStrong"
+        tone="danger"
+        onPress={() => switchTab('/wallet')}
       >
-        <Text preset="captionStrong" tone="danger" style={styles.link}>
-          Add funds
-        </Text>
-      </Pressable>
+        Add funds
+      </TextLink>
     </View>
   );
 }
@@ -42,5 +32,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.xs,
   },
-  link: { textDecorationLine: 'underline' },
 });
