@@ -5,6 +5,7 @@ import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -22,9 +23,9 @@ export function Assurances() {
   return (
     <Card>
       <View style={styles.grid}>
-        {ITEMS.map(([Icon, label]) => (
+        {ITEMS.map(([glyph, label]) => (
           <View key={label} style={[styles.item, { backgroundColor: c.surface2 }]}>
-            <Icon size={18} color={c.success} strokeWidth={2.2} />
+            <Icon icon={glyph} size="md" tone="success" />
             <Text preset="captionStrong" style={styles.label}>
               {label}
             </Text>
@@ -36,7 +37,7 @@ export function Assurances() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm + space.xxs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.snug },
   item: {
     flexBasis: '46%',
     flexGrow: 1,

@@ -86,11 +86,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0, gap: space.xxs },
   track: {
-    height: space.xs + space.xxs,
+    height: space.tight,
     borderRadius: radius.pill,
     overflow: 'hidden',
     marginTop: space.xs,
   },
   fill: { height: '100%', borderRadius: radius.pill },
-  right: { alignItems: 'flex-end', gap: space.xs + space.xxs },
+  right: { alignItems: 'flex-end', gap: space.tight },
 });

@@ -81,6 +81,6 @@ export function OrderSheet({ order, onClose, onHelp }: OrderSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  target: { gap: space.sm, padding: space.md + space.xxs, borderRadius: radius.md, borderWidth: 1 },
+  target: { gap: space.sm, padding: space.cozy, borderRadius: radius.md, borderWidth: 1 },
   actions: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
 });

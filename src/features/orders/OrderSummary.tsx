@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatInt, formatNgn } from '@/core/format';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { FitText } from '@/ui/FitText';
+import { Icon } from '@/ui/Icon';
 import { InkCard } from '@/ui/InkCard';
 import { Text } from '@/ui/Text';
 import { INK, PALETTES, TINT } from '@/ui/theme';
@@ -81,7 +82,7 @@ export function OrderSummary(p: OrderSummaryProps) {
         </View>
         <View style={styles.strip}>
           <View style={[StyleSheet.absoluteFill, styles.amberWash]} />
-          <Clock size={15} color={INK.amber} strokeWidth={2.2} />
+          <Icon icon={Clock} size="xs" color={INK.amber} />
           <Text preset="captionStrong" color={INK.amber}>
             Average completion time: 40 minutes
           </Text>
@@ -94,7 +95,7 @@ export function OrderSummary(p: OrderSummaryProps) {
 const styles = StyleSheet.create({
   total: { flex: 1, minWidth: 0 },
   totalText: { textAlign: 'right' },
-  body: { gap: space.md + space.xxs },
+  body: { gap: space.cozy },
   caps: { textTransform: 'uppercase', letterSpacing: 0.8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   glyph: {
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
     paddingHorizontal: space.md,
-    paddingVertical: space.sm + space.xxs,
+    paddingVertical: space.snug,
     borderRadius: radius.sm,
     overflow: 'hidden',
   },

@@ -1,6 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { radioProps } from '@/ui/radio';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -34,7 +35,7 @@ export function ServiceCard({ label, price, chosen, onPress }: ServiceCardProps)
           <Text preset="label" numberOfLines={1} style={styles.label}>
             {label}
           </Text>
-          {chosen && <Check size={16} color={c.brandInk} strokeWidth={3} />}
+          {chosen && <Icon icon={Check} size="sm" tone="brandInk" weight="heavy" />}
         </View>
         {/* A price never ends in "…": on a narrow screen it takes a second line. */}
         <Text preset="caption" tone="muted" numberOfLines={2}>
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET + space.xl,
     borderWidth: 1,
     borderRadius: radius.md,
-    paddingHorizontal: space.md + space.xxs,
+    paddingHorizontal: space.cozy,
     paddingVertical: space.md,
     gap: space.xs,
     justifyContent: 'center',

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   chip: {
     height: HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: space.lg - space.xxs,
+    paddingHorizontal: space.cozy,
     borderRadius: radius.pill,
     borderWidth: 1,
   },

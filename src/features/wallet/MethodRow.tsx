@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: space.sm + space.xxs, height: space.sm + space.xxs, borderRadius: radius.pill },
+  dot: { width: space.snug, height: space.snug, borderRadius: radius.pill },
 });
