@@ -2,7 +2,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Notice } from '@/features/profile/Notice';
+import { ProfileNotice } from '@/features/profile/ProfileNotice';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
@@ -82,10 +82,10 @@ export function SecurityScreen() {
           </Text>
         ) : null}
       </Card>
-      <Notice icon={ShieldCheck} tone="info">
+      <ProfileNotice icon={ShieldCheck} tone="info">
         With the app lock on, withdrawals, e-mail changes and password changes always ask again.
         Five failed tries bring up your phone’s passcode; your account is never locked.
-      </Notice>
+      </ProfileNotice>
     </Screen>
   );
 }

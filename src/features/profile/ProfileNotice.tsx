@@ -4,21 +4,21 @@ import { Text } from '@/ui/Text';
 import { type IconComponent, type Palette, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 
-export type NoticeTone = 'info' | 'danger';
+export type ProfileNoticeTone = 'info' | 'danger';
 
-export type NoticeProps = {
+export type ProfileNoticeProps = {
   icon: IconComponent;
-  tone: NoticeTone;
+  tone: ProfileNoticeTone;
   children: string;
 };
 
-const LOOKS: Record<NoticeTone, { bg: keyof Palette; fg: keyof Palette }> = {
+const LOOKS: Record<ProfileNoticeTone, { bg: keyof Palette; fg: keyof Palette }> = {
   info: { bg: 'infoSoft', fg: 'info' },
   danger: { bg: 'dangerSoft', fg: 'danger' },
 };
 
 /** A line the user should read before going on, with an icon in the same tone. */
-export function Notice({ icon: Icon, tone, children }: NoticeProps) {
+export function ProfileNotice({ icon: Icon, tone, children }: ProfileNoticeProps) {
   const { c } = useTheme();
   const look = LOOKS[tone];
   return (
