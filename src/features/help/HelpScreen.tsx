@@ -1,20 +1,7 @@
-import { router } from 'expo-router';
 import Send from 'lucide-react-native/icons/send';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Linking, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { switchTab } from '@/core/links';
-import {
-  answer,
-  GREETING_IDS,
-  topicReply,
-  TOPICS,
-  type HelpLink,
-  type HelpReply,
-  type HelpTopic,
-} from '@/features/help/engine';
-import { HelpBubble, type HelpMessage } from '@/features/help/HelpBubble';
-import { linkTarget } from '@/features/help/links';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
@@ -24,6 +11,10 @@ import { KeyboardRoom } from '@/ui/KeyboardRoom';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { space } from '@/ui/tokens';
+
+import { answer, GREETING_IDS, topicReply, TOPICS, type HelpReply, type HelpTopic } from './engine';
+import { HelpBubble, type HelpMessage } from './HelpBubble';
+import { openLink } from './openLink';
 
 const WELCOME: HelpMessage = {
   id: 0,
@@ -36,25 +27,8 @@ const OPENING_SUGGESTIONS = GREETING_IDS.flatMap((id) => TOPICS.filter((t) => t.
 // Lets the new bubbles lay out before the list glides to them.
 const SCROLL_DELAY_MS = 60;
 
-function openLink(link: HelpLink) {
-  const target = linkTarget(link.href);
-  switch (target.kind) {
-    case 'mail':
-      // How the platform offers the mail address is its business; a failure is not worth a word.
-      Linking.openURL(target.url).catch(() => {});
-      return;
-    case 'tab':
-      switchTab(target.path);
-      return;
-    case 'push':
-      router.push(target.href);
-      return;
-    case 'none':
-      return;
-  }
-}
-
-export default function Help() {
+/** The help assistant: answers from the built-in topics, with suggested questions to tap. */
+export function HelpScreen() {
   const [messages, setMessages] = useState<HelpMessage[]>([WELCOME]);
   const [suggestions, setSuggestions] = useState<readonly HelpTopic[]>(OPENING_SUGGESTIONS);
   const [text, setText] = useState('');
