@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatInt } from '@/core/format';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { detectPlatform } from '@/ui/brand/platforms';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { INK, TINT } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -35,7 +36,7 @@ export function SampleTask({ task, first }: SampleTaskProps) {
         </View>
       ) : (
         <View style={[styles.start, { backgroundColor: INK.glass }]}>
-          <Timer size={13} color={INK.text} strokeWidth={2.2} />
+          <Icon icon={Timer} size="xs" color={INK.text} />
           <Text preset="tag" weight="bold" color={INK.text}>
             Start
           </Text>

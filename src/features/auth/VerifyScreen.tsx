@@ -9,6 +9,7 @@ import { useForm } from '@/core/form';
 import { useSession } from '@/core/session';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -82,7 +83,7 @@ export function VerifyScreen({ email }: VerifyScreenProps) {
       }
     >
       <View style={[styles.tile, { backgroundColor: c.brandSoft }]}>
-        <MailCheck size={30} color={c.brandInk} strokeWidth={2} />
+        <Icon icon={MailCheck} size="hero" tone="brandInk" />
       </View>
       <Field error={form.errors.code}>
         <CodeInput {...form.field('code')} onComplete={verify} testID="code" />

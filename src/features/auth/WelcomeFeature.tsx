@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -7,12 +8,12 @@ import { radius, space } from '@/ui/tokens';
 export type WelcomeFeatureProps = { icon: IconComponent; title: string; line: string };
 
 /** A selling point on the welcome screen: an icon, a title and one short line. */
-export function WelcomeFeature({ icon: Icon, title, line }: WelcomeFeatureProps) {
+export function WelcomeFeature({ icon: glyph, title, line }: WelcomeFeatureProps) {
   const { c } = useTheme();
   return (
     <View style={styles.feature}>
       <View style={[styles.featureTile, { backgroundColor: c.brandSoft }]}>
-        <Icon size={20} color={c.brandInk} strokeWidth={2.2} />
+        <Icon icon={glyph} size="lg" tone="brandInk" />
       </View>
       <Text preset="caption" weight="semibold" numberOfLines={1}>
         {title}

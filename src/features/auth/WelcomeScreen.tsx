@@ -13,6 +13,7 @@ import { headingProps } from '@/ui/a11y';
 import { Logo } from '@/ui/brand/Logo';
 import { Button } from '@/ui/Button';
 import { Glow } from '@/ui/Glow';
+import { Icon } from '@/ui/Icon';
 import { InkCard } from '@/ui/InkCard';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -84,7 +85,7 @@ export function WelcomeScreen() {
           <InkCard style={styles.ink}>
             <View style={styles.inkTop}>
               <View style={styles.inline}>
-                <Coins size={18} color={INK.amber} strokeWidth={2.2} />
+                <Icon icon={Coins} size="md" color={INK.amber} />
                 <Text preset="caption" weight="semibold" color={INK.textMuted}>
                   Swap rate
                 </Text>

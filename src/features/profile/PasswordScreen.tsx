@@ -13,9 +13,9 @@ import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/tokens';
+import { Notice } from '@/ui/Notice';
 
 import { changePassword, type PasswordValues } from './api';
-import { ProfileNotice } from './ProfileNotice';
 
 const EMPTY: PasswordValues = { current_password: '', password: '', confirm_password: '' };
 
@@ -39,9 +39,9 @@ export function PasswordScreen() {
   return (
     <Screen header={<Header title="Change password" />}>
       <Card style={styles.card}>
-        <ProfileNotice icon={ShieldCheck} tone="info">
+        <Notice icon={ShieldCheck} tone="info">
           For your security, all other devices will be signed out.
-        </ProfileNotice>
+        </Notice>
         <Field label="Current password" error={errors.current_password}>
           <PasswordInput purpose="current" {...form.field('current_password')} />
         </Field>

@@ -20,10 +20,10 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
 import { headingProps } from '@/ui/a11y';
+import { Notice } from '@/ui/Notice';
 
 import { PICTURE_FIELD, saveProfile, type ProfileKey } from './api';
 import { EmailCodeStep } from './EmailCodeStep';
-import { ProfileNotice } from './ProfileNotice';
 import { pickPicture } from './pickPicture';
 import { emailChanged, profileValues } from './profileForm';
 import { ProfilePicture } from './ProfilePicture';
@@ -90,9 +90,9 @@ export function ProfileScreen() {
       />
 
       {user && !user.profileComplete ? (
-        <ProfileNotice icon={CircleAlert} tone="danger">
+        <Notice icon={CircleAlert} tone="danger">
           Add your TikTok and Instagram usernames to unlock tasks.
-        </ProfileNotice>
+        </Notice>
       ) : null}
 
       <Card style={styles.card}>

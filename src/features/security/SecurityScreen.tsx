@@ -2,9 +2,9 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ProfileNotice } from '@/features/profile/ProfileNotice';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -82,10 +82,10 @@ export function SecurityScreen() {
           </Text>
         ) : null}
       </Card>
-      <ProfileNotice icon={ShieldCheck} tone="info">
+      <Notice icon={ShieldCheck} tone="info">
         With the app lock on, withdrawals, e-mail changes and password changes always ask again.
         Five failed tries bring up your phone’s passcode; your account is never locked.
-      </ProfileNotice>
+      </Notice>
     </Screen>
   );
 }

@@ -8,6 +8,7 @@ import { headingProps } from '@/ui/a11y';
 import { Logo } from '@/ui/brand/Logo';
 import { Button } from '@/ui/Button';
 import { Glow } from '@/ui/Glow';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -27,7 +28,7 @@ export function NotFoundScreen() {
       <View style={styles.content}>
         <Logo style={styles.logo} />
         <View style={[styles.tile, { backgroundColor: c.brandSoft }]}>
-          <MapPinOff size={30} color={c.brandInk} strokeWidth={2} />
+          <Icon icon={MapPinOff} size="hero" tone="brandInk" />
         </View>
         <Text preset="display" center {...headingProps(1)}>
           {NOT_FOUND_TITLE}

@@ -4,14 +4,13 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 
 /** The way from the support list to the help assistant, which may answer at once. */
 export function AssistantCard() {
-  const { c } = useTheme();
   return (
     <Card onPress={() => router.push('/help')} style={styles.assistant}>
       <IconTile icon={Bot} tone="brand" />
@@ -21,7 +20,7 @@ export function AssistantCard() {
           Instant answers about orders, tasks, deposits and withdrawals.
         </Text>
       </View>
-      <ChevronRight size={20} color={c.subtleFg} strokeWidth={2.2} />
+      <Icon icon={ChevronRight} size="lg" tone="subtle" />
     </Card>
   );
 }
