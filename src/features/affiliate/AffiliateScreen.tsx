@@ -7,9 +7,8 @@ import { useApi } from '@/core/cache';
 import { formatInt, formatNgn } from '@/core/format';
 import { CardRow } from '@/ui/CardRow';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -17,7 +16,7 @@ import { useToast } from '@/ui/toast';
 import { space } from '@/ui/tokens';
 
 import { AffiliateFigure } from './AffiliateFigure';
-import { AFFILIATE } from './api';
+import { AFFILIATE, type AffiliateSummary } from './api';
 import { HowItWorks } from './HowItWorks';
 import { InviteCard } from './InviteCard';
 import { BONUS_LABEL, inviteMessage, referralKey } from './invite';
@@ -28,7 +27,6 @@ import { shareText } from './share';
 export function AffiliateScreen() {
   const toast = useToast();
   const source = useApi(AFFILIATE);
-  const data = source.data;
 
   const copy = async (text: string, item: 'Link' | 'Code' | 'Invitation') => {
     await Clipboard.setStringAsync(text);
@@ -45,61 +43,57 @@ export function AffiliateScreen() {
     <Header title="Refer & earn" subtitle={`${BONUS_LABEL} for every friend who verifies`} />
   );
 
-  if (!data) {
+  const content = (data: AffiliateSummary) => {
+    const top = (
+      <View style={styles.top}>
+        <InviteCard
+          link={data.link}
+          code={data.code}
+          onShare={() => void share(data.link)}
+          onCopyLink={() => void copy(data.link, 'Link')}
+          onCopyCode={() => void copy(data.code, 'Code')}
+        />
+
+        <View style={styles.figures}>
+          <AffiliateFigure icon={Users} label="Friends joined" value={formatInt(data.friends)} />
+          <AffiliateFigure icon={WalletIcon} label="Total earned" value={formatNgn(data.earned)} />
+        </View>
+
+        <HowItWorks />
+        <SectionTitle title="Your referrals" />
+      </View>
+    );
+
+    const count = data.referrals.length;
     return (
-      <Screen header={header}>
-        {source.error && !source.loading ? (
-          <ErrorState message={source.error.message} onRetry={() => void source.reload()} />
-        ) : (
-          <LoadingBlocks />
-        )}
+      <Screen scroll={false} header={header}>
+        <ScreenList
+          refreshing={source.refreshing}
+          onRefresh={() => void source.refresh()}
+          data={data.referrals}
+          keyExtractor={referralKey}
+          ListHeaderComponent={top}
+          ListEmptyComponent={
+            <EmptyState
+              icon={Users}
+              title="No referrals yet"
+              description="Friends who sign up with your link will show up here."
+            />
+          }
+          renderItem={({ item, index }) => (
+            <CardRow index={index} count={count}>
+              <ReferralRow item={item} />
+            </CardRow>
+          )}
+        />
       </Screen>
     );
-  }
+  };
 
-  const top = (
-    <View style={styles.top}>
-      <InviteCard
-        link={data.link}
-        code={data.code}
-        onShare={() => void share(data.link)}
-        onCopyLink={() => void copy(data.link, 'Link')}
-        onCopyCode={() => void copy(data.code, 'Code')}
-      />
-
-      <View style={styles.figures}>
-        <AffiliateFigure icon={Users} label="Friends joined" value={formatInt(data.friends)} />
-        <AffiliateFigure icon={WalletIcon} label="Total earned" value={formatNgn(data.earned)} />
-      </View>
-
-      <HowItWorks />
-      <SectionTitle title="Your referrals" />
-    </View>
-  );
-
-  const count = data.referrals.length;
   return (
-    <Screen scroll={false} header={header}>
-      <ScreenList
-        refreshing={source.refreshing}
-        onRefresh={() => void source.refresh()}
-        data={data.referrals}
-        keyExtractor={referralKey}
-        ListHeaderComponent={top}
-        ListEmptyComponent={
-          <EmptyState
-            icon={Users}
-            title="No referrals yet"
-            description="Friends who sign up with your link will show up here."
-          />
-        }
-        renderItem={({ item, index }) => (
-          <CardRow index={index} count={count}>
-            <ReferralRow item={item} />
-          </CardRow>
-        )}
-      />
-    </Screen>
+    <QueryView source={source} frame={(state) => <Screen header={header}>{state}</Screen>}>
+      {content}
+    </QueryView>
   );
 }
 

@@ -7,9 +7,9 @@ import { errorMessage } from '@/core/api';
 import { cached, useApi } from '@/core/cache';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { useToast } from '@/ui/toast';
@@ -81,10 +81,11 @@ export function NotificationsScreen() {
         keyExtractor={(a) => String(a.id)}
         renderItem={({ item }) => <AnnouncementCard item={item} onRead={(a) => void markOne(a)} />}
         ListHeaderComponent={
-          list ? null : source.loading || !source.error ? (
-            <LoadingBlocks hero={false} />
-          ) : (
-            <ErrorState message={source.error.message} onRetry={() => void source.reload()} />
+          // Until the first answer, its placeholder or its failure; then the rows or the empty state.
+          list ? null : (
+            <QueryView source={source} loading={<LoadingBlocks hero={false} />}>
+              {() => null}
+            </QueryView>
           )
         }
         ListEmptyComponent={

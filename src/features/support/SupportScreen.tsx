@@ -8,10 +8,10 @@ import { useApi } from '@/core/cache';
 import { Button } from '@/ui/Button';
 import { Divider } from '@/ui/Divider';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { useTheme } from '@/ui/theme';
@@ -41,12 +41,6 @@ export function SupportScreen({ subject, message }: SupportScreenProps) {
     setComposing(true);
   }
   const list = tickets.data;
-
-  const body = list ? null : tickets.loading || !tickets.error ? (
-    <LoadingBlocks hero={false} />
-  ) : (
-    <ErrorState message={tickets.error.message} onRetry={() => void tickets.reload()} />
-  );
 
   return (
     <Screen
@@ -82,24 +76,30 @@ export function SupportScreen({ subject, message }: SupportScreenProps) {
         ListHeaderComponent={
           <View style={styles.head}>
             <AssistantCard />
-            {body}
-            {list && list.length === 0 ? (
-              <EmptyState
-                icon={LifeBuoy}
-                title="No tickets yet"
-                description="Open a ticket and our team will reply right here."
-                action={
-                  <Button
-                    size="sm"
-                    variant="secondary"
-                    icon={MessageSquarePlus}
-                    onPress={() => setComposing(true)}
-                  >
-                    New ticket
-                  </Button>
-                }
-              />
-            ) : null}
+            <QueryView
+              source={tickets}
+              loading={<LoadingBlocks hero={false} />}
+              isEmpty={(all) => all.length === 0}
+              empty={
+                <EmptyState
+                  icon={LifeBuoy}
+                  title="No tickets yet"
+                  description="Open a ticket and our team will reply right here."
+                  action={
+                    <Button
+                      size="sm"
+                      variant="secondary"
+                      icon={MessageSquarePlus}
+                      onPress={() => setComposing(true)}
+                    >
+                      New ticket
+                    </Button>
+                  }
+                />
+              }
+            >
+              {() => null}
+            </QueryView>
           </View>
         }
       />

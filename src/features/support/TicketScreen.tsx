@@ -10,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import { KeyboardRoom } from '@/ui/KeyboardRoom';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { Text } from '@/ui/Text';
@@ -126,10 +127,15 @@ export function TicketScreen({ id }: TicketScreenProps) {
             />
           )}
           ListHeaderComponent={
-            data ? null : thread.loading || !thread.error ? (
-              <LoadingBlocks hero={false} />
-            ) : (
-              <TicketError error={thread.error} onRetry={() => void thread.reload()} />
+            // Until the first answer, its placeholder or its failure; then the conversation.
+            data ? null : (
+              <QueryView
+                source={thread}
+                loading={<LoadingBlocks hero={false} />}
+                renderError={(error, retry) => <TicketError error={error} onRetry={retry} />}
+              >
+                {() => null}
+              </QueryView>
             )
           }
           ListFooterComponent={
