@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     marginTop: space.xxs,
   },
   botColumn: { maxWidth: '82%', gap: space.sm, alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: space.md + space.xxs, paddingVertical: space.sm + space.xxs },
+  bubble: { paddingHorizontal: space.cozy, paddingVertical: space.snug },
   botBubble: {
     borderWidth: 1,
     borderRadius: radius.lg,

@@ -122,7 +122,7 @@ export function HelpScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: space.md + space.xxs },
-  askRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm + space.xxs },
+  content: { gap: space.cozy },
+  askRow: { flexDirection: 'row', alignItems: 'center', gap: space.snug },
   entry: { flex: 1, minWidth: 0 },
 });

@@ -20,5 +20,5 @@ export function MenuGroup({ rows }: MenuGroupProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { padding: space.xs + space.xxs, gap: space.xxs },
+  group: { padding: space.tight, gap: space.xxs },
 });

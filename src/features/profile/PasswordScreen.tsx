@@ -25,10 +25,10 @@ export function PasswordScreen() {
   const { errors } = form;
 
   const update = async () => {
-    // The return key reaches here even while a change runs; the button cannot.
-    if (form.busy) return;
-    if (!(await appLock.confirm('password'))) return;
-    const answer = await form.submit(changePassword, (a) => a?.message);
+    const answer = await form.submit(changePassword, {
+      confirm: () => appLock.confirm('password'),
+      success: (a) => a?.message,
+    });
     if (!answer) return;
     // The service has ended every session, this one's too: switch before anything else is sent.
     if (answer.token) await replaceToken(answer.token);

@@ -58,13 +58,12 @@ export function ProfileScreen() {
   };
 
   const save = async () => {
-    // The return key reaches here even while a save runs; the button cannot.
-    if (form.busy) return;
-    if (emailChanged(user, form.values.email) && !(await appLock.confirm('email'))) return;
-    const answer = await form.submit(
-      (v) => saveProfile(v, picked),
-      (a) => a?.message,
-    );
+    const answer = await form.submit((v) => saveProfile(v, picked), {
+      // A new address can take the account over: the app lock, when it is on, asks first.
+      confirm: (v) =>
+        emailChanged(user, v.email) ? appLock.confirm('email') : Promise.resolve(true),
+      success: (a) => a?.message,
+    });
     if (!answer) return;
     if (answer.user) setUser(answer.user);
     setPending(answer.pendingEmail ?? null);

@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '78%',
     gap: space.xs,
-    paddingHorizontal: space.md + space.xxs,
-    paddingVertical: space.sm + space.xxs,
+    paddingHorizontal: space.cozy,
+    paddingVertical: space.snug,
     borderRadius: radius.lg,
   },
   userBubble: { borderBottomRightRadius: radius.xs },

@@ -156,7 +156,7 @@ export function TicketScreen({ id }: TicketScreenProps) {
 
 const styles = StyleSheet.create({
   content: { gap: space.md },
-  replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm + space.xxs },
+  replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.snug },
   closed: { paddingVertical: space.sm },
   waiting: { marginTop: space.sm, paddingHorizontal: space.xxl },
 });
