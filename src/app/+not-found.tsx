@@ -1,63 +1,12 @@
-import { router } from 'expo-router';
-import House from 'lucide-react-native/icons/house';
-import MapPinOff from 'lucide-react-native/icons/map-pin-off';
-import { StyleSheet, View } from 'react-native';
+import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { RouteTitle } from '@/features/shell/RouteTitle';
+import { NOT_FOUND_TITLE } from '@/features/shell/titles';
 
-import { useSession } from '@/core/session';
-import { Logo } from '@/ui/brand/Logo';
-import { Button } from '@/ui/Button';
-import { Glow } from '@/ui/Glow';
-import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
-import { radius, space } from '@/ui/tokens';
-import { headingProps } from '@/ui/a11y';
-
-/** An address the app does not know: say so in the app's own look, and offer the way home. */
 export default function NotFound() {
-  const { c } = useTheme();
-  const { status } = useSession();
-  // Home is the Home tab for a signed-in user and the welcome screen for everybody else.
-  const home = status === 'signedIn' ? '/' : '/welcome';
-
   return (
-    <View role="main" style={[styles.screen, { backgroundColor: c.background }]}>
-      <Glow size={420} color={c.brand} opacity={0.22} style={styles.glow} />
-      <View style={styles.content}>
-        <Logo style={styles.logo} />
-        <View style={[styles.tile, { backgroundColor: c.brandSoft }]}>
-          <MapPinOff size={30} color={c.brandInk} strokeWidth={2} />
-        </View>
-        <Text preset="display" center {...headingProps(1)}>
-          Page not found
-        </Text>
-        <Text tone="muted" center style={styles.text}>
-          {"This page doesn't exist or has moved. Let's get you back on track."}
-        </Text>
-        <Button size="lg" icon={House} onPress={() => router.replace(home)}>
-          Go home
-        </Button>
-      </View>
-    </View>
+    <>
+      <RouteTitle title={NOT_FOUND_TITLE} />
+      <NotFoundScreen />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  content: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: space.lg,
-    paddingHorizontal: space.xl,
-  },
-  glow: { position: 'absolute', top: -160, right: -160 },
-  logo: { marginBottom: space.xl },
-  tile: {
-    width: 68,
-    height: 68,
-    borderRadius: radius.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { maxWidth: 360 },
-});

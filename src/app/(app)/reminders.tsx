@@ -1,5 +1,11 @@
 import { RemindersScreen } from '@/features/reminders/RemindersScreen';
+import { RouteTitle } from '@/features/shell/RouteTitle';
 
 export default function Reminders() {
-  return <RemindersScreen />;
+  return (
+    <>
+      <RouteTitle title="Reminders" />
+      <RemindersScreen />
+    </>
+  );
 }

@@ -1,5 +1,11 @@
 import { SecurityScreen } from '@/features/security/SecurityScreen';
+import { RouteTitle } from '@/features/shell/RouteTitle';
 
 export default function Security() {
-  return <SecurityScreen />;
+  return (
+    <>
+      <RouteTitle title="Security" />
+      <SecurityScreen />
+    </>
+  );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cached, useApi } from '@/core/cache';
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -39,7 +40,7 @@ export function PauseBanner({ service }: PauseBannerProps) {
       style={[styles.box, { backgroundColor: c.warningSoft, borderColor: c.warning }]}
     >
       <View style={styles.head}>
-        <TriangleAlert size={18} color={c.warning} strokeWidth={2.4} />
+        <Icon icon={TriangleAlert} size="md" tone="warning" weight="bold" />
         <Text preset="label" tone="fg" style={styles.grow}>
           {notice.title}
         </Text>

@@ -8,7 +8,7 @@ import { CodeInput } from './CodeInput';
 
 const { light } = PALETTES;
 
-function Harness({
+function HeldCode({
   start = '',
   invalid = false,
   onChange,
@@ -64,7 +64,7 @@ describe('what the entry keeps', () => {
     ['a few digits', '42', '42'],
   ])('%s', async (_name, text, digits) => {
     const onChange = jest.fn();
-    await show(<Harness onChange={onChange} />);
+    await show(<HeldCode onChange={onChange} />);
 
     fireEvent.changeText(entry(), text);
 
@@ -76,7 +76,7 @@ describe('what the entry keeps', () => {
   test('a seventh digit changes nothing and does not complete again', async () => {
     const onChange = jest.fn();
     const onComplete = jest.fn();
-    await show(<Harness start="123456" onChange={onChange} onComplete={onComplete} />);
+    await show(<HeldCode start="123456" onChange={onChange} onComplete={onComplete} />);
 
     fireEvent.changeText(entry(), '1234567');
 
@@ -87,7 +87,7 @@ describe('what the entry keeps', () => {
 
   test('a letter typed after the digits is dropped', async () => {
     const onChange = jest.fn();
-    await show(<Harness start="12" onChange={onChange} />);
+    await show(<HeldCode start="12" onChange={onChange} />);
 
     fireEvent.changeText(entry(), '12a');
 
@@ -97,7 +97,7 @@ describe('what the entry keeps', () => {
 
   test('deleting a digit reports the shorter code', async () => {
     const onChange = jest.fn();
-    await show(<Harness start="123456" onChange={onChange} />);
+    await show(<HeldCode start="123456" onChange={onChange} />);
 
     fireEvent.changeText(entry(), '12345');
 
@@ -109,7 +109,7 @@ describe('what the entry keeps', () => {
 describe('completion', () => {
   test('is called once with the code when the sixth digit arrives', async () => {
     const onComplete = jest.fn();
-    await show(<Harness onComplete={onComplete} />);
+    await show(<HeldCode onComplete={onComplete} />);
 
     fireEvent.changeText(entry(), '12345');
     expect(onComplete).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('completion', () => {
 
   test('completing again after a deletion calls it again', async () => {
     const onComplete = jest.fn();
-    await show(<Harness start="123456" onComplete={onComplete} />);
+    await show(<HeldCode start="123456" onComplete={onComplete} />);
 
     fireEvent.changeText(entry(), '12345');
     fireEvent.changeText(entry(), '123450');
@@ -131,7 +131,7 @@ describe('completion', () => {
 });
 
 test('offers the platform one-time-code autofill on a number pad, focused at once', async () => {
-  await show(<Harness />);
+  await show(<HeldCode />);
   const props = entry().props;
 
   expect(props.autoComplete).toBe('one-time-code');
@@ -145,7 +145,7 @@ test('offers the platform one-time-code autofill on a number pad, focused at onc
 
 describe('the boxes', () => {
   test('while focused, the box of the next digit is marked; the last one once all are filled', async () => {
-    await show(<Harness />);
+    await show(<HeldCode />);
     fireEvent(entry(), 'focus');
     fireEvent.changeText(entry(), '12');
 
@@ -169,7 +169,7 @@ describe('the boxes', () => {
   });
 
   test('an invalid code draws every box in the danger colour; the active one keeps its ring', async () => {
-    await show(<Harness start="123" invalid />);
+    await show(<HeldCode start="123" invalid />);
     fireEvent(entry(), 'focus');
 
     expect(borders()).toEqual(Array(6).fill(light.danger));

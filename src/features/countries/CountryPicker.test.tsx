@@ -26,7 +26,7 @@ afterEach(() => {
 type HarnessProps = { initial?: string; onChange?: (name: string) => void; invalid?: boolean };
 
 // The owner keeps the value, as the sign-up form and the profile screen do.
-function Harness({ initial = '', onChange = () => {}, invalid }: HarnessProps) {
+function HeldCountry({ initial = '', onChange = () => {}, invalid }: HarnessProps) {
   const [value, setValue] = useState(initial);
   return (
     <CountryPicker
@@ -42,7 +42,7 @@ function Harness({ initial = '', onChange = () => {}, invalid }: HarnessProps) {
 }
 
 function renderPicker(props: HarnessProps = {}, pref: 'light' | 'dark' = 'light') {
-  return renderThemed(<Harness {...props} />, pref);
+  return renderThemed(<HeldCountry {...props} />, pref);
 }
 
 const field = () => screen.getByTestId('country-field');

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { toggleProps } from '@/ui/a11y';
+import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { KEYBOARD_DISMISS } from '@/ui/platform';
 import { SelectBox } from '@/ui/SelectBox';
@@ -68,7 +69,7 @@ export function CountryPicker({ value, onChange, invalid = false, testID }: Coun
           >
             {item.name}
           </Text>
-          {selected ? <Check size={18} color={c.brandInk} strokeWidth={2.5} /> : null}
+          {selected ? <Icon icon={Check} size="md" tone="brandInk" weight="bold" /> : null}
         </Pressable>
       );
     },

@@ -3,6 +3,7 @@ import Bot from 'lucide-react-native/icons/bot';
 import { StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/ui/Chip';
+import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 
@@ -40,7 +41,7 @@ export function HelpBubble({ message, onLink }: HelpBubbleProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.avatar, { backgroundColor: c.brand }]}>
-        <Bot size={16} color={c.brandFg} strokeWidth={2.2} />
+        <Icon icon={Bot} size="sm" tone="onBrand" weight="regular" />
       </View>
       <View style={styles.botColumn}>
         <View
@@ -58,7 +59,7 @@ export function HelpBubble({ message, onLink }: HelpBubbleProps) {
               <Chip
                 key={`${link.label} ${link.href}`}
                 label={link.label}
-                icon={<ArrowUpRight size={15} color={c.brandInk} strokeWidth={2.4} />}
+                icon={<Icon icon={ArrowUpRight} size="xs" tone="brandInk" weight="bold" />}
                 onPress={() => onLink(link)}
               />
             ))}
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     marginTop: space.xxs,
   },
   botColumn: { maxWidth: '82%', gap: space.sm, alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: space.md + space.xxs, paddingVertical: space.sm + space.xxs },
+  bubble: { paddingHorizontal: space.cozy, paddingVertical: space.snug },
   botBubble: {
     borderWidth: 1,
     borderRadius: radius.lg,

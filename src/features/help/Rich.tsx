@@ -1,6 +1,6 @@
 import { Text, type TextProps } from '@/ui/Text';
 
-import { richSpans } from './rich';
+import { richSpans } from './richSpans';
 
 export type RichProps = Omit<TextProps, 'children'> & { text: string };
 

@@ -10,6 +10,7 @@ import { CODE_LENGTH } from '@/features/auth/code';
 import { CodeInput } from '@/features/auth/CodeInput';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -82,7 +83,7 @@ export function EmailCodeStep({ pending, current, onConfirmed, onCancelled }: Em
       accessibilityLabel="Confirm your new email"
     >
       <View style={styles.title}>
-        <MailCheck size={20} color={c.brandInk} strokeWidth={2} />
+        <Icon icon={MailCheck} size="lg" tone="brandInk" weight="light" />
         <Text weight="semibold" accessibilityRole="header">
           Confirm your new email
         </Text>

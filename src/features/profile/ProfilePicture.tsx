@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageAsset } from '@/core/api';
 import { Avatar } from '@/ui/brand/Avatar';
+import { Icon } from '@/ui/Icon';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -48,7 +49,7 @@ export function ProfilePicture({ username, avatar, picked, error, onPress }: Pro
           <Avatar testID="profile-avatar" name={username} path={avatar} size={SIZE} />
         )}
         <View style={[styles.badge, { backgroundColor: c.fg, borderColor: c.background }]}>
-          <Camera size={16} color={c.background} strokeWidth={2.4} />
+          <Icon icon={Camera} size="sm" tone="inverse" />
         </View>
       </Pressable>
       {error ? (

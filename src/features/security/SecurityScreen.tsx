@@ -2,9 +2,9 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Notice } from '@/features/profile/Notice';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { SwitchRow } from '@/ui/SwitchRow';

@@ -1,7 +1,8 @@
-import { Tabs } from 'expo-router';
+import { router, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { RouteTitle } from './RouteTitle';
 import { sceneLayout } from './sceneLayout';
 import { TabBar } from './TabBar';
 
@@ -65,4 +66,35 @@ test('a tab out of sight is hidden from the screen reader, and the one brought u
   // What a reader can reach is the screen on show.
   expect(screen.queryByText('home screen')).toBeNull();
   expect(screen.getByText('wallet screen')).toBeOnTheScreen();
+});
+
+test('a pushed screen is announced by the title its own route declares, once, and so is the one back under it', async () => {
+  // The navigator names no screen: each route file does, as the app's routes do.
+  function Layout() {
+    return <Stack screenLayout={sceneLayout} screenOptions={{ headerShown: false }} />;
+  }
+  const titled = (title: string) =>
+    function Titled() {
+      return (
+        <>
+          <RouteTitle title={title} />
+          <Text>{`${title} screen`}</Text>
+        </>
+      );
+    };
+  renderRouter(
+    { _layout: Layout, index: titled('Support'), 'support/[id]': titled('Support ticket') },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByText('Support screen')).toBeOnTheScreen();
+  // Where the app opened was settled by the test before; what counts here is what follows.
+  announce.mockClear();
+
+  act(() => router.push('/support/7'));
+  expect(await screen.findByText('Support ticket screen')).toBeOnTheScreen();
+  expect(announce.mock.calls).toEqual([['Support ticket']]);
+
+  act(() => router.back());
+  expect(await screen.findByText('Support screen')).toBeOnTheScreen();
+  expect(announce.mock.calls).toEqual([['Support ticket'], ['Support']]);
 });

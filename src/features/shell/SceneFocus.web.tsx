@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { isNavigation } from './sceneStart';
 
-export type SceneFocusProps = { routeName: string; children: ReactNode };
+export type SceneFocusProps = {
+  /** The title the screen's route declared; on the web the page title and the heading carry it. */
+  title: string | null;
+  children: ReactNode;
+};
 
 /** Frames to wait for a screen that draws its heading a moment after it gains focus. */
 const HEADING_FRAMES = 30;

@@ -1,53 +1,18 @@
-import { TABS } from './tabs';
-
 const BRAND = 'Kestrix';
 
-/** The name of each screen, by its path; a browser shows it as the page title. */
-const TITLES: Record<string, string> = {
-  ...Object.fromEntries(TABS.map((t) => [t.name === 'index' ? '/' : `/${t.name}`, t.title])),
-  '/affiliate': 'Affiliate',
-  '/help': 'Help',
-  '/notifications': 'Notifications',
-  '/orders': 'Orders',
-  '/password': 'Change password',
-  '/payment-result': 'Payment result',
-  '/post-task': 'Post a task',
-  '/profile': 'Profile',
-  '/reminders': 'Reminders',
-  '/security': 'Security',
-  '/support': 'Support',
-  '/surveys': 'Surveys',
-  '/withdraw': 'Withdraw',
-  '/welcome': 'Welcome',
-  '/login': 'Log in',
-  '/signup': 'Create account',
-  '/verify': 'Verify email',
-  '/forgot': 'Reset password',
-};
-
+/** The title of the page for an address the app does not know. */
 export const NOT_FOUND_TITLE = 'Page not found';
 
-/** "Log in" for "/login"; a path the app does not know is the not-found page. */
-export function screenTitle(pathname: string): string {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  return Object.hasOwn(TITLES, path)
-    ? TITLES[path]!
-    : /^\/support\/[^/]+$/.test(path)
-      ? 'Support ticket'
-      : NOT_FOUND_TITLE;
-}
-
-/** "Log in · Kestrix" for "/login". */
-export function pageTitle(pathname: string): string {
-  return `${screenTitle(pathname)} · ${BRAND}`;
-}
-
 /**
- * The title of a navigator's route by its name ("withdraw", "support/[id]", "index"), or null for
- * a group of routes, whose own screens carry the title.
+ * The title a screen's route declared (`RouteTitle` sets it as the navigator's `options.title`),
+ * or null while it has none: a group of routes, or a screen drawn a moment before its title is set.
  */
-export function routeTitle(routeName: string): string | null {
-  if (/^\(.*\)$/.test(routeName)) return null;
-  const path = `/${routeName}`.replace(/\/index$/, '').replace(/\[[^\]/]+\]/g, 'id');
-  return screenTitle(path || '/');
+export function declaredTitle(options: { title?: unknown } | null | undefined): string | null {
+  const title = options?.title;
+  return typeof title === 'string' && title.trim() !== '' ? title : null;
+}
+
+/** "Log in · Kestrix" for the screen titled "Log in". */
+export function pageTitle(title: string): string {
+  return `${title} · ${BRAND}`;
 }

@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: radius.lg,
-    paddingHorizontal: space.md + space.xxs,
+    paddingHorizontal: space.cozy,
   },
   entry: {
     maxHeight: MAX_HEIGHT - space.md,
-    paddingTop: space.sm + space.xxs,
-    paddingBottom: space.sm + space.xxs,
+    paddingTop: space.snug,
+    paddingBottom: space.snug,
     textAlignVertical: 'top',
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { Avatar } from '@/ui/brand/Avatar';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -47,7 +48,7 @@ export function TicketBubble({
   return (
     <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: c.surface, borderColor: c.borderStrong }]}>
-        <Headset size={16} color={c.fg} strokeWidth={2.2} />
+        <Icon icon={Headset} size="sm" tone="fg" weight="regular" />
       </View>
       <View
         style={[
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '78%',
     gap: space.xs,
-    paddingHorizontal: space.md + space.xxs,
-    paddingVertical: space.sm + space.xxs,
+    paddingHorizontal: space.cozy,
+    paddingVertical: space.snug,
     borderRadius: radius.lg,
   },
   userBubble: { borderBottomRightRadius: radius.xs },

@@ -1,4 +1,4 @@
-import { richSpans } from './rich';
+import { richSpans } from './richSpans';
 
 const plain = (text: string) => ({ text, bold: false });
 const bold = (text: string) => ({ text, bold: true });

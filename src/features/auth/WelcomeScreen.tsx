@@ -1,0 +1,223 @@
+import Coins from 'lucide-react-native/icons/coins';
+import LogIn from 'lucide-react-native/icons/log-in';
+import Rocket from 'lucide-react-native/icons/rocket';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApi } from '@/core/cache';
+import { COINS_PER_USD } from '@/core/constants';
+import { headingProps } from '@/ui/a11y';
+import { Logo } from '@/ui/brand/Logo';
+import { Button } from '@/ui/Button';
+import { Glow } from '@/ui/Glow';
+import { Icon } from '@/ui/Icon';
+import { InkCard } from '@/ui/InkCard';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+import { INK, useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
+
+import { PUBLIC_SUMMARY } from './api';
+import { headlineSize, WELCOME_COLUMN_MAX, WELCOME_SIDE_PADDING } from './headline';
+import { liveTasksLabel, SAMPLE_TASK_ROWS, sampleTasks, shortFigure } from './publicSummary';
+import { SampleTask } from './SampleTask';
+import { WelcomeFeature } from './WelcomeFeature';
+import { WelcomeFigure } from './WelcomeFigure';
+
+/** The signed-out front door: what the app does, live figures, and the two ways in. */
+export function WelcomeScreen() {
+  const { c, dark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const headline = headlineSize(useWindowDimensions().width);
+  // A failed read shows nothing of its own: the placeholders simply stay until the next focus.
+  const { data } = useApi(PUBLIC_SUMMARY);
+  const stats = data?.stats;
+
+  return (
+    <View role="main" style={[styles.screen, { backgroundColor: c.background }]}>
+      <Glow size={460} color={c.brand} opacity={0.28} style={styles.glow} />
+      <ScrollView
+        // Nothing in it takes the focus, so the scroller itself does: keyboard users scroll it
+        // with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label="About Kestrix"
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.md }]}
+      >
+        <View style={styles.column}>
+          <Logo />
+
+          <View style={[styles.eyebrow, { backgroundColor: c.surface, borderColor: c.border }]}>
+            <View style={[styles.dot, { backgroundColor: c.brand2 }]} />
+            <Text preset="tag" tone="muted">
+              Buy growth · Earn coins · Cash out
+            </Text>
+          </View>
+
+          <View {...headingProps(1)}>
+            <Text size={headline} weight="display">
+              Grow your socials.
+            </Text>
+            <View style={styles.markerLine}>
+              {/* Full lime under light letters would wash them out, so the dark theme tones it down. */}
+              <View
+                style={[styles.marker, { backgroundColor: c.brand, opacity: dark ? 0.42 : 1 }]}
+              />
+              <Text size={headline} weight="display">
+                Get paid
+              </Text>
+            </View>
+            <Text size={headline} weight="display" tone="brandInk">
+              to grow others.
+            </Text>
+          </View>
+
+          <Text preset="subheading" weight="regular" tone="muted">
+            Buy followers, likes and views for TikTok, Instagram, YouTube and more — or earn coins
+            with simple social tasks and cash out to your bank account or crypto wallet.
+          </Text>
+
+          <InkCard style={styles.ink}>
+            <View style={styles.inkTop}>
+              <View style={styles.inline}>
+                <Icon icon={Coins} size="md" color={INK.amber} />
+                <Text preset="caption" weight="semibold" color={INK.textMuted}>
+                  Swap rate
+                </Text>
+              </View>
+              <View style={[styles.pill, { backgroundColor: INK.glass }]}>
+                <View style={[styles.dot, { backgroundColor: INK.lime }]} />
+                <Text preset="tag" color={INK.text}>
+                  {liveTasksLabel(stats?.liveTasks)}
+                </Text>
+              </View>
+            </View>
+            <Text preset="hero" color={INK.text} tabular>
+              {`${COINS_PER_USD} coins = $1`}
+            </Text>
+            <Text preset="label" weight="regular" color={INK.textMuted}>
+              Cash out to bank or crypto
+            </Text>
+            <View style={styles.tasks}>
+              {stats ? (
+                sampleTasks(stats.liveTasks).map((task, i) => (
+                  <SampleTask key={i} task={task} first={i === 0} />
+                ))
+              ) : (
+                <View accessible accessibilityLabel="Loading live tasks" style={styles.tasks}>
+                  {Array.from({ length: SAMPLE_TASK_ROWS }, (_, i) => (
+                    // The kit's muted fill would glare on the ink card; a faint white reads as the
+                    // same placeholder there.
+                    <Skeleton
+                      key={i}
+                      height={56}
+                      radius={16}
+                      style={{ backgroundColor: INK.glass }}
+                    />
+                  ))}
+                </View>
+              )}
+            </View>
+          </InkCard>
+
+          <View style={styles.row}>
+            <WelcomeFigure label="Members" value={shortFigure(stats?.members)} />
+            <WelcomeFigure label="Orders delivered" value={shortFigure(stats?.ordersDelivered)} />
+            <WelcomeFigure label="Tasks done" value={shortFigure(stats?.tasksCompleted)} />
+          </View>
+
+          <View style={styles.row}>
+            <WelcomeFeature icon={Rocket} title="Live prices" line="7 platforms" />
+            <WelcomeFeature icon={Wallet} title="Bank & crypto" line="Fast payouts" />
+            <WelcomeFeature icon={ShieldCheck} title="Secure" line="Korapay · Stripe" />
+          </View>
+        </View>
+      </ScrollView>
+
+      <View
+        style={[
+          styles.footer,
+          {
+            backgroundColor: c.surface,
+            borderTopColor: c.border,
+            paddingBottom: insets.bottom + space.md,
+          },
+        ]}
+      >
+        <View style={[styles.column, styles.actions]}>
+          <Button size="lg" icon={Rocket} full onPress={() => router.push('/signup')}>
+            Create free account
+          </Button>
+          <Button
+            size="lg"
+            variant="secondary"
+            icon={LogIn}
+            full
+            onPress={() => router.push('/login')}
+          >
+            I already have an account
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  glow: { top: -200, right: -190 },
+  content: { paddingHorizontal: WELCOME_SIDE_PADDING, paddingBottom: space.xxxl },
+  column: { width: '100%', maxWidth: WELCOME_COLUMN_MAX, alignSelf: 'center', gap: space.xl },
+  eyebrow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+  },
+  dot: { width: 7, height: 7, borderRadius: radius.xs },
+  markerLine: { alignSelf: 'flex-start' },
+  // Sits behind the lower half of the words, a little wider than them, like a highlighter pass.
+  marker: {
+    position: 'absolute',
+    left: -4,
+    right: -6,
+    bottom: 3,
+    height: '44%',
+    borderRadius: radius.xs,
+    transform: [{ rotate: '-1.5deg' }],
+  },
+  ink: { gap: space.md },
+  inkTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
+  },
+  tasks: { gap: space.sm, marginTop: space.sm },
+  row: { flexDirection: 'row', gap: space.md },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: space.md,
+    paddingHorizontal: WELCOME_SIDE_PADDING,
+  },
+  actions: { gap: space.md },
+});
