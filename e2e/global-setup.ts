@@ -28,7 +28,8 @@ export default async function globalSetup() {
 
   try {
     service = launch('tsx', ['server/main.ts', '--memory', '--port', String(servicePort)], {
-      env: { KESTRIX_MODE: 'development', KESTRIX_ORIGINS: appUrl },
+      // Every journey signs its members up from this one address: far more than one person does.
+      env: { KESTRIX_MODE: 'development', KESTRIX_ORIGINS: appUrl, KESTRIX_AUTH_LIMIT: '1000' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     console.log('Exporting the web build…');

@@ -43,6 +43,15 @@ async function main() {
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter(Boolean);
   const dataDir = args.data;
+  // Sign-up and code requests one client address may make in ten minutes. A test run that signs up
+  // dozens of members from one machine raises it; everyone else keeps the default.
+  const authLimit = Number(process.env.KESTRIX_AUTH_LIMIT);
+  if (
+    process.env.KESTRIX_AUTH_LIMIT !== undefined &&
+    !(Number.isInteger(authLimit) && authLimit > 0)
+  ) {
+    throw new Error('KESTRIX_AUTH_LIMIT must be a whole number above 0');
+  }
   // Sign-up and reset mail codes; a service that cannot send them would say a code went out when
   // none did.
   const smtpUrl = process.env.KESTRIX_SMTP_URL?.trim();
@@ -63,6 +72,7 @@ async function main() {
     logErrors: true,
     mailTransport,
     config: {
+      ...(authLimit > 0 ? { authRouteLimit: { max: authLimit, timeWindow: 10 * 60_000 } } : {}),
       siteUrl: (process.env.KESTRIX_SITE_URL ?? `http://${args.host}:${args.port}`).replace(
         /\/+$/,
         '',
