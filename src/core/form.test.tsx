@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { post } from '@/core/api';
+import { type FieldErrors, post } from '@/core/api';
 import { type FieldBinding, useForm } from '@/core/form';
 import { type Notifier, NotifierProvider } from '@/core/notify';
 import { fakeService, type FakeAnswer } from '../../tests/support/fakeService';
@@ -218,6 +218,118 @@ describe('submitting twice at once', () => {
     svc.on('POST /auth/login', { ok: true, data: { ok: 'again' } });
     await act(async () => fireEvent.press(screen.getByText('Send')));
     expect(svc.calls).toHaveLength(2);
+  });
+});
+
+describe('a submission that asks first', () => {
+  type Order = { link: string };
+
+  /** An order form guarded as a paying screen guards it; the question is answered by the test. */
+  function setup(answer: FakeAnswer = { ok: true, data: { message: 'Order placed.' } }) {
+    const svc = fakeService({ 'POST /orders': answer });
+    const asked: ((yes: boolean) => void)[] = [];
+    const results: unknown[] = [];
+    function Guarded() {
+      const form = useForm<Order>({ link: '' });
+      const send = () =>
+        form
+          .submit((v) => post<{ message: string }>('/orders', v), {
+            validate: (v): FieldErrors => (v.link ? {} : { link: 'Enter a link.' }),
+            confirm: () => new Promise<boolean>((resolve) => asked.push(resolve)),
+            success: (r) => r.message,
+          })
+          .then((r) => results.push(r));
+      return (
+        <View>
+          <TextInput
+            accessibilityLabel="Link"
+            value={form.values.link}
+            onChangeText={form.set('link')}
+            onSubmitEditing={() => void send()}
+          />
+          {form.errors.link ? <Text>{form.errors.link}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: form.busy }}
+            onPress={() => void send()}
+          >
+            <Text>Place order</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    renderForm(<Guarded />);
+    const button = () => screen.getByRole('button', { name: 'Place order' });
+    const press = () => act(async () => fireEvent.press(button()));
+    const reply = (yes: boolean) => act(async () => asked.at(-1)?.(yes));
+    return { svc, asked, results, button, press, reply };
+  }
+
+  test('bad values are answered under the field and nothing is asked or sent', async () => {
+    const { svc, asked, results, press } = setup();
+    await press();
+    expect(screen.getByText('Enter a link.')).toBeTruthy();
+    expect(asked).toHaveLength(0);
+    expect(svc.calls).toHaveLength(0);
+    expect(results).toEqual([undefined]);
+  });
+
+  test('a yes sends once, after the question; the form is not busy while it is open', async () => {
+    const { svc, asked, results, button, press, reply } = setup();
+    fireEvent.changeText(screen.getByLabelText('Link'), 'https://tiktok.com/@ada');
+    await press();
+    expect(asked).toHaveLength(1);
+    expect(svc.calls).toHaveLength(0);
+    expect(button()).not.toBeBusy();
+
+    await reply(true);
+    expect(svc.callsTo('POST /orders')).toHaveLength(1);
+    expect(svc.calls[0]?.json).toEqual({ link: 'https://tiktok.com/@ada' });
+    expect(results).toEqual([{ message: 'Order placed.' }]);
+    expect(screen.getByLabelText('success: Order placed.')).toBeTruthy();
+  });
+
+  test('a no sends nothing, and the next press asks again', async () => {
+    const { svc, asked, results, press, reply } = setup();
+    fireEvent.changeText(screen.getByLabelText('Link'), 'https://tiktok.com/@ada');
+    await press();
+    await reply(false);
+    expect(svc.calls).toHaveLength(0);
+    expect(results).toEqual([undefined]);
+
+    await press();
+    expect(asked).toHaveLength(2);
+  });
+
+  test('a second tap or Enter while the question is open asks nothing more and sends once', async () => {
+    const { svc, asked, results, press, reply } = setup();
+    const link = screen.getByLabelText('Link');
+    fireEvent.changeText(link, 'https://tiktok.com/@ada');
+    await press();
+    await press();
+    await act(async () => fireEvent(link, 'submitEditing'));
+    expect(asked).toHaveLength(1);
+    expect(results).toEqual([undefined, undefined]);
+
+    await reply(true);
+    expect(svc.calls).toHaveLength(1);
+  });
+
+  test('a refused order after a yes shows the service’s errors and lets the user try again', async () => {
+    const { asked, results, press, reply } = setup({
+      status: 422,
+      body: {
+        ok: false,
+        error: { message: 'Check the link.', fields: { link: 'Not a profile.' } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Link'), 'https://tiktok.com/ada');
+    await press();
+    await reply(true);
+    expect(results).toEqual([undefined]);
+    expect(screen.getByLabelText('error: Check the link.')).toBeTruthy();
+    await press();
+    expect(asked).toHaveLength(2);
   });
 });
 

@@ -47,6 +47,23 @@ export type FormOptions = {
   draft?: string;
 };
 
+/**
+ * How a submission is guarded. `validate` answers what the service would refuse, under the fields,
+ * before anything is asked; `confirm` asks the question (usually `confirm(…)` from `@/ui/confirm`)
+ * and the action runs only on a yes; `success` is the toast for the result.
+ *
+ *   await form.submit((v) => placeOrder(v), {
+ *     validate: (v) => orderProblems(v),
+ *     confirm: () => confirm('Confirm order', text, 'Place order'),
+ *     success: (a) => a?.message,
+ *   });
+ */
+export type SubmitOptions<V extends FormValues, R> = {
+  validate?: (values: V) => FieldErrors;
+  confirm?: (values: V) => Promise<boolean>;
+  success?: (result: R) => string | null | undefined;
+};
+
 export type Form<V extends FormValues> = {
   values: V;
   /** Field errors of the last failed submission, keyed by the request's own field names. */
@@ -64,11 +81,14 @@ export type Form<V extends FormValues> = {
   /**
    * Runs `action` with the current values. Gives its result, or `undefined` when it failed, after
    * putting the failure's field errors under the fields and its message in one error notice.
-   * While one submission runs, another gives `undefined` at once and sends nothing.
+   * With `validate` and `confirm` it checks the values first, then asks, and sends only on a yes;
+   * it gives `undefined` when the check refused or the answer was no. While one submission runs or
+   * its question is open, another gives `undefined` at once and sends or asks nothing. The form is
+   * `busy` only while the action runs, not while the question is open.
    */
   submit: <R>(
     action: (values: V) => Promise<R>,
-    successMessage?: (result: R) => string | null | undefined,
+    options?: SubmitOptions<V, R> | ((result: R) => string | null | undefined),
   ) => Promise<R | undefined>;
   /** Back to the initial values; errors stay. */
   reset: () => void;
@@ -220,15 +240,26 @@ export function useForm<V extends FormValues>(initial: V, options: FormOptions =
   const submit = useCallback(
     async <R>(
       action: (values: V) => Promise<R>,
-      successMessage?: (result: R) => string | null | undefined,
+      options?: SubmitOptions<V, R> | ((result: R) => string | null | undefined),
     ): Promise<R | undefined> => {
+      const { validate, confirm, success } =
+        typeof options === 'function' ? { success: options } : (options ?? {});
       if (running.current) return undefined;
+      const problems = validate?.(values) ?? {};
+      if (Object.keys(problems).length > 0) {
+        setErrors(problems);
+        return undefined;
+      }
+      // Held from before the question, so a second tap or Enter while it is open asks nothing more.
       running.current = true;
-      setBusy(true);
-      setErrors({});
       try {
+        if (confirm && !(await confirm(values))) return undefined;
+        if (mounted.current) {
+          setBusy(true);
+          setErrors({});
+        }
         const result = await action(values);
-        const message = successMessage?.(result);
+        const message = success?.(result);
         if (message) notifier.success(message);
         return result;
       } catch (e) {

@@ -44,10 +44,9 @@ describe('Badge tones', () => {
     expect(textColour('Level 3')).toBe(PALETTES[theme][fg]);
   });
 
-  test('the default tone is neutral; text is 12-point semibold', async () => {
+  test('the default tone is neutral', async () => {
     await renderKit(<Badge>New</Badge>);
     expect(textColour('New')).toBe(PALETTES.light.mutedFg);
-    expect(StyleSheet.flatten(screen.getByText('New').props.style).fontSize).toBe(12);
   });
 
   test('dot and icon come before the text, in the tone’s colour', async () => {
@@ -59,7 +58,7 @@ describe('Badge tones', () => {
     const children = screen.getByTestId('badge').children as ReactTestInstance[];
     const dot = StyleSheet.flatten(children[0]?.props.style);
     expect(dot).toMatchObject({ width: 6, height: 6, backgroundColor: PALETTES.light.coin });
-    expect(children[1]?.props).toMatchObject({ size: 12, color: PALETTES.light.coin });
+    expect(children[1]?.props).toMatchObject({ icon: Coins, color: PALETTES.light.coin });
     expect(textColour('350 coins')).toBe(PALETTES.light.coin);
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon as KitIcon } from './Icon';
 import { Text } from './Text';
 import { type IconComponent, type Palette, useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -42,7 +43,7 @@ export function Badge({
       style={[styles.pill, { backgroundColor: c[BADGE_TONES[tone].bg] }, style]}
     >
       {dot && <View style={[styles.dot, { backgroundColor: fg }]} />}
-      {Icon && <Icon size={12} color={fg} strokeWidth={2.5} />}
+      {Icon && <KitIcon icon={Icon} size="xxs" color={fg} />}
       <Text preset="tag" color={fg} numberOfLines={1}>
         {children}
       </Text>

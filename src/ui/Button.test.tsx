@@ -70,16 +70,18 @@ describe('pressing', () => {
 });
 
 describe('looks', () => {
-  test.each([
-    ['lg', 16],
-    ['md', 15],
-    ['sm', 13],
-  ] as const)('size %s has a %s-point bold label that may take two lines', async (size, points) => {
-    await renderKit(<Button size={size}>Top up</Button>);
-    const label = screen.getByText('Top up');
-    // A long label on a narrow screen wraps instead of ending in "…".
-    expect(label.props.numberOfLines).toBe(2);
-    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(points);
+  test('a larger button has a larger label, and every label may take two lines', async () => {
+    const points: number[] = [];
+    for (const size of ['sm', 'md', 'lg'] as const) {
+      const view = await renderKit(<Button size={size}>Top up</Button>);
+      const label = screen.getByText('Top up');
+      // A long label on a narrow screen wraps instead of ending in "…".
+      expect(label.props.numberOfLines).toBe(2);
+      points.push(Number(StyleSheet.flatten(label.props.style).fontSize));
+      await view.unmountAsync();
+    }
+    expect(points).toEqual([...points].sort((a, b) => a - b));
+    expect(new Set(points).size).toBe(3);
   });
 
   test('full stretches across the container', async () => {

@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ICON_STROKES } from './Icon';
 import { tap } from './tap';
 import { Text } from './Text';
 import { INK, TINT, type IconComponent, type Palette, useTheme } from './theme';
@@ -107,7 +108,7 @@ export function Button({
           style={{ width: iconSize, height: iconSize }}
         />
       ) : Icon ? (
-        <Icon size={iconSize} color={look.label} strokeWidth={2.2} />
+        <Icon size={iconSize} color={look.label} strokeWidth={ICON_STROKES.regular} />
       ) : null}
       <Text
         preset={dims.label}

@@ -2,6 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { keyProps } from './a11y';
 import { useTheme } from './theme';
 import { MIN_TARGET, radius, space } from './tokens';
@@ -51,7 +52,7 @@ export function CheckRow({
         style={styles.target}
       >
         <View style={[styles.box, { borderColor, backgroundColor: checked ? c.brand : c.surface }]}>
-          {checked ? <Check size={14} color={c.brandFg} strokeWidth={3} /> : null}
+          {checked ? <Icon icon={Check} size="xs" tone="onBrand" weight="heavy" /> : null}
         </View>
         {children}
       </Pressable>

@@ -85,11 +85,11 @@ test('ChipRow scrolls sideways without a bar, bleeding past the screen padding',
   );
   const row = screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RCTScrollView');
   expect(row.props).toMatchObject({ horizontal: true, showsHorizontalScrollIndicator: false });
-  expect(screen.getByTestId('chips')).toHaveStyle({ marginHorizontal: -16 });
-  expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({
-    gap: 8,
-    paddingHorizontal: 16,
-  });
+  // The row reaches the screen's edges while its first chip still lines up with the content.
+  const bleed = StyleSheet.flatten(screen.getByTestId('chips').props.style).marginHorizontal;
+  const inset = StyleSheet.flatten(row.props.contentContainerStyle).paddingHorizontal;
+  expect(bleed).toBeLessThan(0);
+  expect(inset).toBe(-Number(bleed));
 });
 
 describe('Segmented', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon as KitIcon } from './Icon';
 import { Text } from './Text';
 import { type IconComponent, useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -27,7 +28,7 @@ export function EmptyState({
   return (
     <View testID={testID} style={[styles.frame, { borderColor: c.borderStrong }, style]}>
       <View style={[styles.icon, { backgroundColor: c.muted }]}>
-        <Icon size={24} color={c.mutedFg} strokeWidth={2} />
+        <KitIcon icon={Icon} size="xxl" tone="muted" />
       </View>
       <Text preset="subheading" center>
         {title}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ICON_STROKES } from './Icon';
 import { countedName } from './a11y';
 import { tap } from './tap';
 import { reach } from './target';
@@ -83,7 +84,7 @@ export function IconButton({
           },
         ]}
       >
-        <Icon size={Math.round(size * 0.46)} color={look.icon} strokeWidth={2.2} />
+        <Icon size={Math.round(size * 0.46)} color={look.icon} strokeWidth={ICON_STROKES.regular} />
         {count && (
           <View style={[styles.badge, { backgroundColor: c.countFill, borderColor: c.background }]}>
             <Text preset="micro" weight="bold" color={TINT.white} tabular style={styles.badgeText}>

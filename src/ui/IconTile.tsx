@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ICON_STROKES } from './Icon';
 import { INK, type IconComponent, type Palette, useTheme } from './theme';
 import { radius } from './tokens';
 
@@ -56,7 +57,7 @@ export function IconTile({
         style,
       ]}
     >
-      <Icon size={Math.round(side * 0.48)} color={look.fg} strokeWidth={2.2} />
+      <Icon size={Math.round(side * 0.48)} color={look.fg} strokeWidth={ICON_STROKES.regular} />
     </View>
   );
 }

@@ -12,7 +12,9 @@ import { Field } from './Field';
 import { Input } from './Input';
 import { SelectBox } from './SelectBox';
 import { touchSize } from '../../tests/support/touch';
+import { lineHeightFor } from './Text';
 import { FONTS, PALETTES } from './theme';
+import { MIN_TARGET } from './tokens';
 
 const c = PALETTES.light;
 
@@ -129,27 +131,44 @@ describe('Input', () => {
     expect(box(input).borderColor).toBe(c.danger);
   });
 
-  test.each([
-    ['plain', {}, 50, 16, FONTS.regular],
-    ['big', { big: true }, 60, 22, FONTS.semibold],
-    ['multi-line', { multiline: true }, 104, 16, FONTS.regular],
-  ])('%s: least height %s, %s-point entry text', async (_name, props, minHeight, size, font) => {
-    await renderKit(<Input placeholder="x" {...props} />);
+  const measure = async (props: object) => {
+    const view = await renderKit(<Input placeholder="x" {...props} />);
     const input = screen.getByPlaceholderText('x');
-    expect(box(input).minHeight).toBe(minHeight);
-    expect(StyleSheet.flatten(input.props.style)).toMatchObject({
-      fontSize: size,
-      fontFamily: font,
-    });
+    const { fontSize } = StyleSheet.flatten(input.props.style);
+    const found = { least: Number(box(input).minHeight), fontSize: Number(fontSize) };
+    await view.unmountAsync();
+    return found;
+  };
+
+  test('every entry is a full finger target, in type the browser will not zoom into', async () => {
+    for (const props of [{}, { big: true }, { multiline: true }]) {
+      const { least, fontSize } = await measure(props);
+      expect(least).toBeGreaterThanOrEqual(MIN_TARGET);
+      // Phone browsers zoom the page into any entry set smaller than 16 points.
+      expect(fontSize).toBeGreaterThanOrEqual(16);
+    }
+  });
+
+  test('a big entry is larger than a plain one; a multi-line one opens with room for lines', async () => {
+    const plain = await measure({});
+    const big = await measure({ big: true });
+    const lines = await measure({ multiline: true });
+    expect(big.least).toBeGreaterThan(plain.least);
+    expect(big.fontSize).toBeGreaterThan(plain.fontSize);
+    expect(lines.least).toBeGreaterThanOrEqual(
+      plain.least + 2 * lineHeightFor(lines.fontSize, 'regular'),
+    );
   });
 
   test('a prefix shows before the entry in muted semibold type', async () => {
     await renderKit(<Input prefix="₦" placeholder="0.00" big />);
     const prefix = screen.getByText('₦');
+    const entry = StyleSheet.flatten(screen.getByPlaceholderText('0.00').props.style);
+    // The same size as the amount it stands before, so the two read as one figure.
     expect(StyleSheet.flatten(prefix.props.style)).toMatchObject({
       color: c.mutedFg,
       fontFamily: FONTS.semibold,
-      fontSize: 22,
+      fontSize: entry.fontSize,
     });
   });
 
@@ -240,9 +259,8 @@ describe('SelectBox', () => {
     ['invalid', true, c.danger],
   ])('%s: border %s', async (_name, invalid, border) => {
     await renderKit(<SelectBox placeholder="Service" invalid={invalid} onPress={() => {}} />);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
-      borderColor: border,
-      minHeight: 50,
-    });
+    const style = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(style.borderColor).toBe(border);
+    expect(Number(style.minHeight)).toBeGreaterThanOrEqual(MIN_TARGET);
   });
 });

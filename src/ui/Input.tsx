@@ -3,6 +3,7 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon, ICON_SIZES } from './Icon';
 import { invalidProps } from './a11y';
 import { useFieldDescription, useFieldLabel } from './Field';
 import { ENTRY_STYLE } from './platform';
@@ -22,7 +23,7 @@ export type InputProps = TextInputProps & {
   ref?: Ref<TextInput>;
 };
 
-const TOGGLE_ICON = 20;
+const TOGGLE_ICON = ICON_SIZES.lg;
 
 export function Input({
   invalid: invalidProp = false,
@@ -112,9 +113,9 @@ export function Input({
             style={({ pressed }) => [styles.toggle, reach(TOGGLE_ICON), pressed && styles.pressed]}
           >
             {masked ? (
-              <Eye size={TOGGLE_ICON} color={c.mutedFg} strokeWidth={2} />
+              <Icon icon={Eye} size="lg" tone="muted" />
             ) : (
-              <EyeOff size={TOGGLE_ICON} color={c.mutedFg} strokeWidth={2} />
+              <Icon icon={EyeOff} size="lg" tone="muted" />
             )}
           </Pressable>
         ) : null}

@@ -2,6 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon as KitIcon } from './Icon';
 import { tap } from './tap';
 import { Text } from './Text';
 import { type IconComponent, useTheme } from './theme';
@@ -57,7 +58,7 @@ export function MenuRow({
           { backgroundColor: danger ? c.dangerSoft : c.surface2, borderColor: c.border },
         ]}
       >
-        <Icon size={18} color={ink} strokeWidth={2.1} />
+        <KitIcon icon={Icon} color={ink} />
       </View>
       <View style={styles.texts}>
         <Text preset="bodyStrong" color={ink} numberOfLines={1}>
@@ -69,7 +70,7 @@ export function MenuRow({
           </Text>
         ) : null}
       </View>
-      {right ?? (danger ? null : <ChevronRight size={18} color={c.subtleFg} strokeWidth={2.2} />)}
+      {right ?? (danger ? null : <KitIcon icon={ChevronRight} tone="subtle" />)}
     </Pressable>
   );
 }
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    paddingVertical: space.sm + space.xxs,
+    paddingVertical: space.snug,
     paddingHorizontal: space.md,
     borderRadius: radius.md,
   },

@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0, paddingTop: space.xxs },
   value: { flexShrink: 1, textAlign: 'right' },
-  note: { gap: space.xs, padding: space.md + space.xxs, borderRadius: radius.md, borderWidth: 1 },
+  note: { gap: space.xs, padding: space.cozy, borderRadius: radius.md, borderWidth: 1 },
 });

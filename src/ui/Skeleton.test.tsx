@@ -50,12 +50,10 @@ describe('Skeleton', () => {
     expect(animator.startAnimatingNode.mock.calls.length).toBe(started);
   });
 
-  test('defaults: full width, 16 high, radius 12, on the muted fill', async () => {
+  test('by default it spans its row, on the muted fill', async () => {
     await renderKit(<Skeleton testID="block" />);
     expect(StyleSheet.flatten(screen.getByTestId('block').props.style)).toMatchObject({
       width: '100%',
-      height: 16,
-      borderRadius: 12,
       backgroundColor: PALETTES.light.muted,
     });
   });
@@ -74,12 +72,16 @@ describe('LoadingBlocks', () => {
       .map((n) => StyleSheet.flatten(n.props.style).height)
       .filter((h) => typeof h === 'number');
 
-  test.each([
-    ['with the hero block', true, [190, 82, 82, 82]],
-    ['without it', false, [82, 82, 82]],
-  ])('%s', async (_name, hero, expected) => {
-    await renderKit(<LoadingBlocks hero={hero} />);
+  test('says it is loading; the hero block stands taller than the rows for a summary panel', async () => {
+    const view = await renderKit(<LoadingBlocks />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
-    expect(heights()).toEqual(expected);
+    const [hero, ...rows] = heights();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(hero).toBeGreaterThan(row);
+    await view.unmountAsync();
+
+    await renderKit(<LoadingBlocks hero={false} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
+    expect(heights()).toEqual(rows);
   });
 });

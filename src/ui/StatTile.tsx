@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { FigureKind } from '@/core/privacy';
 
+import { ICON_STROKES } from './Icon';
 import { Text } from './Text';
 import { type IconComponent, type Palette, useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -46,7 +47,7 @@ export function StatTile({
   const body = (
     <>
       <View style={[styles.iconBox, { backgroundColor: c[look.fill] }]}>
-        <Icon size={17} color={c[look.icon]} strokeWidth={2.2} />
+        <Icon size={17} color={c[look.icon]} strokeWidth={ICON_STROKES.regular} />
       </View>
       <Text preset="captionStrong" tone="muted" numberOfLines={1}>
         {label}
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     borderWidth: 1,
     borderRadius: radius.lg,
-    padding: space.md + space.xxs,
+    padding: space.cozy,
     gap: space.xs,
   },
   iconBox: {

@@ -3,6 +3,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
+import { Icon as KitIcon } from './Icon';
 import type { RowScroll } from './rowScroll';
 import { useTheme } from './theme';
 import { radius } from './tokens';
@@ -129,7 +130,7 @@ export function useRowScroll(): RowScroll {
             },
           ]}
         >
-          <Icon size={18} color={c.fg} strokeWidth={2.4} />
+          <KitIcon icon={Icon} weight="bold" />
         </View>
       </View>
     );

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotifierProvider } from '@/core/notify';
 
+import { Icon as KitIcon } from './Icon';
 import { toastProps } from './a11y';
 import { NATIVE_DRIVER } from './platform';
 import { notify, type NotifyKind } from './tap';
@@ -231,7 +232,7 @@ function ToastCard({ toast, onGone }: { toast: Toast; onGone: (id: number) => vo
         ]}
       >
         <View style={[styles.icon, { backgroundColor: c[look.fill] }]}>
-          <Icon size={18} color={c[look.color]} strokeWidth={2.4} />
+          <KitIcon icon={Icon} color={c[look.color]} weight="bold" />
         </View>
         <Text preset="label" weight="medium" style={styles.message}>
           {toast.message}

@@ -8,8 +8,14 @@ export const space = {
   /** 2: hairline gaps inside a badge or between stacked captions. */
   xxs: 2,
   xs: 4,
+  /** 6: between a small mark and its caption. */
+  tight: 6,
   sm: 8,
+  /** 10: between tiles of a grid, and a row's vertical padding. */
+  snug: 10,
   md: 12,
+  /** 14: the inside of a note or a compact card. */
+  cozy: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
