@@ -16,6 +16,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { HeaderRow } from '@/ui/HeaderRow';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { queryState } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/tokens';
 
@@ -43,8 +44,12 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 export function HomeScreen() {
   const { user: sessionUser, setUser } = useSession();
-  const { data, error, loading, refreshing, refresh, reload } = useApi(DASHBOARD);
+  const dashboard = useApi(DASHBOARD);
+  const { data, error, refreshing, refresh, reload } = dashboard;
   const user = data?.user ?? sessionUser;
+  // The balance card, the daily reward and the shortcuts stand on their own; only the parts drawn
+  // from the dashboard wait for it, so its loading and error states sit above them.
+  const state = queryState(dashboard);
 
   // Only answers that arrive while the screen is up go to the session: a cached one may be older
   // than a record the session has read since.
@@ -76,8 +81,8 @@ export function HomeScreen() {
         </HeaderRow>
       }
     >
-      {!data && loading ? <LoadingBlocks hero={!user} /> : null}
-      {!data && !loading && error ? <ErrorState message={error.message} onRetry={reload} /> : null}
+      {state === 'loading' ? <LoadingBlocks hero={!user} /> : null}
+      {state === 'error' && error ? <ErrorState message={error.message} onRetry={reload} /> : null}
 
       {user ? (
         <BalanceCard
@@ -110,5 +115,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingTop: space.sm + space.xxs, paddingBottom: space.sm, minHeight: 64 },
+  header: { paddingTop: space.snug, paddingBottom: space.sm, minHeight: 64 },
 });

@@ -9,6 +9,7 @@ import { OrderItem } from '@/features/orders/OrderItem';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
+import { Icon } from '@/ui/Icon';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -33,7 +34,7 @@ export function RecentOrders({ data }: RecentOrdersProps) {
         {orders.length === 0 ? (
           <>
             <View style={[styles.bag, { backgroundColor: c.muted }]}>
-              <ShoppingBag size={22} color={c.mutedFg} strokeWidth={2} />
+              <Icon icon={ShoppingBag} size="xl" tone="muted" weight="light" />
             </View>
             <Text preset="body" tone="muted" center>
               No orders yet. Your first boost is a tap away.

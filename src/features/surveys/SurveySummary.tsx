@@ -1,6 +1,7 @@
 import Coins from 'lucide-react-native/icons/coins';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { CONTENT_MAX_WIDTH } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -18,7 +19,7 @@ export function SurveySummary({ wall }: SurveySummaryProps) {
     <View style={[styles.summary, { backgroundColor: c.surface, borderColor: c.border }]}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: c.coinSoft }]}>
-          <Coins size={20} color={c.coin} strokeWidth={2.4} />
+          <Icon icon={Coins} size="lg" tone="coin" weight="bold" />
         </View>
         <View style={styles.grow}>
           <Text preset="label" tabular>

@@ -13,6 +13,7 @@ import { Chip } from '@/ui/Chip';
 import { confirm } from '@/ui/confirm';
 import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { RadioCards } from '@/ui/RadioCards';
 import { RadioGroup } from '@/ui/RadioGroup';
@@ -81,32 +82,23 @@ export function PostTaskScreen() {
   const short = total > balance;
   const payable = canPay(total, balance, below);
 
-  // The dialog comes before the form's own guard: a second press while it is open does nothing.
-  const asking = useRef(false);
   const heading = useRef<RNText>(null);
 
   async function pay() {
-    if (!payable || asking.current || form.busy) return;
-    // What the service would refuse is said under the fields first; nothing is asked or charged.
-    const problems = taskRequestProblems(v);
-    if (Object.keys(problems).length > 0) {
-      form.setErrors(problems);
-      return;
-    }
-    asking.current = true;
-    try {
-      const yes = await confirm('Post this task?', payQuestion(total, v.link), 'Pay & submit');
-      if (!yes) return;
-      const answer = await form.submit(postTaskRequest, (a) => a?.message);
-      if (!answer) return;
-      form.reset();
-      setSegment('history');
-      // Off the pay button, which the list replaces: a held Enter reaches nothing.
-      focusHeading(heading);
-      void list.reload();
-    } finally {
-      asking.current = false;
-    }
+    if (!payable) return;
+    const answer = await form.submit(postTaskRequest, {
+      // What the service would refuse is said under the fields first; nothing is asked or charged.
+      validate: taskRequestProblems,
+      confirm: (values) =>
+        confirm('Post this task?', payQuestion(total, values.link), 'Pay & submit'),
+      success: (a) => a?.message,
+    });
+    if (!answer) return;
+    form.reset();
+    setSegment('history');
+    // Off the pay button, which the list replaces: a held Enter reaches nothing.
+    focusHeading(heading);
+    void list.reload();
   }
 
   const link = form.field('link');
@@ -134,7 +126,12 @@ export function PostTaskScreen() {
   if (segment === 'history') {
     return (
       <Screen header={header} scroll={false}>
-        <RequestHistory requests={requests} segments={segments} onNew={() => setSegment('new')} />
+        <RequestHistory
+          source={list}
+          requests={requests}
+          segments={segments}
+          onNew={() => setSegment('new')}
+        />
       </Screen>
     );
   }
@@ -177,7 +174,9 @@ export function PostTaskScreen() {
                   label={label}
                   active={active}
                   icon={
-                    active ? <Check size={15} color={c.background} strokeWidth={3} /> : undefined
+                    active ? (
+                      <Icon icon={Check} size="sm" tone="inverse" weight="heavy" />
+                    ) : undefined
                   }
                   onPress={() => form.set('task_type')(key)}
                 />
@@ -300,5 +299,5 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pair: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
-  panel: { padding: space.md + space.xxs, borderRadius: radius.md },
+  panel: { padding: space.cozy, borderRadius: radius.md },
 });

@@ -1,13 +1,12 @@
 import Megaphone from 'lucide-react-native/icons/megaphone';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
-import { keyProps } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
+import { TextLink } from '@/ui/TextLink';
 import { space } from '@/ui/tokens';
 
 export type PostTaskTotalProps = {
@@ -31,20 +30,14 @@ export function PostTaskTotal({ total, short, disabled, busy, onPay }: PostTaskT
           {formatNgn(total)}
         </FitText>
         {short ? (
-          <Pressable
-            onPress={() => {
-              tap();
-              switchTab('/wallet');
-            }}
-            hitSlop={{ top: 12, bottom: 12 }}
-            role="link"
-            {...keyProps({ Enter: () => switchTab('/wallet') })}
-            accessibilityLabel="Not enough balance · Add funds"
+          <TextLink
+            inline
+            preset="captionStrong"
+            tone="danger"
+            onPress={() => switchTab('/wallet')}
           >
-            <Text preset="captionStrong" tone="danger">
-              Not enough balance · Add funds
-            </Text>
-          </Pressable>
+            Not enough balance · Add funds
+          </TextLink>
         ) : null}
       </View>
       <Button size="lg" icon={Megaphone} disabled={disabled} loading={busy} onPress={onPay}>

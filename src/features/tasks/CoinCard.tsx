@@ -9,6 +9,7 @@ import { formatInt, formatUsd } from '@/core/format';
 import { BalanceEye } from '@/ui/BalanceEye';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
+import { Icon } from '@/ui/Icon';
 import { InkCard } from '@/ui/InkCard';
 import { Text } from '@/ui/Text';
 import { INK } from '@/ui/theme';
@@ -27,7 +28,7 @@ export function CoinCard({ points, level, highest, onSwap, onUpgrade }: CoinCard
   return (
     <InkCard style={styles.card}>
       <View style={styles.row}>
-        <Coins size={18} color={INK.amber} strokeWidth={2.4} />
+        <Icon icon={Coins} size="md" color={INK.amber} weight="bold" />
         <Text preset="captionStrong" color={INK.textMuted} style={styles.grow}>
           Your coins
         </Text>
@@ -61,7 +62,7 @@ export function CoinCard({ points, level, highest, onSwap, onUpgrade }: CoinCard
         </Button>
         {highest ? (
           <View style={[styles.highest, { backgroundColor: INK.glass }]}>
-            <Crown size={16} color={INK.amber} strokeWidth={2.4} />
+            <Icon icon={Crown} size="sm" color={INK.amber} />
             <Text preset="label" color={INK.text} numberOfLines={1}>
               Highest level
             </Text>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1, minWidth: 0 },
   pill: { paddingHorizontal: space.md, paddingVertical: space.xs, borderRadius: radius.pill },
-  actions: { flexDirection: 'row', gap: space.sm + space.xxs },
+  actions: { flexDirection: 'row', gap: space.snug },
   highest: {
     flex: 1,
     flexDirection: 'row',

@@ -1,11 +1,15 @@
 import { router } from 'expo-router';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import List from 'lucide-react-native/icons/list';
+import User from 'lucide-react-native/icons/user';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
 import { EmptyState } from '@/ui/EmptyState';
+import { Notice } from '@/ui/Notice';
 import { ScreenList } from '@/ui/ScreenList';
 import { space } from '@/ui/tokens';
 
@@ -22,7 +26,6 @@ import {
 } from './feed';
 import { HowEarningWorks } from './HowEarningWorks';
 import { LeadersCard } from './LeadersCard';
-import { ProfileNotice } from './ProfileNotice';
 import { forgetChangedRuns } from './runStore';
 import { SurveysEntry } from './SurveysEntry';
 import { TaskCard } from './TaskCard';
@@ -92,7 +95,20 @@ export function EarnFeed({
           ))}
         </ChipRow>
       ) : (
-        <ProfileNotice />
+        // Stands in for the filters until the member's social usernames are on their profile.
+        <Notice
+          tone="danger"
+          emphasis="strong"
+          icon={CircleAlert}
+          title="Complete your profile first"
+          heading={2}
+          body="Add your TikTok and Instagram usernames on your profile before you can access tasks. This lets us verify that tasks were done from your accounts."
+          action={
+            <Button variant="ink" icon={User} onPress={() => router.push('/profile')}>
+              Go to profile
+            </Button>
+          }
+        />
       )}
     </View>
   );

@@ -5,9 +5,8 @@ import { useCallback, useState } from 'react';
 import { useApi } from '@/core/cache';
 import { SwapSheet } from '@/features/levels/SwapSheet';
 import { UpgradeSheet } from '@/features/levels/UpgradeSheet';
-import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { TabHeader } from '@/ui/TabHeader';
 
@@ -20,7 +19,7 @@ export function EarnScreen() {
   const [filter, setFilter] = useState<FilterKey>('all');
   const [swapOpen, setSwapOpen] = useState(false);
   const [upgradeOpen, setUpgradeOpen] = useState(false);
-  const { data, reload } = feed;
+  const { reload } = feed;
 
   // A card's or a sheet's change has already refreshed what it moves (its write says what); the
   // feed is asked again in case the change was one the service made on its own, such as a timer.
@@ -41,45 +40,44 @@ export function EarnScreen() {
     />
   );
 
-  if (!data) {
-    return (
-      <Screen tab header={header} refreshing={feed.refreshing} onRefresh={feed.refresh}>
-        {feed.loading || !feed.error ? (
-          <LoadingBlocks />
-        ) : (
-          <ErrorState message={feed.error.message} onRetry={() => void reload()} />
-        )}
-      </Screen>
-    );
-  }
-
   return (
-    <Screen tab header={header} scroll={false}>
-      <EarnFeed
-        data={data}
-        filter={filter}
-        onFilter={setFilter}
-        onChanged={changed}
-        onSwap={() => setSwapOpen(true)}
-        onUpgrade={() => setUpgradeOpen(true)}
-        refreshing={feed.refreshing}
-        onRefresh={() => void feed.refresh()}
-      />
-      <SwapSheet
-        key={data.points}
-        open={swapOpen}
-        onClose={() => setSwapOpen(false)}
-        coins={data.points}
-        onDone={changed}
-      />
-      <UpgradeSheet
-        open={upgradeOpen}
-        onClose={() => setUpgradeOpen(false)}
-        currentLevel={data.level}
-        balance={data.balance}
-        levels={data.levels ?? []}
-        onDone={changed}
-      />
-    </Screen>
+    <QueryView
+      source={feed}
+      frame={(state) => (
+        <Screen tab header={header} refreshing={feed.refreshing} onRefresh={feed.refresh}>
+          {state}
+        </Screen>
+      )}
+    >
+      {(data) => (
+        <Screen tab header={header} scroll={false}>
+          <EarnFeed
+            data={data}
+            filter={filter}
+            onFilter={setFilter}
+            onChanged={changed}
+            onSwap={() => setSwapOpen(true)}
+            onUpgrade={() => setUpgradeOpen(true)}
+            refreshing={feed.refreshing}
+            onRefresh={() => void feed.refresh()}
+          />
+          <SwapSheet
+            key={data.points}
+            open={swapOpen}
+            onClose={() => setSwapOpen(false)}
+            coins={data.points}
+            onDone={changed}
+          />
+          <UpgradeSheet
+            open={upgradeOpen}
+            onClose={() => setUpgradeOpen(false)}
+            currentLevel={data.level}
+            balance={data.balance}
+            levels={data.levels ?? []}
+            onDone={changed}
+          />
+        </Screen>
+      )}
+    </QueryView>
   );
 }

@@ -4,6 +4,7 @@ import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -15,7 +16,7 @@ export function SurveysEntry() {
     <Card onPress={() => router.push('/surveys')} accessibilityLabel="Paid surveys">
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: c.infoSoft }]}>
-          <ClipboardList size={22} color={c.info} strokeWidth={2.2} />
+          <Icon icon={ClipboardList} size="xl" tone="info" />
         </View>
         <View style={styles.grow}>
           <Text preset="bodyStrong">Paid surveys</Text>
@@ -23,7 +24,7 @@ export function SurveysEntry() {
             Answer short surveys and earn more coins.
           </Text>
         </View>
-        <ChevronRight size={20} color={c.mutedFg} strokeWidth={2.2} />
+        <Icon icon={ChevronRight} size="lg" tone="muted" />
       </View>
     </Card>
   );
