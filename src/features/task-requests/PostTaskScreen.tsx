@@ -15,14 +15,14 @@ import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
+import { Notice } from '@/ui/Notice';
 import { RadioCards } from '@/ui/RadioCards';
 import { RadioGroup } from '@/ui/RadioGroup';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { SelectBox } from '@/ui/SelectBox';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
-import { radius, space } from '@/ui/tokens';
+import { space } from '@/ui/tokens';
 
 import { postTaskRequest, TASK_REQUESTS, type TaskRequest, type TaskRequestValues } from './api';
 import { canPay, payQuestion, taskRequestProblems, taskTotal } from './cost';
@@ -60,7 +60,6 @@ const INITIAL: TaskRequestValues = {
 const NO_REQUESTS: readonly TaskRequest[] = [];
 
 export function PostTaskScreen() {
-  const { c } = useTheme();
   const { user } = useSession();
   const list = useApi(TASK_REQUESTS);
   const requests = Array.isArray(list.data?.requests) ? list.data.requests : NO_REQUESTS;
@@ -272,13 +271,11 @@ export function PostTaskScreen() {
         />
       </Field>
 
-      <View style={[styles.panel, { backgroundColor: c.muted }]}>
-        <Text preset="caption" tone="muted">
-          {
-            "The total is deducted from your balance now and held while we review your task. If we reject it, it's refunded in full."
-          }
-        </Text>
-      </View>
+      <Notice tone="neutral">
+        {
+          "The total is deducted from your balance now and held while we review your task. If we reject it, it's refunded in full."
+        }
+      </Notice>
 
       <PlatformChooser
         open={choosing}
@@ -299,5 +296,4 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pair: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
-  panel: { padding: space.cozy, borderRadius: radius.md },
 });
