@@ -8,6 +8,7 @@ import { useApi } from '@/core/cache';
 import { formatInt } from '@/core/format';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -39,7 +40,7 @@ function RewardCard({ status }: { status: DailyRewardStatus }) {
     <Card style={styles.card}>
       <View style={styles.head}>
         <View style={[styles.iconBox, { backgroundColor: c.coinSoft }]}>
-          <Gift size={22} color={c.coin} strokeWidth={2.2} />
+          <Icon icon={Gift} size="xl" tone="coin" />
         </View>
         <View style={styles.titles}>
           <Text preset="heading" {...headingProps(2)}>
@@ -73,7 +74,7 @@ function Countdown({ resetAt }: { resetAt: string }) {
 
   return (
     <View style={[styles.countdown, { backgroundColor: c.muted }]}>
-      <CalendarCheck size={18} color={c.mutedFg} strokeWidth={2.2} />
+      <Icon icon={CalendarCheck} size="md" tone="muted" />
       <Text preset="label" tone="muted">
         {`Next reward in ${timeLeftText(resetAt, now)}`}
       </Text>

@@ -106,7 +106,7 @@ export function DailyRewardPrompt() {
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', gap: space.sm + space.xxs },
+  footer: { flexDirection: 'row', gap: space.snug },
   grow: { flex: 1 },
   panel: {
     alignItems: 'center',

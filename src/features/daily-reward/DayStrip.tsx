@@ -3,6 +3,7 @@ import Coins from 'lucide-react-native/icons/coins';
 import { StyleSheet, View } from 'react-native';
 
 import { formatInt } from '@/core/format';
+import { Icon, type IconTone } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { type Palette, useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -18,12 +19,12 @@ type Look = {
   fill: keyof Palette;
   border: keyof Palette;
   text: keyof Palette;
-  icon: keyof Palette;
+  icon: IconTone;
 };
 
 const LOOKS: Record<DayTileKind, Look> = {
   claimed: { fill: 'brandSoft', border: 'brandInk', text: 'brandInk', icon: 'brandInk' },
-  today: { fill: 'brand', border: 'brandInk', text: 'brandFg', icon: 'brandFg' },
+  today: { fill: 'brand', border: 'brandInk', text: 'brandFg', icon: 'onBrand' },
   coming: { fill: 'surface2', border: 'border', text: 'mutedFg', icon: 'coin' },
 };
 
@@ -32,8 +33,6 @@ const STATE_WORDS: Record<DayTileKind, string> = {
   today: 'today',
   coming: 'to come',
 };
-
-const ICON_SIZE = 16;
 
 /** The row of streak days, one equal tile per reward. */
 export function DayStrip({ status }: DayStripProps) {
@@ -44,7 +43,7 @@ export function DayStrip({ status }: DayStripProps) {
         const day = index + 1;
         const kind = dayTileKind(day, status);
         const look = LOOKS[kind];
-        const Icon = kind === 'claimed' ? Check : Coins;
+        const glyph = kind === 'claimed' ? Check : Coins;
         return (
           <View
             key={day}
@@ -59,7 +58,7 @@ export function DayStrip({ status }: DayStripProps) {
             <Text preset="micro" color={c[look.text]} numberOfLines={1}>
               {`D${day}`}
             </Text>
-            <Icon size={ICON_SIZE} color={c[look.icon]} strokeWidth={2.5} />
+            <Icon icon={glyph} size="sm" tone={look.icon} />
             <Text
               preset="micro"
               color={c[look.text]}
@@ -77,7 +76,7 @@ export function DayStrip({ status }: DayStripProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.xs + space.xxs },
+  row: { flexDirection: 'row', gap: space.tight },
   tile: {
     flex: 1,
     minWidth: 0,

@@ -8,6 +8,7 @@ import { SecureWindow } from '@/features/security/SecureWindow';
 import { BalanceEye } from '@/ui/BalanceEye';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
+import { Icon } from '@/ui/Icon';
 import { InkCard } from '@/ui/InkCard';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
@@ -40,7 +41,7 @@ export function BalanceCard({
       <SecureWindow />
       <View style={styles.top}>
         <View style={styles.caption}>
-          <Wallet size={16} color={INK.textMuted} strokeWidth={2.2} />
+          <Icon icon={Wallet} size="sm" color={INK.textMuted} weight="regular" />
           <Text preset="captionStrong" color={INK.textMuted}>
             Wallet balance
           </Text>
@@ -97,11 +98,11 @@ const styles = StyleSheet.create({
   card: { gap: space.lg },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   end: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: space.sm - space.xxs },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: space.tight },
   level: {
     backgroundColor: INK.lime,
     borderRadius: radius.pill,
-    paddingHorizontal: space.md - space.xxs,
+    paddingHorizontal: space.snug,
     paddingVertical: space.xs,
   },
   figures: { gap: space.xs },

@@ -45,12 +45,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
     paddingVertical: space.md,
-    paddingHorizontal: space.md + space.xxs,
+    paddingHorizontal: space.cozy,
   },
   texts: { flex: 1, minWidth: 0, gap: space.xxs },
   start: {
-    paddingHorizontal: space.md + space.xxs,
-    paddingVertical: space.sm - space.xxs,
+    paddingHorizontal: space.cozy,
+    paddingVertical: space.tight,
     borderRadius: radius.pill,
   },
 });

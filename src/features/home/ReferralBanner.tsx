@@ -3,6 +3,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shownName } from '@/ui/a11y';
+import { Icon } from '@/ui/Icon';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -31,7 +32,7 @@ export function ReferralBanner({ friends, onPress }: ReferralBannerProps) {
       ]}
     >
       <View style={[styles.icon, { backgroundColor: c.brandFg }]}>
-        <Gift size={22} color={c.brand} strokeWidth={2.2} />
+        <Icon icon={Gift} size="xl" tone="brand" />
       </View>
       <View style={styles.texts}>
         <Text preset="heading" color={c.brandFg}>
@@ -44,7 +45,7 @@ export function ReferralBanner({ friends, onPress }: ReferralBannerProps) {
           <Text preset="label" color={c.brandFg}>
             Get my link
           </Text>
-          <ArrowUpRight size={16} color={c.brandFg} strokeWidth={2.4} />
+          <Icon icon={ArrowUpRight} size="sm" tone="onBrand" />
         </View>
       </View>
     </Pressable>
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: space.md + space.xxs,
+    gap: space.cozy,
     padding: space.xl,
     borderRadius: radius.xl,
   },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { type IconComponent, useTheme } from '@/ui/theme';
@@ -16,7 +17,7 @@ export function Shortcuts({ items }: ShortcutsProps) {
   const { c } = useTheme();
   return (
     <View style={styles.row}>
-      {items.map(({ icon: Icon, label, onPress }) => (
+      {items.map(({ icon, label, onPress }) => (
         <Pressable
           key={label}
           onPress={() => {
@@ -28,7 +29,7 @@ export function Shortcuts({ items }: ShortcutsProps) {
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
           <View style={[styles.icon, { backgroundColor: c.surface, borderColor: c.border }]}>
-            <Icon size={22} color={c.brandInk} strokeWidth={2.1} />
+            <Icon icon={icon} size="xl" tone="brandInk" />
           </View>
           <Text
             preset="captionStrong"
@@ -46,7 +47,7 @@ export function Shortcuts({ items }: ShortcutsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.sm },
-  item: { flex: 1, minWidth: 0, alignItems: 'center', gap: space.sm - space.xxs },
+  item: { flex: 1, minWidth: 0, alignItems: 'center', gap: space.tight },
   pressed: { opacity: 0.8 },
   icon: {
     width: ICON_BOX,

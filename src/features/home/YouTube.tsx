@@ -6,7 +6,7 @@ import { openExternal } from '@/core/links';
 import { INK } from '@/ui/theme';
 import { radius } from '@/ui/tokens';
 
-import { embedPage, EMBED_ORIGIN } from './youtube';
+import { embedPage, EMBED_ORIGIN } from './youtubeEmbed';
 
 export type YouTubeProps = {
   /** A YouTube video id. */

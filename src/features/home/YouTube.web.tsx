@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { INK } from '@/ui/theme';
 import { radius } from '@/ui/tokens';
 
-import { embedUrl } from './youtube';
+import { embedUrl } from './youtubeEmbed';
 
 export type YouTubeProps = {
   /** A YouTube video id. */

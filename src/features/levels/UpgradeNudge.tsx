@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { Icon } from '@/ui/Icon';
 import { overlay } from '@/ui/overlay';
 import { formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
@@ -168,7 +169,7 @@ function OfferSheet({ offer, onClose }: { offer: LevelOffer | null; onClose: () 
     >
       <InkCard style={styles.panel}>
         <View style={styles.panelHead}>
-          <Crown size={18} color={INK.amber} strokeWidth={2.4} />
+          <Icon icon={Crown} size="md" color={INK.amber} weight="bold" />
           <Text preset="captionStrong" color={INK.textMuted}>
             One-time payment from your balance
           </Text>
@@ -187,12 +188,12 @@ function OfferSheet({ offer, onClose }: { offer: LevelOffer | null; onClose: () 
   );
 }
 
-function Perk({ icon: Icon, text }: { icon: IconComponent; text: string }) {
+function Perk({ icon, text }: { icon: IconComponent; text: string }) {
   const { c } = useTheme();
   return (
     <View style={styles.perk}>
       <View style={[styles.perkIcon, { backgroundColor: c.brandSoft }]}>
-        <Icon size={16} color={c.brandInk} strokeWidth={2.4} />
+        <Icon icon={icon} size="sm" tone="brandInk" />
       </View>
       <Text preset="body" style={styles.grow}>
         {text}
@@ -204,7 +205,7 @@ function Perk({ icon: Icon, text }: { icon: IconComponent; text: string }) {
 const PERK_ICON = space.xxxl;
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', gap: space.sm + space.xxs },
+  footer: { flexDirection: 'row', gap: space.snug },
   grow: { flex: 1 },
   panel: { gap: space.xs },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -7,6 +7,7 @@ import { formatNgn } from '@/core/format';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { confirm } from '@/ui/confirm';
+import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -133,7 +134,7 @@ function LevelRow({
         </Button>
       ) : (
         <View accessible role="img" accessibilityLabel={current ? 'Your level' : 'Included'}>
-          <CircleCheck size={22} color={c.success} strokeWidth={2.4} />
+          <Icon icon={CircleCheck} size="xl" tone="success" weight="bold" />
         </View>
       )}
     </View>

@@ -2,6 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
+import { Icon } from '@/ui/Icon';
 import { radioProps } from '@/ui/radio';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -44,7 +45,7 @@ export function PlatformChooser({ open, value, onChoose, onClose }: PlatformChoo
             <Text preset="bodyStrong" numberOfLines={1} style={styles.label}>
               {label}
             </Text>
-            {chosen && <Check size={18} color={c.brandInk} strokeWidth={3} />}
+            {chosen && <Icon icon={Check} size="md" tone="brandInk" weight="heavy" />}
           </Pressable>
         );
       })}
@@ -58,10 +59,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    paddingHorizontal: space.sm + space.xxs,
+    paddingHorizontal: space.snug,
     paddingVertical: space.xs,
     borderRadius: radius.md,
-    marginHorizontal: -(space.sm + space.xxs),
+    marginHorizontal: -space.snug,
   },
   label: { flex: 1, minWidth: 0 },
 });

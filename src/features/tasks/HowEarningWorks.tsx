@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { COINS_PER_USD, SWAP_USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';
 import { formatInt, formatNgn } from '@/core/format';
 import { Card } from '@/ui/Card';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
+import { TextLink } from '@/ui/TextLink';
 import { space } from '@/ui/tokens';
 import { headingProps } from '@/ui/a11y';
 
@@ -62,18 +62,9 @@ export function HowEarningWorks({ onOpenReferrals }: HowEarningWorksProps) {
       ))}
       <Text preset="caption" tone="muted">
         {'Tip: invite friends with your link in '}
-        <Text
-          preset="captionStrong"
-          tone="brandInk"
-          accessibilityRole="link"
-          onPress={() => {
-            tap();
-            onOpenReferrals();
-          }}
-          style={styles.link}
-        >
+        <TextLink inline underline preset="captionStrong" onPress={onOpenReferrals}>
           Refer & earn
-        </Text>
+        </TextLink>
         {' to earn extra.'}
       </Text>
     </Card>
@@ -85,5 +76,4 @@ const styles = StyleSheet.create({
   block: { gap: space.xs },
   line: { flexDirection: 'row', gap: space.sm, paddingLeft: space.xs },
   grow: { flex: 1 },
-  link: { textDecorationLine: 'underline' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatInt } from '@/core/format';
 import { Avatar } from '@/ui/brand/Avatar';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -22,7 +23,7 @@ export function LeadersCard({ leaders }: LeadersCardProps) {
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
-        <Trophy size={18} color={c.coin} strokeWidth={2.4} />
+        <Icon icon={Trophy} size="md" tone="coin" weight="bold" />
         <Text preset="heading" {...headingProps(2)} style={styles.grow}>
           Top Coin Collectors
         </Text>

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shownName } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
@@ -71,7 +72,7 @@ function Running({
   return (
     <View style={styles.running}>
       <View style={styles.row}>
-        <Clock size={16} color={c.info} strokeWidth={2.4} />
+        <Icon icon={Clock} size="sm" tone="info" />
         <Text preset="captionStrong" style={styles.grow}>
           Stay on the task…
         </Text>
@@ -104,7 +105,7 @@ function Running({
           hitSlop={space.md}
           style={({ pressed }) => [styles.again, pressed && styles.pressed]}
         >
-          <ExternalLink size={14} color={c.brandInk} strokeWidth={2.4} />
+          <Icon icon={ExternalLink} size="xs" tone="brandInk" weight="bold" />
           <Text preset="captionStrong" tone="brandInk">
             Open the task again
           </Text>
@@ -163,7 +164,7 @@ function Proof({ task, run }: { task: Task; run: ReturnType<typeof useTaskRun> }
                 accessibilityIgnoresInvertColors
               />
             ) : (
-              <Upload size={20} color={c.mutedFg} strokeWidth={2.2} />
+              <Icon icon={Upload} size="lg" tone="muted" />
             )}
           </View>
           <View style={styles.grow}>
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   proof: { gap: space.md },
-  field: { gap: space.xs + space.xxs },
+  field: { gap: space.tight },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',

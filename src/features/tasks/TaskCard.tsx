@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
   card: { gap: space.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   titles: { flex: 1, minWidth: 0, gap: space.xxs },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + space.xxs },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight },
 });

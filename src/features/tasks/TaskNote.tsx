@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, type IconTone } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { type IconComponent, type Palette, useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -14,15 +15,15 @@ export type TaskNoteProps = {
   detail?: string;
 };
 
-const LOOKS: Record<TaskNoteTone, { fill: keyof Palette; fg: keyof Palette }> = {
-  muted: { fill: 'muted', fg: 'mutedFg' },
-  success: { fill: 'successSoft', fg: 'success' },
-  warning: { fill: 'warningSoft', fg: 'warning' },
-  danger: { fill: 'dangerSoft', fg: 'danger' },
+const LOOKS: Record<TaskNoteTone, { fill: keyof Palette; fg: keyof Palette; icon: IconTone }> = {
+  muted: { fill: 'muted', fg: 'mutedFg', icon: 'muted' },
+  success: { fill: 'successSoft', fg: 'success', icon: 'success' },
+  warning: { fill: 'warningSoft', fg: 'warning', icon: 'warning' },
+  danger: { fill: 'dangerSoft', fg: 'danger', icon: 'danger' },
 };
 
 /** A one-line standing note in place of the task's action. */
-export function TaskNote({ tone, icon: Icon, text, detail }: TaskNoteProps) {
+export function TaskNote({ tone, icon, text, detail }: TaskNoteProps) {
   const { c } = useTheme();
   const look = LOOKS[tone];
   const head = (
@@ -33,7 +34,7 @@ export function TaskNote({ tone, icon: Icon, text, detail }: TaskNoteProps) {
   return (
     <View style={[styles.note, detail ? styles.tall : null, { backgroundColor: c[look.fill] }]}>
       <View style={detail ? styles.topIcon : null}>
-        <Icon size={16} color={c[look.fg]} strokeWidth={2.4} />
+        <Icon icon={icon} size="sm" tone={look.icon} />
       </View>
       {detail ? (
         <View style={styles.text}>
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   text: { flex: 1 },
-  tall: { alignItems: 'flex-start', paddingVertical: space.sm + space.xxs },
+  tall: { alignItems: 'flex-start', paddingVertical: space.snug },
   // Level with the first line of text.
   topIcon: { marginTop: space.xxs },
 });

@@ -315,6 +315,20 @@ describe('the history', () => {
     expect(screen.getByText('Min ₦10')).toBeOnTheScreen();
   });
 
+  test('a list that cannot be read says so in the history, and Try again reads it', async () => {
+    const { svc } = await openPostTask({
+      extra: { 'GET /task-requests': { status: 500, body: { ok: false } } },
+    });
+    await press(await screen.findByRole('radio', { name: 'My requests (0)' }));
+    expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
+    expect(screen.queryByText('No requests yet')).toBeNull();
+
+    svc.on('GET /task-requests', { ok: true, data: { requests: [aTaskRequest({ id: 1 })] } });
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('radio', { name: 'My requests (1)' })).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+  });
+
   test('rows name the request, cost, date and note; only "rejected" exactly says refunded', async () => {
     await openPostTask({
       list: {

@@ -1,4 +1,4 @@
-import { embedPage, embedUrl } from './youtube';
+import { embedPage, embedUrl } from './youtubeEmbed';
 
 describe('embedUrl', () => {
   test.each([
