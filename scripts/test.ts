@@ -97,6 +97,11 @@ const steps: Record<string, () => Promise<void>> = {
   // The service's folders still import each other round while they are being untangled; once they
   // no longer do, the check covers them too by dropping `--only`.
   imports: () => check('import graph', 'tsx', ['scripts/import-graph.ts', '--only=src/features']),
+  // Dead code and undeclared packages (knip.ts), then names that two components or two files share.
+  knip: async () => {
+    await check('knip', 'knip', ['--no-progress']);
+    await check('unique names', 'tsx', ['scripts/unique-names.ts']);
+  },
   jest,
   native: async () => {
     await check('native bundles', 'tsx', ['scripts/bundle-native.ts']);
