@@ -1,8 +1,6 @@
 // Dead code: files nothing reaches, exports nothing imports, packages nobody uses or uses unlisted.
 // Expo Router's plugin makes every file under src/app an entry; the phones' and the browser's
 // variants of a module are entries of their own, since Metro (not an import) picks them.
-import type { KnipConfig } from 'knip';
-
 // Pending: what knip found in folders other engineers are reshaping right now (mostly exports
 // that only their own module uses, and the kit's barrel, which is on its way out). Each file here
 // is let off the named kinds of finding until its owner fixes them; then the entry goes, and this
@@ -78,7 +76,7 @@ const PENDING_FINDINGS: Record<string, ('exports' | 'types' | 'files')[]> = {
   'src/ui/tokens.ts': ['types'],
 };
 
-const config: KnipConfig = {
+const config = {
   ignoreIssues: PENDING_FINDINGS,
   workspaces: {
     '.': {
