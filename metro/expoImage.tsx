@@ -39,7 +39,8 @@ function useDrawable(source: ImageSource | null | undefined, onError?: () => voi
     const from = source;
     const abort = new AbortController();
     let url: string | undefined;
-    (async () => {
+    // Runs on its own: every failure ends in the catch below, and the cleanup aborts it.
+    void (async () => {
       try {
         const res = await fetch(uri, { headers, signal: abort.signal });
         if (!res.ok) throw new Error(`picture answered ${res.status}`);

@@ -96,6 +96,11 @@ const steps: Record<string, () => Promise<void>> = {
     check('format', 'prettier', ['--check', '**/*.{ts,tsx,js,mjs}', '--log-level', 'warn']),
   // Both trees: the app's feature folders and the service's modules.
   imports: () => check('import graph', 'tsx', ['scripts/import-graph.ts']),
+  // Dead code and undeclared packages (knip.ts), then names that two components or two files share.
+  knip: async () => {
+    await check('knip', 'knip', ['--no-progress']);
+    await check('unique names', 'tsx', ['scripts/unique-names.ts']);
+  },
   jest,
   native: async () => {
     await check('native bundles', 'tsx', ['scripts/bundle-native.ts']);

@@ -9,13 +9,26 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 // The config is handed over as a value: ESLint's own loader needs dynamic imports, which jest's
 // module sandbox does not offer. The cycle rule's graph walk does not survive that sandbox either,
-// and it is not what these rows are about.
+// and it is not what these rows are about; nor are the type-aware rules, whose type information
+// comes from the project's files on disk, which these samples are not.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require(join(ROOT, 'eslint.config.js'));
 const eslint = new ESLint({
   cwd: ROOT,
   overrideConfigFile: true,
-  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  overrideConfig: [
+    ...config,
+    { rules: { 'import/no-cycle': 'off' } },
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+        '@typescript-eslint/switch-exhaustiveness-check': 'off',
+      },
+    },
+  ],
 });
 
 async function problems(filePath: string, code: string) {

@@ -129,15 +129,15 @@ const defaults: [jest.Mock, (...args: string[]) => unknown][] = [
   [jest.mocked(Clipboard.getStringAsync), () => Promise.resolve('')],
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const [fn, behaviour] of defaults) fn.mockReset().mockImplementation(behaviour);
   mockSecureValues.clear();
-  void AsyncStorage.clear();
+  await AsyncStorage.clear();
 
   globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
 
   // A new, empty data client for every test, so no answer or key count carries over.
-  void mockPersist?.dropKept();
+  await mockPersist?.dropKept();
   mockCache?.setApiClient(mockCache.newApiClient());
   mockOverlay?.overlay.setBusy(false);
   setApiToken(null);

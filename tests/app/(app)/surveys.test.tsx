@@ -69,9 +69,13 @@ test('the wall loads the address with scripts and storage, never a second window
 test('the loading cover stays until the first load ends and never comes back', async () => {
   await openSurveys(okData(aSurveyWall()));
   expect(screen.getByLabelText('Loading surveys')).toBeOnTheScreen();
-  act(() => webView().props.onLoadEnd());
+  act(() => {
+    webView().props.onLoadEnd();
+  });
   expect(screen.queryByLabelText('Loading surveys')).toBeNull();
-  act(() => webView().props.onShouldStartLoadWithRequest({ url: 'https://wall.example.com/next' }));
+  act(() => {
+    webView().props.onShouldStartLoadWithRequest({ url: 'https://wall.example.com/next' });
+  });
   expect(screen.queryByLabelText('Loading surveys')).toBeNull();
 });
 
