@@ -42,7 +42,7 @@ export function hashFonts(dir: string, html: string): string {
   let out = html;
   for (const name of names) {
     const match = FONT_FILE.exec(name);
-    if (!match || /\.[0-9a-f]{16}$/.test(match[1]!)) continue;
+    if (!match) continue;
     const hash = createHash('sha256')
       .update(readFileSync(join(fonts, name)))
       .digest('hex')
