@@ -83,7 +83,6 @@ export { Avatar, type AvatarProps } from './brand/Avatar';
 export { Logo, type LogoProps } from './brand/Logo';
 export { LogoMark, type LogoMarkProps } from './brand/LogoMark';
 export { PlatformIcon, type PlatformIconProps } from './brand/PlatformIcon';
-export { ICONS } from './brand/glyphs';
 export { PLATFORM_NAMES, detectPlatform, type DetectedPlatform } from './brand/platforms';
 export { ReceiptSheet, type ReceiptSheetProps } from './ReceiptSheet';
 export { receiptNote, refundLines, type Receipt, type ReceiptLine } from './receipt';
