@@ -39,7 +39,10 @@ function mapsUnder(dir: string): Map<string, SourceMapConsumer> {
 
 function packageOf(source: string): string {
   const m = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-  return m ? m[1]! : source.startsWith('(') ? source : 'app';
+  if (m) return m[1]!;
+  if (source.startsWith('(')) return source;
+  // Bundle code no map entry covers: the module wrappers and the bundle's own prelude.
+  return source.startsWith('/_expo/') ? '(unmapped bundle code)' : 'app';
 }
 
 /** Self milliseconds per "function  (file)" and per package, for one profile. */
@@ -136,6 +139,17 @@ async function main() {
     console.log(`\n${blank ? 'blank app' : `app ${path}`}: ${total.toFixed(0)} ms of samples`);
     console.log('\n| self ms | function (source) |\n|---|---|');
     for (const [k, v] of medians(fnRuns).slice(0, TOP)) console.log(`| ${v.toFixed(1)} | ${k} |`);
+    // React's own work, and the app's code (its components among it), each on its own.
+    for (const [title, part] of [
+      ['react-dom', (k: string) => k.includes('node_modules/react-dom/')],
+      ['the app', (k: string) => k.includes('(src/') || k.includes('(metro/')],
+    ] as const) {
+      console.log(`\n| self ms | ${title}: function (source) |\n|---|---|`);
+      for (const [k, v] of medians(fnRuns)
+        .filter(([k]) => part(k))
+        .slice(0, 10))
+        console.log(`| ${v.toFixed(1)} | ${k} |`);
+    }
     console.log('\n| self ms | package |\n|---|---|');
     for (const [k, v] of medians(pkgRuns).slice(0, TOP)) console.log(`| ${v.toFixed(1)} | ${k} |`);
   } finally {

@@ -2,6 +2,13 @@
 // is opened, so the scripts that start the app do not carry it.
 import type { WebBrowserModule } from './webBrowser';
 
+let loading: Promise<WebBrowserModule> | undefined;
+
 export function loadWebBrowser(): Promise<WebBrowserModule> {
-  return import('expo-web-browser');
+  loading ??= import('expo-web-browser').catch((error: unknown) => {
+    // Asked for again by the next page opened.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
 }
