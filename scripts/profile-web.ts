@@ -142,7 +142,7 @@ async function main() {
     // React's own work, and the app's code (its components among it), each on its own.
     for (const [title, part] of [
       ['react-dom', (k: string) => k.includes('node_modules/react-dom/')],
-      ['the app', (k: string) => k.includes('(src/') || k.includes('(metro/')],
+      ['the app', (k: string) => /\((?:\/.*?\/)?(?:src|metro)\//.test(k)],
     ] as const) {
       console.log(`\n| self ms | ${title}: function (source) |\n|---|---|`);
       for (const [k, v] of medians(fnRuns)
