@@ -42,8 +42,17 @@ const WEB_SVG = path.join(
   'elements.web.js',
 );
 
+// Animation and gesture libraries the app never imports. They stay installed (expo-router's drawer
+// asks for them as peers), but expo-router's UI package asks for the worklets runtime wherever it
+// is installed, which carried about 90 KB into each phone bundle. Failing to resolve them here keeps
+// them out: an optional ask does without, and a real import would stop the build, not ship.
+const NEVER_BUNDLED = /^react-native-(?:worklets|reanimated|gesture-handler)(?:\/|$)/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (NEVER_BUNDLED.test(moduleName)) {
+    throw new Error(`${moduleName} is not part of this app's builds (see metro.config.js).`);
+  }
   if (moduleName === 'expo-router/_ctx' && platform === 'web' && !context.dev) {
     return { type: 'sourceFile', filePath: WEB_ROUTES };
   }

@@ -3,8 +3,10 @@
 //   - gzip size of the web JavaScript, and of the Hermes bundles;
 //   - time to the first screen in headless Chromium (median of cold loads), on loopback and over a
 //     throttled 1.6 Mbit/s, 150 ms link;
-//   - how much longer a list screen takes to show its first rows with 1,000 entries than with 10.
-// Prints each ratio beside its budget and exits non-zero when one is over it.
+//   - how much longer a list screen takes to show its first rows with 1,000 entries than with 10;
+//   - Lighthouse (mobile preset, median of 3) on welcome and on a signed-in Home, against the blank
+//     app, served by the same static server.
+// Prints each figure beside its budget and exits non-zero when one is over it.
 import { readdirSync, readFileSync, rmSync, mkdtempSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,9 +15,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium, freePort, launch, ROOT, run, serveStatic, waitFor } from './lib';
+import { finishWebExport } from './web-head';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-// Parts to leave out of a quick rerun: hermes, loopback, slow, list (comma separated).
+// Parts to leave out of a quick rerun: hermes, loopback, slow, list, lighthouse (comma separated).
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').map((p) => p.trim()));
 const BLANK = join(ROOT, 'bench', 'blank');
 const APP_TEXT = 'Grow your socials.';
@@ -28,7 +31,16 @@ const SLOW = {
   uploadThroughput: 200_000,
 };
 
-type Budget = { name: string; ratio: number; limit: number; detail: string };
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Chromium refuses its sandbox to root, as the playwright launch below also allows for.
+const NO_SANDBOX = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+
+/** One row of the report: the figure as shown, the budget as shown, and whether it holds. */
+type Row = { name: string; value: string; budget: string; ok: boolean; detail: string };
+
+function ratioRow(name: string, ratio: number, limit: number, detail: string): Row {
+  return { name, value: `${ratio.toFixed(2)}×`, budget: `≤ ${limit}×`, ok: ratio <= limit, detail };
+}
 
 function filesUnder(dir: string, match: (name: string) => boolean): string[] {
   const out: string[] = [];
@@ -44,6 +56,7 @@ const gzipBytes = (files: string[]) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 const rawBytes = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function exportBuild(
   cwd: string,
@@ -192,6 +205,156 @@ function startupScripts(webDir: string): string[] {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(webDir, m[1]!));
 }
 
+const LIGHTHOUSE: string = 'lighthouse';
+const PUPPETEER: string = 'puppeteer-core';
+
+/** The little of Lighthouse's report read here. */
+type Report = {
+  runtimeError?: { message: string };
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { numericValue?: number } | undefined>;
+};
+type RunLighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+  config: undefined,
+  page: unknown,
+) => Promise<{ lhr: Report } | undefined>;
+type Page = {
+  evaluateOnNewDocument<A>(fn: (arg: A) => void, arg: A): Promise<unknown>;
+};
+type Puppeteer = {
+  launch(options: {
+    executablePath: string;
+    headless: boolean;
+    args: string[];
+  }): Promise<{ newPage(): Promise<Page>; close(): Promise<void> }>;
+};
+
+type LighthouseFigures = { performance: number; cls: number; tbt: number; lcp: number };
+
+/** Lighthouse's default settings are its mobile preset: a mid-range phone on a slow 4G link. */
+async function lighthouseOnce(
+  chromiumPath: string,
+  url: string,
+  seed?: Record<string, string>,
+): Promise<LighthouseFigures> {
+  // Both are ES modules, loaded by name: their own type files declare the browser's globals, which
+  // would retype Node's timers in every script here. Lighthouse drives the browser through this
+  // very puppeteer.
+  const { default: lighthouse } = (await import(LIGHTHOUSE)) as { default: RunLighthouse };
+  const puppeteer = (await import(PUPPETEER)) as Puppeteer;
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...NO_SANDBOX],
+  });
+  try {
+    const page = await browser.newPage();
+    if (seed) {
+      // Lighthouse empties the origin's storage before it loads the page, so the session goes in
+      // as each document starts, before the app's script reads it.
+      await page.evaluateOnNewDocument((items: Record<string, string>) => {
+        try {
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        } catch {
+          // about:blank has no storage
+        }
+      }, seed);
+    }
+    const result = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const audit = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (value === undefined) throw new Error(`Lighthouse on ${url} measured no ${id}`);
+      return value;
+    };
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      cls: audit('cumulative-layout-shift'),
+      tbt: audit('total-blocking-time'),
+      lcp: audit('largest-contentful-paint'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Each figure's median over the runs, taken separately. */
+function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const of = (key: keyof LighthouseFigures) => median(runs.map((r) => r[key]));
+  return { performance: of('performance'), cls: of('cls'), tbt: of('tbt'), lcp: of('lcp') };
+}
+
+async function lighthouseRows(
+  chromiumPath: string,
+  appUrl: string,
+  blankUrl: string,
+  apiUrl: string,
+  token: string,
+): Promise<Row[]> {
+  const res = await fetch(`${apiUrl}/api/m/daily-reward`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { today } = ((await res.json()) as { data: { today: string } }).data;
+  // Signed in, with today's reward prompt and the upgrade offer already seen, as the journeys open
+  // the app, so neither sheet pops up over Home while it is measured.
+  const member = {
+    'kx.session': token,
+    'kx.dailyRewardPrompt': today,
+    'kx.upgradeNudgeAt': String(Date.now()),
+  };
+  const pages = [
+    { name: 'welcome', url: `${appUrl}/`, seed: undefined },
+    { name: 'signed-in Home', url: `${appUrl}/`, seed: member },
+    { name: 'blank', url: `${blankUrl}/`, seed: undefined },
+  ];
+  const runs = new Map<string, LighthouseFigures[]>(pages.map((p) => [p.name, []]));
+  // In turns, as the timings above, so a slow spell of the machine weighs on every page alike.
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    for (const p of pages)
+      runs.get(p.name)!.push(await lighthouseOnce(chromiumPath, p.url, p.seed));
+  }
+  const blank = medianFigures(runs.get('blank')!);
+  const lcp = (n: number) => `${(n / 1000).toFixed(2)} s`;
+  return pages
+    .filter((p) => p.name !== 'blank')
+    .flatMap((p) => {
+      const app = medianFigures(runs.get(p.name)!);
+      const lh = `Lighthouse ${p.name}`;
+      return [
+        {
+          name: `${lh}: Performance`,
+          value: String(app.performance),
+          budget: `≥ ${blank.performance - 3}`,
+          ok: app.performance >= blank.performance - 3,
+          detail: `blank ${blank.performance}; LCP ${lcp(app.lcp)} vs ${lcp(blank.lcp)}`,
+        },
+        {
+          name: `${lh}: CLS`,
+          value: app.cls.toFixed(3),
+          budget: '≤ 0.02',
+          ok: app.cls <= 0.02,
+          detail: `blank ${blank.cls.toFixed(3)}`,
+        },
+        {
+          name: `${lh}: TBT`,
+          value: ms(app.tbt),
+          budget: `≤ ${ms(blank.tbt)}`,
+          ok: app.tbt <= blank.tbt,
+          detail: "the blank app's",
+        },
+      ];
+    });
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.');
@@ -204,24 +367,27 @@ async function main() {
   });
   const servers: Server[] = [];
   let browser: Browser | undefined;
-  const budgets: Budget[] = [];
+  const rows: Row[] = [];
   try {
     console.log('Building the web exports (app and blank)…');
     const appWeb = join(work, 'app-web');
     const blankWeb = join(work, 'blank-web');
     await exportBuild(ROOT, ['web'], appWeb, { EXPO_PUBLIC_API_URL: apiUrl });
+    finishWebExport(appWeb, apiUrl);
     await exportBuild(BLANK, ['web'], blankWeb, {});
 
     const isJs = (n: string) => n.endsWith('.js');
     const appJs = gzipBytes(filesUnder(join(appWeb, '_expo'), isJs));
     const blankJs = gzipBytes(filesUnder(join(blankWeb, '_expo'), isJs));
     const appStart = gzipBytes(startupScripts(appWeb));
-    budgets.push({
-      name: 'web JS (gzip)',
-      ratio: appJs / blankJs,
-      limit: 1.5,
-      detail: `${kb(appJs)} vs ${kb(blankJs)}; ${kb(appStart)} of it before the first screen`,
-    });
+    rows.push(
+      ratioRow(
+        'web JS (gzip)',
+        appJs / blankJs,
+        1.5,
+        `${kb(appJs)} vs ${kb(blankJs)}; ${kb(appStart)} of it before the first screen`,
+      ),
+    );
 
     if (!SKIP.has('hermes')) {
       console.log('Building the Hermes bundles (app and blank)…');
@@ -233,12 +399,7 @@ async function main() {
         const isHbc = (n: string) => n.endsWith('.hbc');
         const a = rawBytes(filesUnder(join(appNative, '_expo', 'static', 'js', os), isHbc));
         const b = rawBytes(filesUnder(join(blankNative, '_expo', 'static', 'js', os), isHbc));
-        budgets.push({
-          name: `Hermes ${os}`,
-          ratio: a / b,
-          limit: 1.5,
-          detail: `${kb(a)} vs ${kb(b)}`,
-        });
+        rows.push(ratioRow(`Hermes ${os}`, a / b, 1.5, `${kb(a)} vs ${kb(b)}`));
       }
     }
 
@@ -276,12 +437,14 @@ async function main() {
         app.push(await firstScreen(b, appUrl, { text: APP_TEXT }, throttle));
         blank.push(await firstScreen(b, blankUrl, { text: BLANK_TEXT }, throttle));
       }
-      budgets.push({
-        name: label,
-        ratio: median(app) / median(blank),
-        limit: 1.3,
-        detail: `${median(app).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms`,
-      });
+      rows.push(
+        ratioRow(
+          label,
+          median(app) / median(blank),
+          1.3,
+          `${ms(median(app))} vs ${ms(median(blank))}`,
+        ),
+      );
     }
 
     if (!SKIP.has('list')) {
@@ -301,12 +464,22 @@ async function main() {
         ten.push(await firstScreen(b, `${appUrl}/orders`, firstRow, false, signedIn(small)));
         thousand.push(await firstScreen(b, `${appUrl}/orders`, firstRow, false, signedIn(large)));
       }
-      budgets.push({
-        name: 'orders list, 1,000 vs 10',
-        ratio: median(thousand) / median(ten),
-        limit: 1.5,
-        detail: `${median(thousand).toFixed(0)} ms vs ${median(ten).toFixed(0)} ms (${shownRows} of the 1,000 sent)`,
-      });
+      rows.push(
+        ratioRow(
+          'orders list, 1,000 vs 10',
+          median(thousand) / median(ten),
+          1.5,
+          `${ms(median(thousand))} vs ${ms(median(ten))} (${shownRows} of the 1,000 sent)`,
+        ),
+      );
+    }
+
+    if (!SKIP.has('lighthouse')) {
+      console.log(
+        `Running Lighthouse on welcome, Home and the blank app (${LIGHTHOUSE_RUNS} each)…`,
+      );
+      const token = await accountWithOrders(client(apiUrl), 0, 'home');
+      rows.push(...(await lighthouseRows(executablePath, appUrl, blankUrl, apiUrl, token)));
     }
   } finally {
     await browser?.close().catch(() => {});
@@ -315,12 +488,12 @@ async function main() {
     rmSync(work, { recursive: true, force: true });
   }
 
-  console.log('\n| measure | ratio | budget | figures |\n|---|---|---|---|');
-  for (const r of budgets) {
-    const mark = r.ratio <= r.limit ? 'within' : 'OVER';
-    console.log(`| ${r.name} | ${r.ratio.toFixed(2)}× | ≤ ${r.limit}× (${mark}) | ${r.detail} |`);
+  console.log('\n| measure | figure | budget | details |\n|---|---|---|---|');
+  for (const r of rows) {
+    const mark = r.ok ? 'within' : 'OVER';
+    console.log(`| ${r.name} | ${r.value} | ${r.budget} (${mark}) | ${r.detail} |`);
   }
-  process.exit(budgets.every((r) => r.ratio <= r.limit) ? 0 : 1);
+  process.exit(rows.every((r) => r.ok) ? 0 : 1);
 }
 
 main().catch((e) => {

@@ -3,6 +3,7 @@
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { ROOT, launch, run, serveStatic, waitFor } from './lib';
+import { finishWebExport } from './web-head';
 
 const servicePort = Number(process.env.SERVICE_PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
@@ -37,6 +38,7 @@ async function main() {
     env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
   });
   if (built.code !== 0) stop(built.code);
+  finishWebExport(outDir, apiUrl);
 
   await waitFor(`${apiUrl}/api/m/public`);
   server = await serveStatic(outDir, webPort);

@@ -1,14 +1,20 @@
-import * as WebBrowser from 'expo-web-browser';
 import { router, type Href } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
+import { loadWebBrowser } from '@/core/webBrowser';
+
+// The in-app browser is loaded the first time a page is opened (see webBrowser.web.ts).
+async function openInAppBrowser(url: string): Promise<void> {
+  const WebBrowser = await loadWebBrowser();
+  await WebBrowser.openBrowserAsync(url);
+}
 
 /** Opens a page of the public web site, in the in-app browser when it can be shown. */
 export async function openSite(path: string): Promise<void> {
   const url = `${SITE_URL}${path}`;
   try {
-    await WebBrowser.openBrowserAsync(url);
+    await openInAppBrowser(url);
   } catch {
     try {
       await Linking.openURL(url);
@@ -33,7 +39,7 @@ export async function openExternal(url: string): Promise<void> {
     await Linking.openURL(address);
   } catch {
     try {
-      await WebBrowser.openBrowserAsync(address);
+      await openInAppBrowser(address);
     } catch {
       // Nowhere left to open it; the caller carries on as if it had opened.
     }

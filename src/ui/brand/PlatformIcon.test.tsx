@@ -2,7 +2,7 @@ import { processColor, StyleSheet } from 'react-native';
 
 import { renderThemed, screen } from '../../../tests/support/render';
 import { PlatformIcon, platformGlyph } from './PlatformIcon';
-import { ICONS } from './platforms';
+import { findIcon, ICONS } from './glyphs';
 
 const TOKENS = { info: 'info-token', brandInk: 'brand-ink-token' };
 const light = { dark: false };
@@ -38,7 +38,11 @@ describe('platformGlyph', () => {
     ['LinkedIn keeps its blue on dark', 'linkedin', dark, ICONS.linkedin.path, '#0A66C2'],
     ['Google Maps by its id', 'google_maps', light, ICONS.google_maps.path, '#4285F4'],
   ])('%s', (_name, platform, theme, path, color) => {
-    expect(platformGlyph(platform, theme, TOKENS)).toEqual({ kind: 'brand', path, color });
+    expect(platformGlyph(platform, theme, TOKENS, findIcon)).toEqual({
+      kind: 'brand',
+      path,
+      color,
+    });
   });
 
   test.each([
@@ -50,8 +54,16 @@ describe('platformGlyph', () => {
     ['OTHER in capitals', 'OTHER', 'sparkles', 'brand-ink-token'],
   ])('%s draws the fallback icon', (_name, platform, kind, color) => {
     for (const theme of [light, dark, darkOnLight]) {
-      expect(platformGlyph(platform, theme, TOKENS)).toEqual({ kind, color });
+      expect(platformGlyph(platform, theme, TOKENS, findIcon)).toEqual({ kind, color });
     }
+  });
+
+  test.each([
+    ['a brand', 'tiktok', { kind: 'pending' }],
+    ['an unknown id', 'myspace', { kind: 'pending' }],
+    ['other', 'other', { kind: 'sparkles', color: 'brand-ink-token' }],
+  ])('before the glyph table is there, %s draws %o', (_name, platform, expected) => {
+    expect(platformGlyph(platform, light, TOKENS, undefined)).toEqual(expected);
   });
 });
 

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useTheme, type Palette } from '@/ui/theme';
 
-import { findIcon } from './platforms';
+import { useFindIcon, type FindIcon } from './iconTable';
 
 // Black marks vanish on the dark theme, so these four are drawn in off-white there, unless the
 // glyph sits on a light patch of its own.
@@ -18,15 +18,22 @@ const SNAPCHAT_TILE = '#FFFC00';
 export type Glyph =
   | { kind: 'brand'; path: string; color: string }
   | { kind: 'sparkles'; color: string }
-  | { kind: 'globe'; color: string };
+  | { kind: 'globe'; color: string }
+  | { kind: 'pending' };
 
-/** What a platform id is drawn as, and in which colour. */
+/**
+ * What a platform id is drawn as, and in which colour. Without a look-up (the glyph table is still
+ * loading) a brand cannot be told from an unknown id yet, so only "other" is known.
+ */
 export function platformGlyph(
   platform: string | null | undefined,
   { dark, onLight = false }: { dark: boolean; onLight?: boolean },
   c: Pick<Palette, 'info' | 'brandInk'>,
+  findIcon: FindIcon | undefined,
 ): Glyph {
   const id = (platform ?? '').toLowerCase();
+  if (id === 'other') return { kind: 'sparkles', color: c.brandInk };
+  if (!findIcon) return { kind: 'pending' };
   const icon = findIcon(id);
   if (icon) {
     let color = `#${icon.hex}`;
@@ -34,7 +41,6 @@ export function platformGlyph(
     else if (dark && !onLight && OFF_WHITE_IDS.includes(id)) color = OFF_WHITE;
     return { kind: 'brand', path: icon.path, color };
   }
-  if (id === 'other') return { kind: 'sparkles', color: c.brandInk };
   return { kind: 'globe', color: c.info };
 }
 
@@ -60,7 +66,7 @@ export function PlatformIcon({
   testID,
 }: PlatformIconProps) {
   const { c, dark } = useTheme();
-  const glyph = platformGlyph(platform, { dark, onLight }, c);
+  const glyph = platformGlyph(platform, { dark, onLight }, c, useFindIcon());
 
   // Without a tile the drawing is the whole element, so it takes the caller's placement itself.
   const own = tile ? {} : { style, testID };
@@ -71,8 +77,11 @@ export function PlatformIcon({
       </Svg>
     ) : glyph.kind === 'sparkles' ? (
       <Sparkles size={size} color={glyph.color} {...own} />
-    ) : (
+    ) : glyph.kind === 'globe' ? (
       <Globe size={size} color={glyph.color} {...own} />
+    ) : (
+      // Holds the icon's place, so nothing moves when it arrives a moment later.
+      <View {...own} style={[{ width: size, height: size }, own.style]} />
     );
 
   if (!tile) return drawing;
