@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort, launch, run, serveStatic, waitFor, type Launched } from '../scripts/lib';
+import { finishWebExport } from '../scripts/web-head';
 import { ARTIFACTS } from './support';
 
 export default async function globalSetup() {
@@ -39,6 +40,8 @@ export default async function globalSetup() {
       quiet: true,
     });
     if (built.code !== 0) throw new Error(`web export failed:\n${built.output}`);
+    // The journeys run on the page users get: hashed font names and the preconnect included.
+    finishWebExport(outDir, apiUrl);
     await waitFor(`${apiUrl}/api/m/public`);
     server = await serveStatic(outDir, webPort);
   } catch (e) {
