@@ -93,11 +93,17 @@ async function main() {
     db.close();
     process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // A shutdown that fails still ends the process, with the reason, as a failed start does.
+  const onSignal = () => {
+    stop().catch(fail);
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
 }
 
-main().catch((err: unknown) => {
+function fail(err: unknown): never {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
-});
+}
+
+main().catch(fail);

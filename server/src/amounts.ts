@@ -6,15 +6,12 @@ export {
   amountProblem,
   COINS_PER_USD,
   parseAmount as scaleDecimal,
-  REFERRAL_BONUS_KOBO,
   SWAP_USD_TO_NGN,
   USD_TO_NGN,
-  WITHDRAW_MIN_KOBO,
-  type Decimal,
 } from './money';
 
 export { divRound } from './money';
 
 // How amounts and counts are written in a refusal is the contract's, so the app's own checks say
 // the same.
-export { intText, isNigeria, ngn, ngnShort, usd, wholeNumber } from '@kestrix/contract';
+export { intText, ngn, usd, wholeNumber } from '@kestrix/contract';

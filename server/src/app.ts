@@ -53,8 +53,6 @@ export type AppOptions = {
   onMailError?: (err: unknown) => void;
 };
 
-export { isLoopback, originAllowed };
-
 export type DatabaseOptions = {
   mode?: Mode;
   now?: () => number;
@@ -85,9 +83,9 @@ export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
   return db;
 }
 
-export const DEV_REFUSED = 'Development tools only answer on this computer.';
+const DEV_REFUSED = 'Development tools only answer on this computer.';
 
-export const TOO_MANY_CONNECTIONS =
+const TOO_MANY_CONNECTIONS =
   'Too many connections from this address. Please wait a moment and try again.';
 
 // Written straight to the socket: the connection is turned away before any request is read.
@@ -122,7 +120,7 @@ function capConnections(server: Server, max: number): void {
   });
 }
 
-export const JSON_BODY_LIMIT = 1024 * 1024;
+const JSON_BODY_LIMIT = 1024 * 1024;
 
 /** Answers longer than this many bytes are compressed for a client that accepts it. */
 export const COMPRESS_OVER_BYTES = 1024;

@@ -68,7 +68,7 @@ export function ownRecords<B extends z.ZodType>(
 export type UserJson = UserRecord;
 
 /** Tasks are checked against these two accounts, so without them a profile is not complete. */
-export function isProfileComplete(row: Pick<UserRow, 'tiktok' | 'instagram'>): boolean {
+function isProfileComplete(row: Pick<UserRow, 'tiktok' | 'instagram'>): boolean {
   return !!row.tiktok && !!row.instagram;
 }
 
@@ -111,7 +111,7 @@ function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: nu
   });
 }
 
-export const SERVICE_BUSY = 'The service is busy. Please try again in a moment.';
+const SERVICE_BUSY = 'The service is busy. Please try again in a moment.';
 
 /**
  * Password hashing takes a worker thread and tens of milliseconds each, so it runs through one
@@ -195,7 +195,7 @@ export async function verifyPassword(
   return timingSafeEqual(key, expected) && stored !== null;
 }
 
-export function sha256(text: string): string {
+function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 

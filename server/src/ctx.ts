@@ -139,11 +139,6 @@ export function isLoopback(address: string | undefined): boolean {
 
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-/** A browser page served from this computer (the app's dev server or the service's own pages). */
-export function isLoopbackOrigin(origin: string): boolean {
-  return DEV_ORIGIN.test(origin);
-}
-
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 
 /**

@@ -2,7 +2,7 @@
 // (KESTRIX_SMTP_URL) delivers it for real, and production cannot start without one.
 import nodemailer from 'nodemailer';
 
-export type OutgoingMail = { to: string; subject: string; text: string };
+type OutgoingMail = { to: string; subject: string; text: string };
 
 export type MailTransport = {
   send(mail: OutgoingMail): Promise<void>;

@@ -43,8 +43,10 @@ export type UserRow = {
 };
 
 /** A request of the signed-in scope: the account and its session, read fresh for this request. */
-export type MemberRequest<G extends RouteGenericInterface = RouteGenericInterface> =
-  FastifyRequest<G> & { user: UserRow; sessionId: number };
+type MemberRequest<G extends RouteGenericInterface = RouteGenericInterface> = FastifyRequest<G> & {
+  user: UserRow;
+  sessionId: number;
+};
 
 type MemberHandler<G extends RouteGenericInterface> = (
   req: MemberRequest<G>,

@@ -10,9 +10,7 @@ import {
   EARNER_SHARE,
   REFERRAL_BONUS_NGN,
   SWAP_USD_TO_NGN,
-  TASK_PRICE_MAX_E4,
   USD_TO_NGN,
-  WITHDRAW_MIN_KOBO,
 } from '@kestrix/contract';
 import type { RunResult } from 'better-sqlite3';
 
@@ -20,9 +18,9 @@ import { inTransaction, type Db } from './db';
 import { HttpError } from './http';
 import { stamp } from './time';
 
-export const INSUFFICIENT_BALANCE = 'Insufficient balance.';
-export const INSUFFICIENT_COINS = 'You do not have enough coins.';
-export const ALREADY_DONE = 'This has already been processed.';
+const INSUFFICIENT_BALANCE = 'Insufficient balance.';
+const INSUFFICIENT_COINS = 'You do not have enough coins.';
+const ALREADY_DONE = 'This has already been processed.';
 
 // ── Rates and limits ──────────────────────────────────────────────────────────────────────────
 
@@ -30,14 +28,11 @@ export const ALREADY_DONE = 'This has already been processed.';
 // dollar withdrawal; 350 coins swap for ₦1,370); the service counts in minor units.
 export { COINS_PER_USD, EARNER_SHARE, SWAP_USD_TO_NGN, USD_TO_NGN };
 export const REFERRAL_BONUS_KOBO = REFERRAL_BONUS_NGN * 100;
-export { WITHDRAW_MIN_KOBO };
 /** Top-ups, in the top-up's own minor unit (kobo or cents). */
 export const DEPOSIT_LIMITS = {
   NGN: { min: DEPOSIT_NGN_MIN * 100, max: DEPOSIT_NGN_MAX * 100 },
   USD: { min: DEPOSIT_USD_MIN * 100, max: DEPOSIT_USD_MAX * 100 },
 } as const;
-/** A task request's price per person, in ten-thousandths of a naira. */
-export { TASK_PRICE_MAX_E4 };
 
 // ── Kinds and references ──────────────────────────────────────────────────────────────────────
 
@@ -85,7 +80,7 @@ export const refs = {
 // ── Amounts ───────────────────────────────────────────────────────────────────────────────────
 
 // The one amount parser is the contract's, which the app reads typed amounts with too.
-export { amountProblem, type Decimal, parseDecimal as parseAmount } from '@kestrix/contract';
+export { amountProblem, parseDecimal as parseAmount } from '@kestrix/contract';
 
 /** Rounds a / b to the nearest integer, halves away from zero (a, b ≥ 0). */
 export function divRound(a: number, b: number): number {

@@ -7,13 +7,13 @@ import { stamp } from './time';
 import type { Db } from './db';
 import { fieldFail, HttpError, notFound } from './http';
 
-export const IMAGE_TYPE_MESSAGE = 'Choose a JPG, PNG or WEBP image.';
-export const IMAGE_SIZE_MESSAGE = 'The image must be 5MB or smaller.';
+const IMAGE_TYPE_MESSAGE = 'Choose a JPG, PNG or WEBP image.';
+const IMAGE_SIZE_MESSAGE = 'The image must be 5MB or smaller.';
 
 type ImageKind = { mime: string; ext: string };
 
 /** Decides the type from the leading bytes alone; names and declared types are the sender's word. */
-export function sniffImage(buf: Buffer): ImageKind | null {
+function sniffImage(buf: Buffer): ImageKind | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) {
     return { mime: 'image/jpeg', ext: 'jpg' };
   }
@@ -30,7 +30,7 @@ export function sniffImage(buf: Buffer): ImageKind | null {
   return null;
 }
 
-export type UploadedFile = {
+type UploadedFile = {
   field: string;
   filename: string;
   mimetype: string;
@@ -111,7 +111,7 @@ export function createUploadStore(
 
 export type MultipartBody = { fields: Record<string, string>; files: Record<string, UploadedFile> };
 
-export const UNREADABLE = 'The request could not be read. Please try again.';
+const UNREADABLE = 'The request could not be read. Please try again.';
 
 async function drain(stream: NodeJS.ReadableStream): Promise<void> {
   for await (const chunk of stream) void chunk;

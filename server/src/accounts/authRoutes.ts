@@ -41,12 +41,11 @@ import {
   REFERRAL_CODE_MAX,
 } from './rules';
 
-export const RESEND_MESSAGE = 'If your email still needs verifying, a new code is on its way.';
-export const RESEND_HELD_MESSAGE =
+const RESEND_MESSAGE = 'If your email still needs verifying, a new code is on its way.';
+const RESEND_HELD_MESSAGE =
   'We sent a code moments ago. Check your inbox before asking for another.';
-export const FORGOT_MESSAGE =
-  "If an account exists for that email, we've sent a 6-digit reset code.";
-export const FORGOT_HELD_MESSAGE =
+const FORGOT_MESSAGE = "If an account exists for that email, we've sent a 6-digit reset code.";
+const FORGOT_HELD_MESSAGE =
   'A reset code went out moments ago. Check your inbox before asking for another.';
 
 function sendVerifyMail(ctx: Ctx, to: string, username: string, code: string): void {
@@ -70,7 +69,7 @@ function sendResetMail(ctx: Ctx, to: string, username: string, code: string): vo
 }
 
 /** Mails a fresh verification code unless one went out moments ago; `holder` is who asked. */
-export function offerVerification(
+function offerVerification(
   ctx: Ctx,
   user: { id: number; email: string; username: string },
   holder: string,

@@ -23,7 +23,7 @@ const lastPrune = new WeakMap<Ctx['db'], number>();
  * Drops every counted attempt whose window has passed, whichever bucket it belongs to, and every
  * e-mail code past its time, asked for by an account or not. Returns the attempt rows dropped.
  */
-export function pruneAttempts(ctx: Ctx): number {
+function pruneAttempts(ctx: Ctx): number {
   const now = ctx.now();
   lastPrune.set(ctx.db, now);
   ctx.db.prepare('DELETE FROM auth_codes WHERE expires_ms <= ?').run(now);

@@ -27,7 +27,7 @@ export function newReferralCode(db: Db, username: string): string {
  * friend past that is paid when they next prove their address on a later day, if ever.
  * Call inside a transaction.
  */
-export function payReferralOnce(ctx: Ctx, userId: number): void {
+function payReferralOnce(ctx: Ctx, userId: number): void {
   const db = ctx.db;
   const friend = db
     .prepare(

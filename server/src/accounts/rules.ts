@@ -1,11 +1,11 @@
 import { hasDeceptive, visibleLength, type FieldCheck } from '../http';
 
-export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 /** The longest address mail can carry; anything longer is refused before it is looked up or counted. */
-export const EMAIL_MAX = 254;
+const EMAIL_MAX = 254;
 const USERNAME_RE = /^[A-Za-z0-9_.]{3,20}$/;
 const SOCIAL_RE = /^[A-Za-z0-9._-]{1,50}$/;
-export const COUNTRY_MAX = 60;
+const COUNTRY_MAX = 60;
 export const PASSWORD_MAX = 128;
 /** Codes are REF-XXX-0000 with more digits as they run out; nothing real comes near this. */
 export const REFERRAL_CODE_MAX = 32;
@@ -52,7 +52,7 @@ export function normalizeEmail(text: string): string {
 }
 
 /** Whether `email` (already normalised) is an address the service will look up, count or store. */
-export function emailUsable(email: string): boolean {
+function emailUsable(email: string): boolean {
   return (
     email.length > 0 && email.length <= EMAIL_MAX && EMAIL_RE.test(email) && !hasDeceptive(email)
   );
@@ -90,7 +90,7 @@ export function mailboxKey(email: string): string {
 }
 
 /** Whether `username` would pass for staff: compared without case, dots or underscores. */
-export function isReservedUsername(username: string): boolean {
+function isReservedUsername(username: string): boolean {
   const folded = username.toLowerCase().replace(/[._]/g, '');
   return RESERVED.has(folded) || RESERVED_PREFIXES.some((p) => folded.startsWith(p));
 }

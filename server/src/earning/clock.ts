@@ -1,7 +1,7 @@
 // The reward day, which turns at midnight in Lagos whatever the server's own zone.
 import { DAILY_REWARD_TZ } from '@kestrix/contract';
 
-export const REWARD_TZ = DAILY_REWARD_TZ;
+const REWARD_TZ = DAILY_REWARD_TZ;
 
 const lagosParts = new Intl.DateTimeFormat('en-CA', {
   timeZone: REWARD_TZ,

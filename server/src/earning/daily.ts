@@ -15,7 +15,7 @@ import type { MemberApp } from '../member';
 export type DailySettings = { enabled: boolean; rewards: number[] };
 
 /** Today's standing of the daily reward, as the contract spells the answer. */
-export type DailyRewardStatus = AnswerOf<'GET /daily-reward'>;
+type DailyRewardStatus = AnswerOf<'GET /daily-reward'>;
 
 export function dailySettings(db: Db): DailySettings {
   const row = db.prepare("SELECT value FROM earning_settings WHERE key = 'daily_reward'").get() as
@@ -45,7 +45,7 @@ export function saveDailySettings(db: Db, settings: DailySettings): void {
 
 type ClaimRow = { day: string; streak_day: number };
 
-export function dailyStatus(db: Db, userId: number, nowMs: number): DailyRewardStatus {
+function dailyStatus(db: Db, userId: number, nowMs: number): DailyRewardStatus {
   const settings = dailySettings(db);
   const today = lagosDay(nowMs);
   const last = db
@@ -71,7 +71,7 @@ export function dailyStatus(db: Db, userId: number, nowMs: number): DailyRewardS
   };
 }
 
-export function claimDaily(db: Db, userId: number, nowMs: number): string {
+function claimDaily(db: Db, userId: number, nowMs: number): string {
   return transact(db, nowMs, (tx) => {
     const status = dailyStatus(db, userId, nowMs);
     if (!status.enabled) fail(403, 'The daily reward is paused right now. Check back soon.');

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 
 export type Leader = { username: string; points: number };
 
-export const LEADER_COUNT = 3;
+const LEADER_COUNT = 3;
 
 export function leaders(db: Db, count = LEADER_COUNT): Leader[] {
   return db

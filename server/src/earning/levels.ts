@@ -52,7 +52,7 @@ const swapBody = edgeBody(swapBodySchema, {
   }),
 });
 
-export function upgradeLevel(db: Db, userId: number, wanted: number, nowMs: number): string {
+function upgradeLevel(db: Db, userId: number, wanted: number, nowMs: number): string {
   const row = db
     .prepare('SELECT level, label, price_kobo FROM levels WHERE level = ?')
     .get(wanted) as LevelRow | undefined;
@@ -80,12 +80,12 @@ export function upgradeLevel(db: Db, userId: number, wanted: number, nowMs: numb
 }
 
 /** Naira credited for a swap, in kobo: 350 coins give ₦1,370. */
-export function swapKobo(coins: number): number {
+function swapKobo(coins: number): number {
   return (coins / COINS_PER_USD) * SWAP_USD_TO_NGN * 100;
 }
 
 /** Swaps `coins`, a positive multiple of the swap unit (the body's schema sees to that). */
-export function swapCoins(db: Db, userId: number, coins: number, nowMs: number): string {
+function swapCoins(db: Db, userId: number, coins: number, nowMs: number): string {
   const kobo = swapKobo(coins);
   return transact(db, nowMs, (tx) => {
     const have = (

@@ -8,7 +8,7 @@ import { stamp } from '../ctx';
 /** The table a fresh service starts with; an operator may change it. */
 export const DAILY_REWARD_DEFAULTS: number[] = [...DEFAULT_REWARDS];
 
-export const LEVEL_SEED: [level: number, label: string, priceNaira: number][] = [
+const LEVEL_SEED: [level: number, label: string, priceNaira: number][] = [
   [1, 'Level 1 · Starter', 0],
   [2, 'Level 2 · Silver', 2500],
   [3, 'Level 3 · Gold', 7500],
@@ -31,7 +31,7 @@ type SeedTask = {
 
 const yt = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
-export const TASK_SEED: SeedTask[] = [
+const TASK_SEED: SeedTask[] = [
   // Level 1: quick follows, likes and visits.
   {
     platform: 'tiktok',
@@ -333,7 +333,7 @@ export const TASK_SEED: SeedTask[] = [
   },
 ];
 
-export const LEADER_SEED: [username: string, points: number][] = [
+const LEADER_SEED: [username: string, points: number][] = [
   ['amaka_grows', 48210],
   ['tunde.earns', 36540],
   ['chiomaxo', 29875],

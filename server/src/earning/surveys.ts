@@ -17,7 +17,7 @@ export const SURVEY_OFFERS: SurveyOffer[] = [
   { key: 'phone-data', title: 'Your phone and data plan', minutes: 3, coins: 90 },
 ];
 
-export function surveyToken(db: Db, userId: number): string {
+function surveyToken(db: Db, userId: number): string {
   const row = db.prepare('SELECT token FROM survey_tokens WHERE user_id = ?').get(userId) as
     { token: string } | undefined;
   if (row) return row.token;
@@ -33,7 +33,7 @@ export function userByToken(db: Db, token: unknown): number | null {
   return row?.user_id ?? null;
 }
 
-export function surveyTotals(db: Db, userId: number): { totalCoins: number; completed: number } {
+function surveyTotals(db: Db, userId: number): { totalCoins: number; completed: number } {
   const row = db
     .prepare(
       'SELECT COALESCE(SUM(coins), 0) AS total, COUNT(*) AS n FROM survey_completions WHERE user_id = ?',

@@ -106,7 +106,7 @@ const STATE_ORDER: Record<TaskState, number> = {
   done: 4,
 };
 
-export function stateOf(
+function stateOf(
   task: Pick<TaskRow, 'level'>,
   status: StateRow['status'] | null,
   userLevel: number,
@@ -116,7 +116,7 @@ export function stateOf(
   return 'open';
 }
 
-export function taskJson(row: FeedRow, userLevel: number, nowMs: number): TaskJson {
+function taskJson(row: FeedRow, userLevel: number, nowMs: number): TaskJson {
   const state = stateOf(row, row.s_status, userLevel);
   let remaining: number | null = null;
   if (row.started_ms !== null) {

@@ -21,9 +21,9 @@ import {
 } from './taskState';
 import type { MemberApp } from '../member';
 
-export const PROFILE_FIRST =
+const PROFILE_FIRST =
   'Add your TikTok and Instagram usernames on your profile before you can access tasks.';
-export const TASK_GONE = 'This task is no longer available.';
+const TASK_GONE = 'This task is no longer available.';
 
 type UserLike = { id: number; level: number };
 
@@ -68,7 +68,7 @@ function mayTake(db: Db, task: TaskRow, user: UserLike): void {
 }
 
 /** Starts the task's timer, or reports the time left when it already runs. */
-export function startTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): number {
+function startTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): number {
   const task = loadTask(db, taskId);
   mayTake(db, task, user);
   const state = loadState(db, user.id, task.id, nowMs);
@@ -93,13 +93,13 @@ function normaliseCode(text: string): string {
 
 const LINK_RE = /^https?:\/\/[^\s/$.?#].[^\s]*$/i;
 
-export type CompleteResult = { status: 'pending' | 'claimable'; message: string };
+type CompleteResult = { status: 'pending' | 'claimable'; message: string };
 
 /**
  * Checks the proof and hands the task in. Field errors name `verification_code` and
  * `screenshot`, as the form sends them. The screenshot is stored only once everything else holds.
  */
-export function checkCompletion(
+function checkCompletion(
   db: Db,
   user: UserLike,
   taskId: number | null,
@@ -146,7 +146,7 @@ export function checkCompletion(
   return task;
 }
 
-export function recordCompletion(
+function recordCompletion(
   db: Db,
   user: UserLike,
   task: TaskRow,
@@ -182,7 +182,7 @@ export function recordCompletion(
 }
 
 /** Pays a claimable task exactly once; a racing second claim finds the row already done. */
-export function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): string {
+function claimTask(db: Db, user: UserLike, taskId: number | null, nowMs: number): string {
   const task = loadTask(db, taskId);
   return transact(db, nowMs, (tx) => {
     const moved = db

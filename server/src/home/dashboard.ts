@@ -11,10 +11,10 @@ import { friendCount } from '../wallet/affiliate';
 import { prepared } from '../prepared';
 import type { MemberApp } from '../member';
 
-export const FEATURED_TASKS = 3;
-export const RECENT_ORDERS = 3;
+const FEATURED_TASKS = 3;
+const RECENT_ORDERS = 3;
 
-export function dashboard(db: Db, user: { id: number; level: number }, nowMs: number) {
+function dashboard(db: Db, user: { id: number; level: number }, nowMs: number) {
   const tasks = taskFeed(db, user, nowMs);
   const counts = taskCounts(tasks);
   const orders = userOrders(db, user.id, nowMs, RECENT_ORDERS);

@@ -7,10 +7,10 @@ import { APPROVED_SQL, TAKEN_SQL } from '../earning/taskState';
 import { ok } from '../http';
 import { DELIVERED_SQL } from '../market/orders';
 
-export const LIVE_TASKS = 12;
+const LIVE_TASKS = 12;
 
 /** Read only: statuses the clock moves on are worked out from the time, never written here. */
-export function publicSummary(db: Db, nowMs: number) {
+function publicSummary(db: Db, nowMs: number) {
   const count = (sql: string, ...args: unknown[]) =>
     (db.prepare(sql).get(...args) as { n: number }).n;
   const liveTasks = db

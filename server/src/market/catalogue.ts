@@ -2,7 +2,6 @@
 import {
   ORDER_PLATFORMS as PLATFORM_LABELS,
   ORDER_SERVICES as SERVICE_LABELS,
-  URL_SERVICES,
 } from '@kestrix/contract';
 
 import type { Ctx } from '../ctx';
@@ -14,7 +13,6 @@ import type { MemberApp } from '../member';
 // Looked up by ids that came in a request, so typed as open tables.
 export const ORDER_PLATFORMS: Readonly<Record<string, string>> = PLATFORM_LABELS;
 export const ORDER_SERVICES: Readonly<Record<string, string>> = SERVICE_LABELS;
-export { URL_SERVICES };
 
 export type PriceRow = {
   platform: string;
@@ -26,7 +24,7 @@ export type PriceRow = {
 };
 
 /** `min` and `max` bound the quantity; with several types, the widest bounds among them. */
-export type ServicePrice = {
+type ServicePrice = {
   base?: number;
   types: Record<string, number>;
   min?: number;
@@ -51,7 +49,7 @@ type Seed = [
 const FOLLOWERS = { standard: 1500, premium: 3000, real_nigerian: 5500 };
 const LIKES = { standard: 600, premium: 1200 };
 
-export const PRICE_SEED: Seed[] = [
+const PRICE_SEED: Seed[] = [
   ['facebook', 'followers', { standard: 1800, premium: 3500 }],
   ['facebook', 'video_likes', 700],
   ['facebook', 'video_views', 250],
@@ -107,7 +105,7 @@ export function seedPrices(db: Db): void {
   }
 }
 
-export function activePrices(db: Db): PriceRow[] {
+function activePrices(db: Db): PriceRow[] {
   return db
     .prepare(
       `SELECT platform, service, type, per_1k_kobo, min_qty, max_qty FROM prices
@@ -117,7 +115,7 @@ export function activePrices(db: Db): PriceRow[] {
 }
 
 /** The price table the order form reads, keyed platform → service; types keep their listed order. */
-export function priceTable(db: Db): Record<string, Record<string, ServicePrice>> {
+function priceTable(db: Db): Record<string, Record<string, ServicePrice>> {
   const table: Record<string, Record<string, ServicePrice>> = {};
   for (const p of Object.keys(ORDER_PLATFORMS)) table[p] = {};
   for (const row of activePrices(db)) {

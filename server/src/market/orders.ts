@@ -14,10 +14,10 @@ import { prepared } from '../prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice } from './catalogue';
 import type { MemberApp } from '../member';
 
-export const START_AFTER_MS = 60 * 1000;
-export const DELIVERY_MS = 40 * 60 * 1000;
+const START_AFTER_MS = 60 * 1000;
+const DELIVERY_MS = 40 * 60 * 1000;
 
-export type OrderRow = {
+type OrderRow = {
   id: number;
   user_id: number;
   platform: string;
@@ -59,7 +59,7 @@ export type OrderJson = {
  * by an order placed, and reading never writes. An order the clock finished shows the clock's own
  * time as its last change.
  */
-export function orderNow(row: OrderRow, nowMs: number): OrderRow {
+function orderNow(row: OrderRow, nowMs: number): OrderRow {
   if (row.status !== 'pending' && row.status !== 'processing') return row;
   if (row.due_ms !== null && row.due_ms <= nowMs) {
     return { ...row, status: 'completed', progress: 100, updated_at: stamp(row.due_ms) };
@@ -82,7 +82,7 @@ function progressOf(row: OrderRow, nowMs: number): number {
   return Math.max(0, Math.min(99, Math.floor(share * 100)));
 }
 
-export function orderJson(stored: OrderRow, nowMs: number): OrderJson {
+function orderJson(stored: OrderRow, nowMs: number): OrderJson {
   const row = orderNow(stored, nowMs);
   return {
     id: row.id,

@@ -3,7 +3,6 @@
 import {
   checkTaskRequest,
   TASK_REQUEST_MIN_PRICE,
-  taskRequestUnit,
   type TaskRequestFields,
 } from '@kestrix/contract';
 import { taskRequestBodySchema } from '@kestrix/contract/schemas';
@@ -27,7 +26,7 @@ import {
 } from './taskTables';
 import type { MemberApp } from '../member';
 
-export type TaskRequestRow = {
+type TaskRequestRow = {
   id: number;
   user_id: number;
   platform: string;
@@ -60,7 +59,7 @@ function minPricesE4(db: Db): Map<string, number> {
   return new Map(rows.map((r) => [r.key, r.price_e4]));
 }
 
-export function minPriceE4(db: Db, platform: string, type: string): number {
+function minPriceE4(db: Db, platform: string, type: string): number {
   const map = minPricesE4(db);
   return (
     map.get(`${platform}:${type}`) ??
@@ -68,9 +67,6 @@ export function minPriceE4(db: Db, platform: string, type: string): number {
     TASK_REQUEST_MIN_PRICE * 10000
   );
 }
-
-/** The singular noun the form prices by: "follower", "post view", "task". */
-export const unitNoun = taskRequestUnit;
 
 type Checked = {
   platform: string;
@@ -111,7 +107,7 @@ function checkRequest(db: Db, check: FieldCheck, body: TaskRequestFields): Check
  * A request's body: the texts as typed (the price untrimmed, as its own reader wants it), then
  * the checks across them, since the kinds depend on the platform and the floor on both.
  */
-export function taskRequestBody(db: Db) {
+function taskRequestBody(db: Db) {
   return edgeBody(taskRequestBodySchema, {
     platform: trimmedText(),
     task_type: trimmedText(),
@@ -126,7 +122,7 @@ export function taskRequestBody(db: Db) {
 }
 
 /** Holds the request's total and files it; `r` has passed the body's checks. */
-export function postTaskRequest(
+function postTaskRequest(
   db: Db,
   userId: number,
   r: Checked,
@@ -197,7 +193,7 @@ function refundOf(db: Db, row: TaskRequestRow): { kobo: number; at: string | nul
     .get(row.user_id, ref, `${ref}:%`) as { kobo: number; at: string | null };
 }
 
-export function taskRequestJson(db: Db, row: TaskRequestRow, nowMs: number) {
+function taskRequestJson(db: Db, row: TaskRequestRow, nowMs: number) {
   const done = approvedCount(db, row.task_id, nowMs);
   const refund = refundOf(db, row);
   return {
@@ -222,7 +218,7 @@ export function taskRequestJson(db: Db, row: TaskRequestRow, nowMs: number) {
   };
 }
 
-export function taskRequestList(db: Db, userId: number, nowMs: number) {
+function taskRequestList(db: Db, userId: number, nowMs: number) {
   const rows = db
     .prepare('SELECT * FROM task_requests WHERE user_id = ? ORDER BY id DESC LIMIT 500')
     .all(userId) as TaskRequestRow[];

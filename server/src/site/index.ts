@@ -7,7 +7,7 @@ import { escapeHtml } from '../dev/mail';
 import { termsPage } from './terms';
 
 /** The app's own link scheme (app.json). */
-export const APP_SCHEME = 'kestrix';
+const APP_SCHEME = 'kestrix';
 
 const REF_RE = /^[A-Za-z0-9-]{1,32}$/;
 
@@ -25,7 +25,7 @@ function page(reply: FastifyReply, html: string) {
 }
 
 /** The referral link's page: opens the app's sign-up with the code, or shows the code to type. */
-export function signupPage(ref: string | null): string {
+function signupPage(ref: string | null): string {
   const code = ref !== null && REF_RE.test(ref) ? ref.toUpperCase() : null;
   const open = `${APP_SCHEME}://signup${code ? `?ref=${encodeURIComponent(code)}` : ''}`;
   const codeBlock = code

@@ -31,7 +31,7 @@ CREATE TABLE IF NOT EXISTS ticket_replies (
 CREATE INDEX IF NOT EXISTS ticket_replies_ticket ON ticket_replies(ticket_id, id);
 `;
 
-export const SUPPORT_LIMITS = {
+const SUPPORT_LIMITS = {
   subjectMin: 3,
   subjectMax: 120,
   messageMin: 10,
@@ -40,7 +40,7 @@ export const SUPPORT_LIMITS = {
   openTickets: 10,
 } as const;
 
-export const SUPPORT_MSG = {
+const SUPPORT_MSG = {
   subjectShort: 'Add a subject of at least 3 characters.',
   subjectLong: 'Keep the subject under 120 characters.',
   messageShort: 'Describe the issue in at least 10 characters.',

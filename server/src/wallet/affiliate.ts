@@ -17,11 +17,7 @@ export function friendCount(db: Db, userId: number): number {
   ).n;
 }
 
-export function affiliateSummary(
-  db: Db,
-  user: { id: number; referral_code: string },
-  siteUrl: string,
-) {
+function affiliateSummary(db: Db, user: { id: number; referral_code: string }, siteUrl: string) {
   const earned = db
     .prepare(
       'SELECT COALESCE(SUM(delta_kobo), 0) AS kobo FROM ledger WHERE user_id = ? AND kind = ?',

@@ -2,7 +2,7 @@
 // redirect, so the address is checked when the deposit is opened and again when it redirects.
 import type { Mode } from '../ctx';
 
-export const APP_SCHEME = 'kestrix:';
+const APP_SCHEME = 'kestrix:';
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const MAX_LENGTH = 2000;
 

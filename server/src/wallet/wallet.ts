@@ -13,9 +13,7 @@ import { amountProblem, ngn, scaleDecimal, usd, USD_TO_NGN } from '../amounts';
 import { returnAllowed } from './returnUrl';
 import type { MemberApp } from '../member';
 
-export { DEPOSIT_LIMITS };
-
-export type Currency = keyof typeof DEPOSIT_LIMITS;
+type Currency = keyof typeof DEPOSIT_LIMITS;
 
 const METHODS: Record<string, Currency> = { korapay: 'NGN', stripe: 'USD' };
 
@@ -25,7 +23,7 @@ export const RETURN_REFUSED = "This return address isn't allowed.";
  * Live deposit methods. Only the development checkout simulator exists in this service, so a
  * production service lists none and the app shows its "coming soon" notice.
  */
-export function gateways(mode: Mode): string[] {
+function gateways(mode: Mode): string[] {
   return mode === 'development' ? ['korapay', 'stripe'] : [];
 }
 
@@ -45,7 +43,7 @@ export type TopupRow = {
   updated_at: string;
 };
 
-export function walletSummary(db: Db, userId: number, mode: Mode) {
+function walletSummary(db: Db, userId: number, mode: Mode) {
   const user = db.prepare('SELECT balance_kobo, country FROM users WHERE id = ?').get(userId) as {
     balance_kobo: number;
     country: string;
@@ -85,11 +83,11 @@ function limitText(currency: Currency, minor: number): string {
   return currency === 'USD' ? usd(minor) : ngn(minor);
 }
 
-export function newReference(): string {
+function newReference(): string {
   return `KX-${randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
-export type DepositRequest = {
+type DepositRequest = {
   method: string;
   currency: Currency;
   minor: number;
@@ -141,7 +139,7 @@ function checkDeposit(
  * A top-up's body: the method trimmed, the amount and the return address as sent. The mode and
  * the allowed origins are read for each request, as the service's settings stand then.
  */
-export function depositBody(ctx: Pick<Ctx, 'mode' | 'config'>) {
+function depositBody(ctx: Pick<Ctx, 'mode' | 'config'>) {
   return edgeBody(depositBodySchema, {
     method: trimmedText(),
     amount: asText(),
@@ -158,13 +156,7 @@ export function depositBody(ctx: Pick<Ctx, 'mode' | 'config'>) {
  * the oldest still waiting (it ends `cancelled` and its checkout takes no payment), so the table
  * cannot be filled by tapping "Top up" again and again.
  */
-export function openDeposit(
-  db: Db,
-  userId: number,
-  d: DepositRequest,
-  nowMs: number,
-  keep = 5,
-): string {
+function openDeposit(db: Db, userId: number, d: DepositRequest, nowMs: number, keep = 5): string {
   const reference = newReference();
   const at = stamp(nowMs);
   transact(db, nowMs, () => {

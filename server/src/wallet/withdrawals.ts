@@ -13,8 +13,7 @@ import { fail } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import type { MemberApp } from '../member';
 
-export const PROCESSING_NOTE = PAYOUT_PROCESSING_NOTE;
-export { OVER_BALANCE };
+const PROCESSING_NOTE = PAYOUT_PROCESSING_NOTE;
 
 export type WithdrawalRow = {
   id: number;
@@ -32,7 +31,7 @@ export type WithdrawalRow = {
   updated_at: string;
 };
 
-export function summaryOf(w: WithdrawalRow): string {
+function summaryOf(w: WithdrawalRow): string {
   if (w.method === 'bank') {
     return `${w.bank_name} · ${w.account_name} · ••••${(w.account_number ?? '').slice(-4)}`;
   }
@@ -56,7 +55,7 @@ export function withdrawalJson(w: WithdrawalRow) {
   };
 }
 
-export function withdrawalSummary(db: Db, userId: number) {
+function withdrawalSummary(db: Db, userId: number) {
   const user = db.prepare('SELECT balance_kobo, country FROM users WHERE id = ?').get(userId) as {
     balance_kobo: number;
     country: string;
@@ -90,7 +89,7 @@ const withdrawalFields = z.object({
  * A withdrawal's body for a member in `country`: the amount is in their display currency (naira
  * in Nigeria, dollars elsewhere), so the minimum is too. Its texts trimmed, the amount as typed.
  */
-export function withdrawalBody(country: string) {
+function withdrawalBody(country: string) {
   return edgeBody(withdrawalFields, {
     method: trimmedText(),
     amount: asText(),
@@ -118,7 +117,7 @@ export function withdrawalBody(country: string) {
 }
 
 /** Holds the amount and files the request; `w` has passed the body's checks. */
-export function requestWithdrawal(
+function requestWithdrawal(
   db: Db,
   userId: number,
   w: Checked,
