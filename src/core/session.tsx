@@ -21,8 +21,6 @@ import { storage } from '@/core/storage';
 /** The signed-in account as the service sends it (GET /me and the sign-in answers). */
 export type { User };
 
-export type Socials = User['socials'];
-
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 
 export type Session = {
