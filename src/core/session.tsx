@@ -97,7 +97,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       void localSignOut('rejected');
     });
 
-    (async () => {
+    // Every step below settles its own failures, so nothing waits on this.
+    void (async () => {
       const [token] = await Promise.all([storage.get(SESSION_KEY), loadDrafts()]);
       if (!active) return;
       if (!token) {
