@@ -22,10 +22,10 @@ function Source({ path, label }: { path: string; label: string }) {
       <Text>{`${label}: ${loading ? 'loading' : data ? `n=${data.n}` : 'nothing'}`}</Text>
       {refreshing ? <Text>{`${label} refreshing`}</Text> : null}
       {error ? <Text>{`${label} error: ${error.message} (${error.status})`}</Text> : null}
-      <Pressable onPress={refresh}>
+      <Pressable onPress={() => void refresh()}>
         <Text>{`pull ${label}`}</Text>
       </Pressable>
-      <Pressable onPress={reload}>
+      <Pressable onPress={() => void reload()}>
         <Text>{`retry ${label}`}</Text>
       </Pressable>
       <Pressable onPress={() => mutate({ n: 99 })}>
@@ -345,7 +345,7 @@ describe('answers checked by their schema', () => {
           {loading ? 'loading' : data ? `claimable ${data.stats.tasksClaimable}` : 'nothing'}
         </Text>
         {error ? <Text>{`error: ${error.message} (${error.status})`}</Text> : null}
-        <Pressable onPress={reload}>
+        <Pressable onPress={() => void reload()}>
           <Text>retry</Text>
         </Pressable>
       </View>

@@ -58,7 +58,11 @@ function LoginForm({
         onChangeText={form.set('password')}
       />
       {form.errors.password ? <Text>{form.errors.password}</Text> : null}
-      <Pressable accessibilityRole="button" accessibilityState={{ busy: form.busy }} onPress={send}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: form.busy }}
+        onPress={() => void send()}
+      >
         <Text>{form.busy ? 'Signing in…' : 'Sign in'}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={form.reset}>

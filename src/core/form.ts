@@ -58,7 +58,7 @@ export type FormOptions = {
  *     success: (a) => a?.message,
  *   });
  */
-export type SubmitOptions<V extends FormValues, R> = {
+type SubmitOptions<V extends FormValues, R> = {
   validate?: (values: V) => FieldErrors;
   confirm?: (values: V) => Promise<boolean>;
   success?: (result: R) => string | null | undefined;

@@ -1,8 +1,6 @@
 import { USD_TO_NGN } from '@/core/constants';
 import { formatKobo, nairaToKobo, roundMoney } from '@/core/money';
 
-export { roundMoney };
-
 // Fixed locales, not the device's, so an amount reads the same on every phone.
 const NGN = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const USD = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -66,7 +64,7 @@ const STAMP =
  * Reads the service's "YYYY-MM-DD HH:MM:SS" or an ISO 8601 text. A date and time without a zone is
  * local time, a date alone midnight UTC. Gives milliseconds since the epoch, or null.
  */
-export function parseStamp(text: string): number | null {
+function parseStamp(text: string): number | null {
   const m = STAMP.exec(text.trim().replace(' ', 'T'));
   if (!m) return null;
   const [, y, mo, d, h, mi, s, frac, zone] = m;

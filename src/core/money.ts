@@ -10,7 +10,7 @@ declare const KOBO: unique symbol;
 /** A whole number of kobo that a number holds exactly. Only this module makes one. */
 export type Kobo = number & { readonly [KOBO]: true };
 
-export const KOBO_PER_NAIRA = 100;
+const KOBO_PER_NAIRA = 100;
 
 export const ZERO_KOBO = 0 as Kobo;
 

@@ -4,8 +4,8 @@ import { onLeave } from '@/core/leave';
 import { storage } from '@/core/storage';
 
 /** What a hidden money figure and a hidden coin count show instead of their value. */
-export const MONEY_MASK = '₦•••••';
-export const COINS_MASK = '••• coins';
+const MONEY_MASK = '₦•••••';
+const COINS_MASK = '••• coins';
 /** What screen readers say for a hidden figure, so the figure is not spelt out dot by dot. */
 export const HIDDEN_LABEL = 'Balance hidden';
 
@@ -42,7 +42,7 @@ export function setBalancesHidden(next: boolean): void {
 }
 
 /** Log-out: the next person on this device starts with figures shown. */
-export async function clearPrivacy(): Promise<void> {
+async function clearPrivacy(): Promise<void> {
   chosen = false;
   hidden = false;
   emit();

@@ -21,8 +21,6 @@ import { storage } from '@/core/storage';
 /** The signed-in account as the service sends it (GET /me and the sign-in answers). */
 export type { User };
 
-export type Socials = User['socials'];
-
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 
 export type Session = {
@@ -99,7 +97,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       void localSignOut('rejected');
     });
 
-    (async () => {
+    // Every step below settles its own failures, so nothing waits on this.
+    void (async () => {
       const [token] = await Promise.all([storage.get(SESSION_KEY), loadDrafts()]);
       if (!active) return;
       if (!token) {

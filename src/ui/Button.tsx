@@ -14,7 +14,7 @@ import { MIN_TARGET, radius, space, TEXT_PRESETS, type TextPreset } from './toke
 
 export type ButtonVariant =
   'primary' | 'ink' | 'secondary' | 'ghost' | 'danger' | 'onInk' | 'glass';
-export type ButtonSize = 'lg' | 'md' | 'sm';
+type ButtonSize = 'lg' | 'md' | 'sm';
 
 export type ButtonProps = {
   children: string;

@@ -69,7 +69,7 @@ export type IconTone =
   | 'inverse';
 
 /** The same names as `Text`'s tones, plus the brand fill and what is drawn on it. */
-export const ICON_TONES: Record<IconTone, keyof Palette> = {
+const ICON_TONES: Record<IconTone, keyof Palette> = {
   fg: 'fg',
   muted: 'mutedFg',
   subtle: 'subtleFg',

@@ -27,7 +27,7 @@ export type IconButtonProps = {
 
 const TOUCH_REACH = 6;
 
-export function badgeText(count: number): string {
+function badgeText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 

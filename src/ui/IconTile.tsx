@@ -4,7 +4,7 @@ import { ICON_STROKES } from './Icon';
 import { INK, type IconComponent, type Palette, useTheme } from './theme';
 import { radius } from './tokens';
 
-export type IconTileTone = 'neutral' | 'brand' | 'success' | 'warning' | 'danger' | 'info' | 'ink';
+type IconTileTone = 'neutral' | 'brand' | 'success' | 'warning' | 'danger' | 'info' | 'ink';
 
 export type IconTileProps = {
   icon: IconComponent;

@@ -21,7 +21,7 @@ import { Text, type TextTone } from './Text';
 import { type IconComponent, type Palette, useTheme } from './theme';
 import { radius, space } from './tokens';
 
-export type NoticeTone = 'info' | 'danger' | 'warning' | 'success' | 'neutral';
+type NoticeTone = 'info' | 'danger' | 'warning' | 'success' | 'neutral';
 
 export type NoticeProps = {
   tone?: NoticeTone;

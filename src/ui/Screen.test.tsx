@@ -88,7 +88,7 @@ describe('pull to refresh', () => {
       </Screen>,
     );
     const control = () => screen.getByTestId('feed').props.refreshControl;
-    act(() => control().props.onRefresh());
+    await act(() => control().props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(control().props.refreshing).toBe(false);
 

@@ -81,7 +81,7 @@ describe('ScreenList', () => {
     );
     const { rerenderAsync } = await renderKit(list(false));
     const control = () => screen.getByTestId('feed').props.refreshControl;
-    act(() => control().props.onRefresh());
+    await act(() => control().props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(control().props.refreshing).toBe(false);
 

@@ -7,7 +7,7 @@ import { Text } from './Text';
 import { type IconComponent, type Palette, useTheme } from './theme';
 import { radius, space } from './tokens';
 
-export type StatTileTone = 'neutral' | 'coin' | 'brand';
+type StatTileTone = 'neutral' | 'coin' | 'brand';
 
 export type StatTileProps = {
   icon: IconComponent;

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Badge, type BadgeTone } from './Badge';
 
-export const STATUS_TONES = {
+const STATUS_TONES = {
   pending: 'warning',
   processing: 'info',
   completed: 'success',

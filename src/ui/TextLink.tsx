@@ -33,7 +33,7 @@ export type TextLinkProps = {
 };
 
 /** How far an inline link reaches above and below its line so that the target is full size. */
-export function inlineReach(preset: TextPreset): Insets {
+function inlineReach(preset: TextPreset): Insets {
   const { size, weight } = TEXT_PRESETS[preset];
   const vertical = Math.max(0, Math.ceil((MIN_TARGET - lineHeightFor(size, weight)) / 2));
   return { top: vertical, bottom: vertical, left: 8, right: 8 };

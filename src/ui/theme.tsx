@@ -197,7 +197,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    storage.get(THEME_KEY).then((stored) => {
+    // The store answers null rather than fail, so there is no failure to handle here.
+    void storage.get(THEME_KEY).then((stored) => {
       if (live && !chosen.current && isPref(stored) && stored !== 'system') setPrefState(stored);
     });
     return () => {

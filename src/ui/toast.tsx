@@ -49,7 +49,7 @@ export function toastLife(message: string): number {
  * How far below the top safe area a toast is drawn: past the tallest header row, so the header's
  * back control stays reachable while a message shows.
  */
-export const TOAST_TOP = 64;
+const TOAST_TOP = 64;
 
 const LOOKS: Record<
   ToastTone,

@@ -23,8 +23,6 @@ export const space = {
   huge: 40,
 } as const;
 
-export type Space = keyof typeof space;
-
 export const radius = {
   xs: 6,
   sm: 10,
@@ -34,8 +32,6 @@ export const radius = {
   /** Fully rounded ends: chips, pills, round buttons. */
   pill: 999,
 } as const;
-
-export type Radius = keyof typeof radius;
 
 /** The smallest side of anything a finger or pointer must hit. */
 export const MIN_TARGET = 44;

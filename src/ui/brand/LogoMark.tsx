@@ -5,7 +5,7 @@ import { useTheme } from '@/ui/theme';
 
 // The mark is the one place where the brand colours differ from the palette roles: the tile
 // inverts between the themes so the mark always stands out from the screen behind it.
-export const LOGO_MARK_COLORS = {
+const LOGO_MARK_COLORS = {
   light: { tile: '#10130a', monogram: '#c5f135', accent: '#34d399' },
   dark: { tile: '#d2ff3c', monogram: '#0b0f02', accent: '#0b7a52' },
 } as const;

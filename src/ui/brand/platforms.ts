@@ -14,8 +14,6 @@ export const PLATFORM_NAMES = {
   website: 'Website',
 } as const;
 
-export type PlatformNameId = keyof typeof PLATFORM_NAMES;
-
 export type DetectedPlatform =
   | 'tiktok'
   | 'youtube'
