@@ -21,7 +21,7 @@ const PENDING_NATIVE_RENDERER_WEB_TESTS = [
 ];
 // Pending: tests that look for react-native-svg's iOS host view (`RNSVGSvgView`); on Android the
 // same drawing is an `RNSVGSvgViewAndroid`. They run on iOS only until they look for either.
-const PENDING_IOS_ONLY_TESTS = ['src/ui/Glow.test.tsx', 'src/ui/brand/PlatformIcon.test.tsx'];
+const PENDING_IOS_ONLY_TESTS = [];
 
 const escaped = (files) => files.map((file) => `/${file.replace(/\./g, '\\.')}$`);
 const pending = PENDING_NATIVE_RENDERER_WEB_TESTS.map((file) => file.replace(/\./g, '\\.'));
