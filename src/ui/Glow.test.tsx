@@ -10,9 +10,9 @@ import { InkCard } from './InkCard';
 import { INK } from './theme';
 
 const hosts = (type: string) => screen.UNSAFE_root.findAll((n) => n.type === type);
-// react-native-svg's root host view is named for the platform it draws on.
-const svgs = () =>
-  screen.UNSAFE_root.findAll((n) => n.type === 'RNSVGSvgView' || n.type === 'RNSVGSvgViewAndroid');
+// react-native-svg's root host view is named for the platform it draws on; a render holds only
+// one of the two, so the drawing's order is kept.
+const svgs = () => [...hosts('RNSVGSvgView'), ...hosts('RNSVGSvgViewAndroid')];
 
 /** react-native-svg hands stops to the native side as [offset, ARGB, offset, ARGB, …]. */
 function stops(gradient: ReactTestInstance) {
