@@ -40,6 +40,9 @@ module.exports = {
   // A screen test renders the whole router; on a cold transform cache its first run in a worker
   // also compiles expo-router and the kit, which alone can take several seconds.
   testTimeout: 30_000,
+  // A worker that has rendered the router holds well over a gigabyte afterwards, and one per core
+  // outgrows the machine's memory: a worker past this is replaced before its next file.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     app('jest-expo/ios', 'ios', 'ios', phone),
     app('jest-expo/android', 'android', 'android', phone),
