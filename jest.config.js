@@ -10,23 +10,6 @@ process.env.TZ = 'UTC';
 
 const WEB_TEST = '\\.web\\.test\\.[jt]sx?$';
 
-// Pending: browser modules whose tests still render them with the native test renderer, which
-// cannot draw into the DOM the web preset gives them. They run in the iOS project, as before, until
-// they render into a real DOM (as `src/ui/keys.web.test.tsx` does); then this list goes.
-const PENDING_NATIVE_RENDERER_WEB_TESTS = [
-  'src/ui/choices.web.test.tsx',
-  'src/ui/confirm.web.test.tsx',
-  'src/features/radioKeys.web.test.tsx',
-  'src/features/surveys/Offerwall.web.test.tsx',
-];
-// Pending: tests that look for react-native-svg's iOS host view (`RNSVGSvgView`); on Android the
-// same drawing is an `RNSVGSvgViewAndroid`. They run on iOS only until they look for either.
-const PENDING_IOS_ONLY_TESTS = ['src/ui/Glow.test.tsx', 'src/ui/brand/PlatformIcon.test.tsx'];
-
-const escaped = (files) => files.map((file) => `/${file.replace(/\./g, '\\.')}$`);
-const pending = PENDING_NATIVE_RENDERER_WEB_TESTS.map((file) => file.replace(/\./g, '\\.'));
-const WEB_TEST_BUT_PENDING = `^(?!.*/(${pending.join('|')})$).*${WEB_TEST}`;
-
 /** What every project of the app shares; `platform` is the one Metro would bundle for. */
 function app(preset, displayName, platform, own) {
   // The preset's platform transform names only the platform and leaves the Babel config to a
@@ -51,21 +34,20 @@ function app(preset, displayName, platform, own) {
 }
 
 // The phone projects leave the browser's tests to the web project.
-const ios = { testPathIgnorePatterns: ['/node_modules/', WEB_TEST_BUT_PENDING] };
-const android = {
-  testPathIgnorePatterns: ['/node_modules/', WEB_TEST, ...escaped(PENDING_IOS_ONLY_TESTS)],
-};
+const phone = { testPathIgnorePatterns: ['/node_modules/', WEB_TEST] };
 
 module.exports = {
   // A screen test renders the whole router; on a cold transform cache its first run in a worker
   // also compiles expo-router and the kit, which alone can take several seconds.
   testTimeout: 30_000,
+  // A worker that has rendered the router holds well over a gigabyte afterwards, and one per core
+  // outgrows the machine's memory: a worker past this is replaced before its next file.
+  workerIdleMemoryLimit: '1GB',
   projects: [
-    app('jest-expo/ios', 'ios', 'ios', ios),
-    app('jest-expo/android', 'android', 'android', android),
+    app('jest-expo/ios', 'ios', 'ios', phone),
+    app('jest-expo/android', 'android', 'android', phone),
     app('jest-expo/web', 'web', 'web', {
       testMatch: ['**/*.web.test.[jt]s?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', ...escaped(PENDING_NATIVE_RENDERER_WEB_TESTS)],
       setupFiles: ['<rootDir>/tests/support/setup.web.ts'],
     }),
     {

@@ -3,7 +3,7 @@
 import Landmark from 'lucide-react-native/icons/landmark';
 import type { ReactElement } from 'react';
 
-import { fireEvent, renderWithProviders, screen } from '../../tests/support/render';
+import { byRole, drawWithProviders, press } from '../../tests/support/page';
 import { ServiceCard } from './orders/ServiceCard';
 import { TypeChip } from './orders/TypeChip';
 import { PlatformChooser } from './task-requests/PlatformChooser';
@@ -11,20 +11,8 @@ import { DEPOSIT_METHODS } from './wallet/methods';
 import { MethodRow } from './wallet/MethodRow';
 import { KindTile } from './withdrawals/KindTile';
 
-jest.mock('@/ui/a11y', () => jest.requireActual('@/ui/a11y.web'));
-
-/** A key pressed on the element itself, as the browser reports it. */
-function pressKey(name: string, key: string) {
-  const self = {};
-  const preventDefault = jest.fn();
-  fireEvent(screen.getByRole('radio', { name }), 'keyDown', {
-    key,
-    preventDefault,
-    target: self,
-    currentTarget: self,
-  });
-  return preventDefault;
-}
+/** Space pressed on the radio of that name; true when the page would still scroll. */
+const space = (name: string) => press(byRole('radio', name), ' ');
 
 const korapay = DEPOSIT_METHODS[0];
 
@@ -60,29 +48,28 @@ describe('Space on a radio of the screens', () => {
       'Korapay',
       (pick) => <MethodRow method={korapay} live selected={false} onPress={pick} />,
     ],
-  ])('%s is picked, and the page does not scroll', (_what, name, draw) => {
+  ])('%s is picked, and the page does not scroll', async (_what, name, draw) => {
     const pick = jest.fn();
-    renderWithProviders(draw(pick));
+    await drawWithProviders(draw(pick));
 
-    const preventDefault = pressKey(name, ' ');
+    expect(space(name)).toBe(false);
 
     expect(pick).toHaveBeenCalledTimes(1);
-    expect(preventDefault).toHaveBeenCalled();
   });
 
-  test('a platform in the chooser is chosen by its id', () => {
+  test('a platform in the chooser is chosen by its id', async () => {
     const choose = jest.fn();
-    renderWithProviders(<PlatformChooser open value="" onChoose={choose} onClose={() => {}} />);
-    pressKey('Instagram', ' ');
+    await drawWithProviders(<PlatformChooser open value="" onChoose={choose} onClose={() => {}} />);
+    space('Instagram');
     expect(choose).toHaveBeenCalledWith('instagram');
   });
 
-  test('a deposit method that is not switched on ignores Space', () => {
+  test('a deposit method that is not switched on ignores Space', async () => {
     const pick = jest.fn();
-    renderWithProviders(
+    await drawWithProviders(
       <MethodRow method={DEPOSIT_METHODS[1]} live={false} selected={false} onPress={pick} />,
     );
-    pressKey('Paystack, coming soon', ' ');
+    space('Paystack, coming soon');
     expect(pick).not.toHaveBeenCalled();
   });
 });

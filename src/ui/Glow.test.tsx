@@ -10,6 +10,9 @@ import { InkCard } from './InkCard';
 import { INK } from './theme';
 
 const hosts = (type: string) => screen.UNSAFE_root.findAll((n) => n.type === type);
+// react-native-svg's root host view is named for the platform it draws on; a render holds only
+// one of the two, so the drawing's order is kept.
+const svgs = () => [...hosts('RNSVGSvgView'), ...hosts('RNSVGSvgViewAndroid')];
 
 /** react-native-svg hands stops to the native side as [offset, ARGB, offset, ARGB, …]. */
 function stops(gradient: ReactTestInstance) {
@@ -29,7 +32,7 @@ function stops(gradient: ReactTestInstance) {
 describe('Glow', () => {
   test('defaults: 220 square, lime at 0.35 in the centre fading to nothing at the edge', async () => {
     await renderKit(<Glow />);
-    const [svg] = hosts('RNSVGSvgView');
+    const [svg] = svgs();
     expect(svg?.props).toMatchObject({ width: 220, height: 220 });
     const [gradient] = hosts('RNSVGRadialGradient');
     if (!gradient) throw new Error('no gradient drawn');
@@ -57,7 +60,7 @@ describe('Glow', () => {
 
   test('it never takes touches and sits where its style puts it', async () => {
     await renderKit(<Glow style={{ top: -40, right: -30 }} />);
-    let holder = hosts('RNSVGSvgView')[0]?.parent ?? null;
+    let holder = svgs()[0]?.parent ?? null;
     while (holder && (holder.type as unknown) !== 'View') holder = holder.parent;
     expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({
       position: 'absolute',
@@ -84,6 +87,6 @@ test('InkCard: ink background and border, clipped, a lime glow and a faint green
     { offset: 0, alpha: 0.35, rgb: INK.lime },
     { offset: 0, alpha: 0.16, rgb: INK.green },
   ]);
-  expect(hosts('RNSVGSvgView').map((s) => s.props.width)).toEqual([220, 180]);
+  expect(svgs().map((s) => s.props.width)).toEqual([220, 180]);
   expect(screen.getByText('₦48,200.00')).toBeTruthy();
 });

@@ -2,6 +2,8 @@
 // elements into DOM markup, and only ARIA attributes survive the trip (accessibilityState does not).
 import type { ReactElement } from 'react';
 
+import { draw } from '../../tests/support/page';
+
 import { Avatar } from './brand/Avatar';
 import { Card } from './Card';
 import { Chip } from './Chip';
@@ -9,12 +11,8 @@ import { ChipRow } from './ChipRow';
 import { RadioCards } from './RadioCards';
 import { Segmented } from './Segmented';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('./a11y', () => jest.requireActual('./a11y.web'));
-
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup: (element: ReactElement) => string;
-}>('react-dom/server');
+/** The markup the browser holds for the element once drawn. */
+const markupOf = (element: ReactElement) => draw(element).innerHTML;
 
 /** The opening tag of each element with `role`, in page order. */
 function tagsWithRole(html: string, role: string): string[] {
@@ -25,7 +23,7 @@ const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec
 
 describe('names in the browser', () => {
   test('a card with several lines is named by its words, its avatar left out', () => {
-    const html = renderToStaticMarkup(
+    const html = markupOf(
       <Card onPress={() => {}} accessibilityLabel="ada, ada@example.com. Edit profile">
         <Avatar name="ada" />
       </Card>,
@@ -38,7 +36,7 @@ describe('names in the browser', () => {
 
 describe('choices in the browser', () => {
   test('a chip says whether it is on, and is named by its words and count in drawn order', () => {
-    const html = renderToStaticMarkup(
+    const html = markupOf(
       <>
         <Chip label="All" count={3} active />
         <Chip label="Pending" count={0} />
@@ -53,7 +51,7 @@ describe('choices in the browser', () => {
   });
 
   test('a segmented control is a named radio group with the chosen segment checked', () => {
-    const html = renderToStaticMarkup(
+    const html = markupOf(
       <Segmented
         label="Appearance"
         options={[
@@ -74,7 +72,7 @@ describe('choices in the browser', () => {
   });
 
   test('chips in a named row are the choices of a radio group; elsewhere they toggle', () => {
-    const html = renderToStaticMarkup(
+    const html = markupOf(
       <>
         <ChipRow group="Status">
           <Chip label="All" count={3} active />
@@ -97,7 +95,7 @@ describe('choices in the browser', () => {
   });
 
   test('radio cards mark the chosen card checked inside a radio group', () => {
-    const html = renderToStaticMarkup(
+    const html = markupOf(
       <RadioCards<'bank' | 'crypto'>
         options={{ bank: 'Bank account', crypto: 'Crypto wallet' }}
         value="crypto"

@@ -13,3 +13,13 @@ if (typeof window.matchMedia !== 'function') {
       dispatchEvent: () => false,
     }) satisfies MediaQueryList;
 }
+
+// jsdom lays nothing out, so it has no ResizeObserver; react-native-web's layout events ask for one
+// as a view mounts. One that never reports: sizes stay unknown, as jsdom has none to give.
+if (typeof globalThis.ResizeObserver !== 'function') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}

@@ -1,20 +1,21 @@
+import { act } from 'react';
 import { Linking } from 'react-native';
 
-import { act, renderWithProvidersAsync, screen } from '../../../tests/support/render';
+import { drawWithProviders } from '../../../tests/support/page';
 
 import { Offerwall } from './Offerwall.web';
 
-const openURL = jest.mocked(Linking.openURL);
+const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => openURL.mockReset().mockResolvedValue(true));
 
-const frame = () => screen.UNSAFE_queryByType('iframe' as never);
+const frame = () => document.querySelector('iframe');
+const cover = () => document.querySelector('[aria-label="Loading surveys"]');
 
 test('a web address loads in a frame that may neither navigate the app nor open windows', async () => {
-  await renderWithProvidersAsync(<Offerwall url="https://wall.example.com/?t=abc" />);
-  const props = frame()?.props as { src: string; sandbox: string };
-  expect(props.src).toBe('https://wall.example.com/?t=abc');
-  const allowed = props.sandbox.split(' ');
+  await drawWithProviders(<Offerwall url="https://wall.example.com/?t=abc" />);
+  expect(frame()?.getAttribute('src')).toBe('https://wall.example.com/?t=abc');
+  const allowed = (frame()?.getAttribute('sandbox') ?? '').split(' ');
   expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
   for (const escape of [
     'allow-top-navigation',
@@ -28,14 +29,16 @@ test('a web address loads in a frame that may neither navigate the app nor open 
 });
 
 test('the cover lies over the frame until its first load', async () => {
-  await renderWithProvidersAsync(<Offerwall url="https://wall.example.com/" />);
-  expect(screen.getByLabelText('Loading surveys')).toBeOnTheScreen();
-  act(() => (frame()?.props as { onLoad: () => void }).onLoad());
-  expect(screen.queryByLabelText('Loading surveys')).toBeNull();
+  await drawWithProviders(<Offerwall url="https://wall.example.com/" />);
+  expect(cover()).not.toBeNull();
+  act(() => {
+    frame()!.dispatchEvent(new Event('load'));
+  });
+  expect(cover()).toBeNull();
 });
 
 test('an address that is no web page is handed to the system and never framed', async () => {
-  await renderWithProvidersAsync(<Offerwall url="market://details?id=com.example" />);
+  await drawWithProviders(<Offerwall url="market://details?id=com.example" />);
   expect(frame()).toBeNull();
   expect(openURL).toHaveBeenCalledWith('market://details?id=com.example');
 });

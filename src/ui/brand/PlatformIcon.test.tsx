@@ -70,6 +70,9 @@ describe('platformGlyph', () => {
 const hidden = { includeHiddenElements: true };
 // react-native-svg draws through native views named after the SVG element.
 const isNative = (name: string) => (node: { type: unknown }) => node.type === name;
+// The drawing's root is the one host whose name differs by platform.
+const isSvgRoot = (node: { type: unknown }) =>
+  node.type === 'RNSVGSvgView' || node.type === 'RNSVGSvgViewAndroid';
 const fillOf = (id: string) => {
   const svg = screen.getByTestId(id, hidden);
   const path = svg.findAll(isNative('RNSVGPath'))[0];
@@ -126,7 +129,7 @@ describe('PlatformIcon', () => {
       borderColor: c.border,
       backgroundColor: '#FFFC00',
     });
-    const glyph = screen.getByTestId('snap').findAll(isNative('RNSVGSvgView'))[0];
+    const glyph = screen.getByTestId('snap').findAll(isSvgRoot)[0];
     expect(glyph?.props.width).toBe(22);
     expect(glyph?.findAll(isNative('RNSVGPath'))[0]?.props.fill.payload).toBe(processColor('#111'));
 
