@@ -43,6 +43,9 @@ module.exports = {
   // A worker that has rendered the router holds well over a gigabyte afterwards, and one per core
   // outgrows the machine's memory: a worker past this is replaced before its next file.
   workerIdleMemoryLimit: '1GB',
+  // Even so a worker can grow past 1.5 GB within one file; half the cores keeps a full run inside
+  // the memory of a machine whose cores each have less than two.
+  maxWorkers: '50%',
   projects: [
     app('jest-expo/ios', 'ios', 'ios', phone),
     app('jest-expo/android', 'android', 'android', phone),
