@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 
-export type RouteErrorProps = {
+type RouteErrorProps = {
   error: Error;
   retry: () => Promise<void>;
 };
