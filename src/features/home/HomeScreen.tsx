@@ -64,7 +64,7 @@ export function HomeScreen() {
     <Screen
       tab
       refreshing={refreshing}
-      onRefresh={refresh}
+      onRefresh={() => void refresh()}
       header={
         <HeaderRow
           style={styles.header}
@@ -82,7 +82,9 @@ export function HomeScreen() {
       }
     >
       {state === 'loading' ? <LoadingBlocks hero={!user} /> : null}
-      {state === 'error' && error ? <ErrorState message={error.message} onRetry={reload} /> : null}
+      {state === 'error' && error ? (
+        <ErrorState message={error.message} onRetry={() => void reload()} />
+      ) : null}
 
       {user ? (
         <BalanceCard
