@@ -1,9 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import Users from 'lucide-react-native/icons/users';
 import WalletIcon from 'lucide-react-native/icons/wallet';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
+import { loadClipboard } from '@/core/clipboard';
 import { formatInt, formatNgn } from '@/core/format';
 import { CardRow } from '@/ui/CardRow';
 import { EmptyState } from '@/ui/EmptyState';
@@ -28,8 +29,14 @@ export function AffiliateScreen() {
   const toast = useToast();
   const source = useApi(AFFILIATE);
 
+  // Fetched now, so that a copy finds it at hand: a browser writes to the clipboard only close to
+  // the tap. One that fails to arrive is asked for again by the copy itself.
+  useEffect(() => {
+    loadClipboard().catch(() => undefined);
+  }, []);
+
   const copy = async (text: string, item: 'Link' | 'Code' | 'Invitation') => {
-    await Clipboard.setStringAsync(text);
+    await (await loadClipboard()).setStringAsync(text);
     toast.success(`${item} copied`);
   };
 

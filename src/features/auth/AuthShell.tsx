@@ -24,7 +24,7 @@ export type AuthShellProps = {
 const BACK_SIZE = 42;
 
 /** Goes back when there is a screen to go back to; a screen opened on its own falls back to the welcome screen. */
-export function leaveAuthScreen(): void {
+function leaveAuthScreen(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/welcome');
 }

@@ -61,7 +61,7 @@ export function ForgotScreen() {
         <Field label="Email" error={errors.email}>
           <EmailInput {...form.field('email')} returnKeyType="send" />
         </Field>
-        <Button size="lg" icon={Send} full loading={form.busy} onPress={sendCode}>
+        <Button size="lg" icon={Send} full loading={form.busy} onPress={() => void sendCode()}>
           Send reset code
         </Button>
       </AuthShell>
@@ -88,7 +88,13 @@ export function ForgotScreen() {
         labels={{ password: 'New password', confirm_password: 'Confirm new password' }}
         field={form.field}
       />
-      <Button size="lg" icon={KeyRound} full loading={form.busy} onPress={updatePassword}>
+      <Button
+        size="lg"
+        icon={KeyRound}
+        full
+        loading={form.busy}
+        onPress={() => void updatePassword()}
+      >
         Update password
       </Button>
       <Button variant="ghost" onPress={changeEmail}>

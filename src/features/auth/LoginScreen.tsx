@@ -51,7 +51,7 @@ export function LoginScreen() {
       >
         Forgot password?
       </TextLink>
-      <Button size="lg" icon={LogIn} full loading={form.busy} onPress={logIn}>
+      <Button size="lg" icon={LogIn} full loading={form.busy} onPress={() => void logIn()}>
         Log in
       </Button>
     </AuthShell>

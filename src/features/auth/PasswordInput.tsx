@@ -1,6 +1,6 @@
 import { Input, type InputProps } from '@/ui/Input';
 
-export type PasswordPurpose = 'current' | 'new';
+type PasswordPurpose = 'current' | 'new';
 
 export type PasswordInputProps = InputProps & {
   /**

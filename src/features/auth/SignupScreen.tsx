@@ -91,7 +91,7 @@ export function SignupScreen({ referral: ref }: SignupScreenProps) {
           onOpenTerms={() => void openSite('/terms')}
         />
       </Field>
-      <Button size="lg" icon={UserPlus} full loading={form.busy} onPress={signUp}>
+      <Button size="lg" icon={UserPlus} full loading={form.busy} onPress={() => void signUp()}>
         Create account
       </Button>
     </AuthShell>

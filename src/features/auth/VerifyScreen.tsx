@@ -87,7 +87,11 @@ export function VerifyScreen({ email }: VerifyScreenProps) {
         <Icon icon={MailCheck} size="hero" tone="brandInk" />
       </View>
       <Field error={form.errors.code}>
-        <CodeInput {...form.field('code')} onComplete={verify} testID="code" />
+        <CodeInput
+          {...form.field('code')}
+          onComplete={(typed) => void verify(typed)}
+          testID="code"
+        />
       </Field>
       <Button
         size="lg"
@@ -103,7 +107,7 @@ export function VerifyScreen({ email }: VerifyScreenProps) {
         icon={RotateCw}
         loading={resending}
         disabled={pause.left > 0}
-        onPress={resend}
+        onPress={() => void resend()}
       >
         {pause.left > 0 ? `Send a new code in ${pause.left} s` : 'Send a new code'}
       </Button>

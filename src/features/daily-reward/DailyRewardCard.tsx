@@ -20,7 +20,7 @@ import { useDailyClaim } from './useDailyClaim';
 import { headingProps } from '@/ui/a11y';
 
 /** The countdown moves in steps of up to half a minute; finer would only cost battery. */
-export const COUNTDOWN_TICK_MS = 30_000;
+const COUNTDOWN_TICK_MS = 30_000;
 
 /** The home screen's daily reward: the streak strip and either the claim or the countdown. */
 export function DailyRewardCard() {

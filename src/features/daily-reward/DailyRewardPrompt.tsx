@@ -19,9 +19,9 @@ import { promptDescription, promptEligible } from './reward';
 import { useDailyClaim } from './useDailyClaim';
 
 /** Where the reward day on which the prompt last showed is kept. */
-export const PROMPT_KEY = 'kx.dailyRewardPrompt';
+const PROMPT_KEY = 'kx.dailyRewardPrompt';
 /** Shorter than the upgrade offer's wait, so the reward comes first when both are due. */
-export const PROMPT_DELAY_MS = 1_200;
+const PROMPT_DELAY_MS = 1_200;
 
 /** Offers the daily reward once per reward day, over whichever tab is current. */
 export function DailyRewardPrompt() {

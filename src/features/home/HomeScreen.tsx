@@ -31,7 +31,7 @@ import { Shortcuts, type Shortcut } from './Shortcuts';
 
 // The web view behind the player is loaded only when there is a video to show, so it stays out of
 // the app's start-up.
-const Walkthrough = lazy(() =>
+const LazyWalkthrough = lazy(() =>
   import('./Walkthrough').then((module) => ({ default: module.Walkthrough })),
 );
 
@@ -64,7 +64,7 @@ export function HomeScreen() {
     <Screen
       tab
       refreshing={refreshing}
-      onRefresh={refresh}
+      onRefresh={() => void refresh()}
       header={
         <HeaderRow
           style={styles.header}
@@ -82,7 +82,9 @@ export function HomeScreen() {
       }
     >
       {state === 'loading' ? <LoadingBlocks hero={!user} /> : null}
-      {state === 'error' && error ? <ErrorState message={error.message} onRetry={reload} /> : null}
+      {state === 'error' && error ? (
+        <ErrorState message={error.message} onRetry={() => void reload()} />
+      ) : null}
 
       {user ? (
         <BalanceCard
@@ -105,7 +107,7 @@ export function HomeScreen() {
           <ReferralBanner friends={data.friends} onPress={() => router.push('/affiliate')} />
           {WALKTHROUGH_VIDEO_ID ? (
             <Suspense fallback={null}>
-              <Walkthrough videoId={WALKTHROUGH_VIDEO_ID} />
+              <LazyWalkthrough videoId={WALKTHROUGH_VIDEO_ID} />
             </Suspense>
           ) : null}
         </>

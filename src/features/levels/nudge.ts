@@ -3,11 +3,11 @@ import type { LevelOffer } from './api';
 /** Where the instant of the last upgrade offer is kept. */
 export const NUDGE_KEY = 'kx.upgradeNudgeAt';
 /** Two hours between offers on one device. */
-export const NUDGE_GAP_MS = 7_200_000;
+const NUDGE_GAP_MS = 7_200_000;
 /** Share of checks that go on to make an offer. */
-export const NUDGE_CHANCE = 0.4;
-export const NUDGE_DELAY_MIN_MS = 3_000;
-export const NUDGE_DELAY_SPREAD_MS = 9_000;
+const NUDGE_CHANCE = 0.4;
+const NUDGE_DELAY_MIN_MS = 3_000;
+const NUDGE_DELAY_SPREAD_MS = 9_000;
 
 /** Milliseconds since the epoch from the stored text; missing or unreadable counts as never. */
 export function readShownAt(stored: string | null | undefined): number {

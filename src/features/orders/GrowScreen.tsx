@@ -124,7 +124,7 @@ export function GrowScreen() {
     <Screen
       tab
       refreshing={prices.refreshing}
-      onRefresh={prices.refresh}
+      onRefresh={() => void prices.refresh()}
       header={
         <TabHeader
           titleRef={heading}

@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import Copy from 'lucide-react-native/icons/copy';
 import ExternalLink from 'lucide-react-native/icons/external-link';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadClipboard } from '@/core/clipboard';
 import { openExternal } from '@/core/links';
 import { Button } from '@/ui/Button';
 import { ReceiptSheet } from '@/ui/ReceiptSheet';
@@ -34,9 +34,15 @@ export function OrderSheet({ order, onClose, onHelp }: OrderSheetProps) {
   const target = (order ?? last)?.account_link ?? '';
   const receipt = useMemo(() => (order ? orderReceipt(order) : null), [order]);
 
+  // Fetched now, so that Copy finds it at hand: a browser writes to the clipboard only close to the
+  // tap. One that fails to arrive is asked for again by the copy itself.
+  useEffect(() => {
+    loadClipboard().catch(() => undefined);
+  }, []);
+
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(target);
+      await (await loadClipboard()).setStringAsync(target);
       toast.success('Copied');
     } catch {
       toast.error("Couldn't copy. Select the text and copy it yourself.");

@@ -52,7 +52,11 @@ export function OrdersScreen() {
       source={source}
       loading={<LoadingBlocks hero={false} />}
       frame={(state) => (
-        <Screen header={header} refreshing={source.refreshing} onRefresh={source.refresh}>
+        <Screen
+          header={header}
+          refreshing={source.refreshing}
+          onRefresh={() => void source.refresh()}
+        >
           {state}
         </Screen>
       )}
@@ -61,7 +65,7 @@ export function OrdersScreen() {
         <Screen header={header} scroll={false}>
           <ScreenList
             refreshing={source.refreshing}
-            onRefresh={source.refresh}
+            onRefresh={() => void source.refresh()}
             data={shown}
             keyExtractor={(o) => String(o.id)}
             ListHeaderComponent={

@@ -130,7 +130,7 @@ export function per1kText(unitPrice: number | string | null | undefined): string
 }
 
 /** The lowest unit price a service can be had for, whether its base or one of its types. */
-export function cheapestUnitPrice(offer: ServiceOffer): number | null {
+function cheapestUnitPrice(offer: ServiceOffer): number | null {
   const prices = [...(offer.base !== null ? [offer.base] : []), ...offer.types.map(([, p]) => p)];
   if (prices.length === 0) return null;
   const min = Math.min(...prices);

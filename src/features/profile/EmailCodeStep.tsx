@@ -100,7 +100,11 @@ export function EmailCodeStep({ pending, current, onConfirmed, onCancelled }: Em
         .
       </Text>
       <Field label="6-digit code" error={form.errors.code}>
-        <CodeInput {...form.field('code')} onComplete={confirm} testID="email-code" />
+        <CodeInput
+          {...form.field('code')}
+          onComplete={(typed) => void confirm(typed)}
+          testID="email-code"
+        />
       </Field>
       <Button
         full
@@ -111,10 +115,10 @@ export function EmailCodeStep({ pending, current, onConfirmed, onCancelled }: Em
         Confirm email
       </Button>
       <View style={styles.actions}>
-        <Button variant="ghost" icon={RotateCw} loading={resending} onPress={resend}>
+        <Button variant="ghost" icon={RotateCw} loading={resending} onPress={() => void resend()}>
           Send a new code
         </Button>
-        <Button variant="ghost" loading={cancelling} onPress={cancel}>
+        <Button variant="ghost" loading={cancelling} onPress={() => void cancel()}>
           Keep my current email
         </Button>
       </View>

@@ -51,7 +51,7 @@ export function PasswordScreen() {
         <Field label="Confirm new password" error={errors.confirm_password}>
           <PasswordInput purpose="new" {...form.field('confirm_password')} />
         </Field>
-        <Button size="lg" icon={Key} full loading={form.busy} onPress={update}>
+        <Button size="lg" icon={Key} full loading={form.busy} onPress={() => void update()}>
           Update password
         </Button>
       </Card>

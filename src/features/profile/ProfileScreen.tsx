@@ -1,10 +1,11 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Save from 'lucide-react-native/icons/save';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ImageAsset } from '@/core/api';
+import { errorMessage, type ImageAsset } from '@/core/api';
 import { useForm } from '@/core/form';
+import { loadImagePicker } from '@/core/imagePicker';
 import { useSession } from '@/core/session';
 import { EmailInput } from '@/features/auth/EmailInput';
 import { PasswordInput } from '@/features/auth/PasswordInput';
@@ -21,6 +22,7 @@ import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
 import { headingProps } from '@/ui/a11y';
 import { Notice } from '@/ui/Notice';
+import { useToast } from '@/ui/toast';
 
 import { PICTURE_FIELD, saveProfile, type ProfileKey } from './api';
 import { EmailCodeStep } from './EmailCodeStep';
@@ -43,6 +45,7 @@ const SOCIALS: readonly {
 
 export function ProfileScreen() {
   const { user, setUser } = useSession();
+  const toast = useToast();
   const form = useForm(profileValues(user), { onSubmit: () => void save() });
   const { values, errors, set } = form;
   const [picked, setPicked] = useState<ImageAsset | null>(null);
@@ -52,9 +55,19 @@ export function ProfileScreen() {
     pending !== null && values.email.trim().toLowerCase() === pending.toLowerCase();
   const askPassword = emailChanged(user, values.email) && !waitingForCode;
 
+  // Fetched now, so that a tap on the picture finds it at hand: a browser opens its file chooser
+  // only close to the tap. One that fails to arrive is asked for again by the tap.
+  useEffect(() => {
+    loadImagePicker().catch(() => undefined);
+  }, []);
+
   const choosePicture = async () => {
-    const asset = await pickPicture();
-    if (asset) setPicked(asset);
+    try {
+      const asset = await pickPicture();
+      if (asset) setPicked(asset);
+    } catch (e) {
+      toast.error(errorMessage(e));
+    }
   };
 
   const save = async () => {
@@ -75,7 +88,7 @@ export function ProfileScreen() {
     <Screen
       header={<Header title="Profile" subtitle="Your account and social usernames" />}
       footer={
-        <Button size="lg" icon={Save} full loading={form.busy} onPress={save}>
+        <Button size="lg" icon={Save} full loading={form.busy} onPress={() => void save()}>
           Save changes
         </Button>
       }
@@ -85,7 +98,7 @@ export function ProfileScreen() {
         avatar={user?.avatar}
         picked={picked}
         error={errors[PICTURE_FIELD]}
-        onPress={choosePicture}
+        onPress={() => void choosePicture()}
       />
 
       {user && !user.profileComplete ? (

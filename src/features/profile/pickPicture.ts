@@ -1,10 +1,10 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { ImageAsset } from '@/core/api';
+import { loadImagePicker } from '@/core/imagePicker';
 
 /** Opens the photo library for one square picture. Gives none when the user cancels. */
 export async function pickPicture(): Promise<ImageAsset | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const picker = await loadImagePicker();
+  const result = await picker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,
     aspect: [1, 1],

@@ -1,6 +1,3 @@
-/** What the reminders are about, each under a fixed id so a new plan replaces the old one. */
-export type ReminderKind = 'daily' | 'task';
-
 export type Reminder = {
   id: string;
   title: string;
@@ -15,8 +12,9 @@ export type ReminderPrefs = { daily: boolean; tasks: boolean };
 
 export const REMINDERS_OFF: ReminderPrefs = { daily: false, tasks: false };
 
+// Each reminder is under a fixed id so that a new plan replaces the old one.
 export const DAILY_ID = 'daily-reward';
-export const taskReminderId = (taskId: number | string) => `task:${String(taskId)}`;
+const taskReminderId = (taskId: number | string) => `task:${String(taskId)}`;
 
 export type DailyStanding = {
   enabled: boolean;

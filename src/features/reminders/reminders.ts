@@ -15,7 +15,7 @@ import {
 
 export const reminderPrefs = keptChoice('kx.reminders', REMINDERS_OFF, readPrefs);
 /** Set once the user has been asked, so the question after a claim comes only the first time. */
-export const remindersAsked = keptChoice('kx.remindersAsked', false, (v) => v === true);
+const remindersAsked = keptChoice('kx.remindersAsked', false, (v) => v === true);
 
 export type Reminders = {
   syncDaily: (status: DailyStanding | undefined, now?: number) => Promise<void>;

@@ -23,8 +23,6 @@ const PROMPTS: Record<GuardedAction, string> = {
   password: 'Confirm it is you to change your password',
 };
 
-export type AppLock = ReturnType<typeof createAppLock>;
-
 /**
  * The app lock's state: whether the signed-in screens are covered, and how many checks failed in a
  * row. Failures only change which check the device offers; they never touch the account.

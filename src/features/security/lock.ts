@@ -25,7 +25,7 @@ export type Capability = 'biometric' | 'passcode' | 'none';
 /** Biometric tries before the device's passcode is offered in their place. */
 export const BIOMETRIC_TRIES = 5;
 
-export function delayMs(delay: LockDelay): number {
+function delayMs(delay: LockDelay): number {
   return LOCK_DELAYS.find((d) => d.value === delay)?.ms ?? 0;
 }
 

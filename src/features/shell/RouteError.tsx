@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 
-export type RouteErrorProps = {
+type RouteErrorProps = {
   error: Error;
   retry: () => Promise<void>;
 };
@@ -21,8 +21,9 @@ export function RouteError({ retry }: RouteErrorProps) {
   const again = () => {
     if (retrying) return;
     setRetrying(true);
-    // A screen that fails again puts this boundary back up, new.
-    retry().finally(() => setRetrying(false));
+    // A screen that fails again puts this boundary back up, new. The retry itself only clears the
+    // boundary's error: it has no failure of its own to handle.
+    void retry().finally(() => setRetrying(false));
   };
   return (
     // The root's boundary stands where the root's own providers would be.

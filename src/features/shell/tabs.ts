@@ -5,7 +5,7 @@ import Rocket from 'lucide-react-native/icons/rocket';
 import User from 'lucide-react-native/icons/user';
 import Wallet from 'lucide-react-native/icons/wallet';
 
-export type TabName = 'index' | 'grow' | 'earn' | 'wallet' | 'more';
+type TabName = 'index' | 'grow' | 'earn' | 'wallet' | 'more';
 
 export type TabEntry = { name: TabName; title: string; Icon: LucideIcon };
 

@@ -7,7 +7,6 @@ export {
   findTaskPlatform,
   TASK_APPROVAL_OPTIONS,
   TASK_COMMENT_TYPES,
-  TASK_MIN_DEFAULT_KEY,
   TASK_PROOF_OPTIONS,
   TASK_REQUEST_PLATFORM_IDS,
   TASK_REQUEST_PLATFORMS,
@@ -16,7 +15,7 @@ export {
   taskRequestLabel,
   taskRequestUnit,
 } from '@kestrix/contract';
-export type { MinPrices, TaskRequestPlatform, TaskRequestPlatformId } from '@kestrix/contract';
+export type { MinPrices, TaskRequestPlatformId } from '@kestrix/contract';
 
 /** "Min ₦10", "Min ₦12.50": whole naira without their ".00". */
 export function minPriceText(min: number): string {
@@ -27,7 +26,7 @@ export function minPriceText(min: number): string {
  * A typed price as a number; empty or unreadable is 0. Only plain digits with at most one point
  * are read: "20.5.1" is unreadable, not 20.5.
  */
-export function readPrice(text: string): number {
+function readPrice(text: string): number {
   return readDecimal(text) ?? 0;
 }
 

@@ -44,7 +44,12 @@ export function EarnScreen() {
     <QueryView
       source={feed}
       frame={(state) => (
-        <Screen tab header={header} refreshing={feed.refreshing} onRefresh={feed.refresh}>
+        <Screen
+          tab
+          header={header}
+          refreshing={feed.refreshing}
+          onRefresh={() => void feed.refresh()}
+        >
           {state}
         </Screen>
       )}

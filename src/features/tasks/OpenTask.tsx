@@ -4,7 +4,10 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import Play from 'lucide-react-native/icons/play';
 import Upload from 'lucide-react-native/icons/upload';
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { loadImagePicker } from '@/core/imagePicker';
 
 import { shownName } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
@@ -119,6 +122,12 @@ function Proof({ task, run }: { task: Task; run: ReturnType<typeof useTaskRun> }
   const { c } = useTheme();
   const codeError = run.errors.verification_code;
   const shotError = run.errors.screenshot;
+  const wantsShot = task.requiresScreenshot;
+  // Fetched while the proof is on screen, so that a tap on upload finds it at hand: a browser opens
+  // its file chooser only close to the tap. One that fails to arrive is asked for again by the tap.
+  useEffect(() => {
+    if (wantsShot) loadImagePicker().catch(() => undefined);
+  }, [wantsShot]);
   return (
     <View style={styles.proof}>
       {task.requiresCode && (

@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 import { type IconComponent, type Palette, useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
 
-export type TaskNoteTone = 'muted' | 'success' | 'warning' | 'danger';
+type TaskNoteTone = 'muted' | 'success' | 'warning' | 'danger';
 
 export type TaskNoteProps = {
   tone: TaskNoteTone;

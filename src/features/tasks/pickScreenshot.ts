@@ -1,10 +1,10 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { ImageAsset } from '@/core/api';
+import { loadImagePicker } from '@/core/imagePicker';
 
 /** Opens the photo library for one image; gives nothing when the user backs out. */
 export async function pickScreenshot(): Promise<ImageAsset | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const picker = await loadImagePicker();
+  const result = await picker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 0.85,
   });

@@ -12,7 +12,7 @@ import { pickScreenshot } from './pickScreenshot';
 import { keepRunsFor, readRun, subscribeRun, updateRun } from './runStore';
 
 /** How often the running timer is read again from its deadline. */
-export const TICK_MS = 500;
+const TICK_MS = 500;
 
 /**
  * The local life of an open task: start, the stay timer, the proof and the completion. The timer is

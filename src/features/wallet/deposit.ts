@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { openDeposit } from './api';
 import { openCheckout } from './checkoutSession';
 
-export const PAYMENT_STATUSES = ['success', 'pending', 'review', 'failed'] as const;
+const PAYMENT_STATUSES = ['success', 'pending', 'review', 'failed'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 
 export type PaymentTone = 'success' | 'info' | 'warning' | 'danger';
@@ -39,7 +39,7 @@ export function isPaymentStatus(value: unknown): value is PaymentStatus {
 }
 
 /** A missing or unknown word counts as still processing, never as paid or failed. */
-export function paymentStatusOf(value: unknown): PaymentStatus {
+function paymentStatusOf(value: unknown): PaymentStatus {
   return isPaymentStatus(value) ? value : 'pending';
 }
 
@@ -57,7 +57,7 @@ function decode(text: string): string {
 }
 
 /** The query of an address, a name given more than once holding all its values. */
-export function queryOf(url: string): Record<string, string | string[]> {
+function queryOf(url: string): Record<string, string | string[]> {
   const start = url.indexOf('?');
   if (start < 0) return {};
   const end = url.indexOf('#', start);

@@ -78,7 +78,7 @@ export function amountInput(text: string): string {
   return text.replace(/[^0-9.]/g, '');
 }
 
-export function formatIn(currency: Currency, amount: unknown): string {
+function formatIn(currency: Currency, amount: unknown): string {
   return currency === 'USD' ? formatUsd(amount) : formatNgn(amount);
 }
 

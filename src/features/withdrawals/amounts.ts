@@ -112,7 +112,7 @@ export function amountHintParts(check: AmountCheck, country: string | undefined)
 }
 
 /** Where the money goes, as the confirmation names it: enough to recognise, not the whole number. */
-export function destinationText(kind: PayoutKind, v: PayoutValues): string {
+function destinationText(kind: PayoutKind, v: PayoutValues): string {
   if (kind === 'bank') {
     return `${v.bank_name.trim()} account ending ${v.account_number.slice(-4)}`;
   }
