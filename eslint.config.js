@@ -11,35 +11,6 @@ const SERVICE_PATH_MESSAGE =
 
 const layer = (target, from, message) => ({ target, from, message });
 
-// Pending: files whose unawaited promises the type-aware rules found when they were switched on,
-// left to the engineers who are reshaping those folders. Each entry turns one rule off for one file
-// until its finding is fixed; then the entry goes, and the lists with it once they are empty.
-const PENDING_TYPE_AWARE = {
-  '@typescript-eslint/no-floating-promises': [
-    'src/core/session.tsx',
-    'src/features/shell/RouteError.tsx',
-    'src/ui/Screen.test.tsx',
-    'src/ui/ScreenList.test.tsx',
-    'src/ui/theme.tsx',
-  ],
-  '@typescript-eslint/no-misused-promises': [
-    'server/main.ts',
-    'src/app/(app)/(tabs)/earn.tsx',
-    'src/app/(app)/(tabs)/grow.tsx',
-    'src/app/(app)/(tabs)/index.tsx',
-    'src/app/(app)/orders.tsx',
-    'src/app/(app)/password.tsx',
-    'src/app/(app)/profile.tsx',
-    'src/app/(auth)/forgot.tsx',
-    'src/app/(auth)/login.tsx',
-    'src/app/(auth)/signup.tsx',
-    'src/app/(auth)/verify.tsx',
-    'src/core/cache.test.tsx',
-    'src/core/form.test.tsx',
-    'src/features/profile/EmailCodeStep.tsx',
-  ],
-};
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -75,10 +46,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...Object.entries(PENDING_TYPE_AWARE).map(([rule, files]) => ({
-    files: files.map((file) => file.replace(/[()[\]]/g, '\\$&')),
-    rules: { [rule]: 'off' },
-  })),
   {
     // Tests may reach across layers to build their fixtures; the shipped code may not.
     files: ['src/**', 'server/**', 'packages/**'],

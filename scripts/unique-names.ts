@@ -8,11 +8,6 @@ import ts from 'typescript';
 
 import { ROOT } from './lib';
 
-// Pending: names and case twins that exist today and are being renamed in the folders that hold
-// them. An entry goes once its twin is gone.
-const PENDING_DUPLICATE_COMPONENTS = ['BalanceCard', 'Figure', 'Notice', 'Walkthrough'];
-const PENDING_CASE_TWINS = ['src/features/help/rich', 'src/features/home/youtube'];
-
 /** The module a file is, without its extensions: `src/ui/KeyboardRoom.ios.tsx` → `src/ui/KeyboardRoom`. */
 export function moduleOf(path: string): string {
   const slash = path.lastIndexOf('/');
@@ -83,14 +78,10 @@ function main() {
   }
   const problems: string[] = [];
   for (const [name, modules] of duplicateNames(components)) {
-    if (!PENDING_DUPLICATE_COMPONENTS.includes(name)) {
-      problems.push(`component ${name} is declared in ${modules.join(', ')}`);
-    }
+    problems.push(`component ${name} is declared in ${modules.join(', ')}`);
   }
-  for (const [key, spellings] of caseTwins(paths)) {
-    if (!PENDING_CASE_TWINS.includes(key)) {
-      problems.push(`files differ only by letter case: ${spellings.join(', ')}`);
-    }
+  for (const [, spellings] of caseTwins(paths)) {
+    problems.push(`files differ only by letter case: ${spellings.join(', ')}`);
   }
   for (const problem of problems) console.log(problem);
   console.log(problems.length ? `${problems.length} name clashes` : 'every name is unique');
