@@ -1,7 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act } from 'react';
 
-import { renderWithProviders } from '../../../tests/support/render';
+import { draw } from '../../../tests/support/page';
 import { ICONS } from './glyphs';
 import { PlatformIcon } from './PlatformIcon';
 
@@ -11,26 +10,25 @@ jest.mock('./importGlyphs', () => ({
   importGlyphs: () => new Promise((done) => setTimeout(() => done(jest.requireActual('./glyphs')))),
 }));
 
-const hidden = { includeHiddenElements: true };
-const isNative = (name: string) => (node: { type: unknown }) => node.type === name;
-const pathOf = (id: string) =>
-  screen.getByTestId(id, hidden).findAll(isNative('RNSVGPath'))[0]?.props.d;
+const byTestId = (host: HTMLElement, id: string) =>
+  host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const pathOf = (host: HTMLElement, id: string) =>
+  byTestId(host, id).querySelector('path')?.getAttribute('d') ?? undefined;
 
 test('an icon holds its place until the glyph table arrives, then draws its brand path', async () => {
-  renderWithProviders(
+  const host = draw(
     <>
       <PlatformIcon platform="youtube" size={20} testID="bare" />
       <PlatformIcon platform="tiktok" tile tileSize={40} size={18} testID="tiled" />
     </>,
   );
-  const bare = screen.getByTestId('bare', hidden);
-  expect(pathOf('bare')).toBeUndefined();
-  expect(StyleSheet.flatten(bare.props.style)).toMatchObject({ width: 20, height: 20 });
-  expect(StyleSheet.flatten(screen.getByTestId('tiled').props.style)).toMatchObject({
-    width: 40,
-    height: 40,
-  });
+  const bare = getComputedStyle(byTestId(host, 'bare'));
+  expect(pathOf(host, 'bare')).toBeUndefined();
+  expect([bare.width, bare.height]).toEqual(['20px', '20px']);
+  const tiled = getComputedStyle(byTestId(host, 'tiled'));
+  expect([tiled.width, tiled.height]).toEqual(['40px', '40px']);
 
-  await waitFor(() => expect(pathOf('bare')).toBe(ICONS.youtube.path));
-  expect(pathOf('tiled')).toBe(ICONS.tiktok.path);
+  await act(() => new Promise((done) => setTimeout(done, 10)));
+  expect(pathOf(host, 'bare')).toBe(ICONS.youtube.path);
+  expect(pathOf(host, 'tiled')).toBe(ICONS.tiktok.path);
 });
