@@ -2,14 +2,6 @@
 // it when it mounts, so that a tap finds it there: a browser lets a page write to the clipboard
 // only close to the tap itself, not after a download.
 import type { ClipboardModule } from './clipboard';
+import { lazyModule } from './lazyModule';
 
-let loading: Promise<ClipboardModule> | undefined;
-
-export function loadClipboard(): Promise<ClipboardModule> {
-  loading ??= import('expo-clipboard').catch((error: unknown) => {
-    // Asked for again by the next copy.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadClipboard = lazyModule<ClipboardModule>(() => import('expo-clipboard'));
