@@ -76,4 +76,22 @@ export const MIGRATIONS: Migration[] = [
       }
     },
   },
+  {
+    version: 3,
+    name: 'device keys',
+    up(db) {
+      db.exec(`
+        -- Keys handed to the app when a member signs in or proves a code: a request for a code that
+        -- carries one counts against that device's own share. Only the key's SHA-256 is kept.
+        CREATE TABLE device_keys (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          key_hash TEXT NOT NULL UNIQUE,
+          created_ms INTEGER NOT NULL,
+          last_ms INTEGER NOT NULL
+        );
+        CREATE INDEX device_keys_user ON device_keys(user_id, last_ms);
+      `);
+    },
+  },
 ];

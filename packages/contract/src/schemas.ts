@@ -74,13 +74,31 @@ export const userRecordSchema = z.strictObject({
   referralCode: z.string(),
 });
 
-export const sessionAnswerSchema = z.looseObject({ token: z.string(), user: userSchema, message });
+/**
+ * The device key: handed over by every answer that proves the password or a mailed code, kept by
+ * the app apart from the session (a reset happens signed out) and sent back as `device_key` with
+ * the requests for codes, so strangers asking for codes for the address never use up this
+ * device's. A key the service does not know for the account is simply no key.
+ */
+const deviceKey = z.string().optional();
+const deviceKeyField = { device_key: z.string().optional() };
 
-export const loginBodySchema = z.object({ email: z.string(), password: z.string() });
+export const sessionAnswerSchema = z.looseObject({
+  token: z.string(),
+  user: userSchema,
+  message,
+  deviceKey,
+});
+
+export const loginBodySchema = z.object({
+  email: z.string(),
+  password: z.string(),
+  ...deviceKeyField,
+});
 
 /** Either the account still needs its e-mail code, or a session. */
 export const loginAnswerSchema = z.union([
-  z.looseObject({ status: z.literal('verify'), email: z.string(), message }),
+  z.looseObject({ status: z.literal('verify'), email: z.string(), message, deviceKey }),
   sessionAnswerSchema.extend({ status: z.undefined().optional() }),
 ]);
 
@@ -96,9 +114,14 @@ export const signupBodySchema = z.object({
 
 export const signupAnswerSchema = z.looseObject({ email: z.string(), message });
 
-export const verifyBodySchema = z.object({ email: z.string(), code: z.string() });
+export const verifyBodySchema = z.object({
+  email: z.string(),
+  code: z.string(),
+  ...deviceKeyField,
+});
 
-export const emailBodySchema = z.object({ email: z.string() });
+/** The code requests that take an address alone (resend, forgot). */
+export const emailBodySchema = z.object({ email: z.string(), ...deviceKeyField });
 
 export const resendAnswerSchema = z.looseObject({
   message,
@@ -111,6 +134,7 @@ export const resetBodySchema = z.object({
   code: z.string(),
   password: z.string(),
   confirm_password: z.string(),
+  ...deviceKeyField,
 });
 
 /** The profile form's text parts, in the order the service reads them; the picture is a file part. */
@@ -124,14 +148,20 @@ export const profileBodySchema = z.object({
   linkedin_username: z.string(),
   facebook_username: z.string(),
   current_password: z.string(),
+  /** Sent when the app has one: a new address's code counts against this device's share. */
+  ...deviceKeyField,
 });
 
 export const profileAnswerSchema = z.looseObject({ message, user: userSchema });
 
 /** The code mailed to a new address, which proves it. */
-export const codeBodySchema = z.object({ code: z.string() });
+export const codeBodySchema = z.object({ code: z.string(), ...deviceKeyField });
 
-export const emailChangeAnswerSchema = z.looseObject({ message, user: userSchema });
+/** Another code for the address waiting: counted against this device's share when it has a key. */
+export const emailResendBodySchema = z.looseObject({ ...deviceKeyField });
+
+/** A proven new address; `deviceKey` is there only in the answer to the code. */
+export const emailChangeAnswerSchema = z.looseObject({ message, user: userSchema, deviceKey });
 
 export const emailResendAnswerSchema = z.looseObject({
   message,
@@ -474,7 +504,7 @@ export const OPERATIONS = {
   ),
   'POST /profile/email/resend': write(
     '/profile/email/resend',
-    emptyBodySchema,
+    emailResendBodySchema,
     emailResendAnswerSchema,
   ),
   'POST /profile/email/cancel': write(

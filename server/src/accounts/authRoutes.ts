@@ -26,7 +26,8 @@ import { acrossFields, asFlag, asText, checked, edgeBody, trimmedText } from '..
 import { fail, ok } from '../http';
 import type { Db } from '../db';
 import { transact } from '../money';
-import { consumeCode, issueCode } from './codes';
+import { consumeCode, issueCode, type OwnShare } from './codes';
+import { deviceShareOf, handDeviceKey } from './devices';
 import { attempts, dropSource, isKnownClient, recordAttempt, rememberClient } from './limits';
 import { markVerified, newReferralCode } from './referral';
 import {
@@ -68,14 +69,31 @@ function sendResetMail(ctx: Ctx, to: string, username: string, code: string): vo
   );
 }
 
+/**
+ * The owner's own share of new codes for `userId`'s address that a request from `address` with
+ * `deviceKey` counts against, or null (the strangers' share) when it is neither the account's
+ * device nor an address that signed in to it.
+ */
+function ownShare(
+  ctx: Ctx,
+  userId: number | null | undefined,
+  address: string,
+  deviceKey: unknown,
+): OwnShare {
+  const device = deviceShareOf(ctx, userId, deviceKey);
+  if (device !== null) return device;
+  return userId != null && isKnownClient(ctx, userId, address) ? address : null;
+}
+
 /** Mails a fresh verification code unless one went out moments ago; `holder` is who asked. */
 function offerVerification(
   ctx: Ctx,
   user: { id: number; email: string; username: string },
   holder: string,
+  deviceKey: unknown = null,
 ) {
-  const own = isKnownClient(ctx, user.id, holder);
-  const { code } = issueCode(ctx, user.email, 'verify', holder, user, own);
+  const share = ownShare(ctx, user.id, holder, deviceKey);
+  const { code } = issueCode(ctx, user.email, 'verify', holder, user, share);
   if (code) sendVerifyMail(ctx, user.email, user.username, code);
 }
 
@@ -147,8 +165,11 @@ const emailText = () =>
     .transform(normalizeEmail)
     .superRefine(checked((f, email) => checkEmail(f, email, 'field')));
 
+// Read only to be looked up: any text, or none, and nothing about it is ever stored or answered.
+const deviceKeyText = () => asText();
+
 // The code operations that take an address alone.
-const emailBody = edgeBody(emailBodySchema, { email: emailText() });
+const emailBody = edgeBody(emailBodySchema, { email: emailText(), device_key: deviceKeyText() });
 
 const loginBody = edgeBody(loginBodySchema, {
   email: emailText(),
@@ -158,12 +179,23 @@ const loginBody = edgeBody(loginBodySchema, {
       else if (password.length > PASSWORD_MAX) f.add('field', MSG.passwordLong);
     }),
   ),
+  device_key: deviceKeyText(),
 });
 
 // The code is read by the code check itself, which counts a wrong guess.
-const verifyBody = edgeBody(verifyBodySchema, { email: emailText(), code: asText() });
+const verifyBody = edgeBody(verifyBodySchema, {
+  email: emailText(),
+  code: asText(),
+  device_key: deviceKeyText(),
+});
 
-type ResetFields = { email: string; code: string; password: string; confirm_password: string };
+type ResetFields = {
+  email: string;
+  code: string;
+  password: string;
+  confirm_password: string;
+  device_key: string;
+};
 
 // Password mistakes are reported before the code is tried, so they cost no code attempt; the
 // confirmation is only compared with a usable password, so these run across the fields.
@@ -172,6 +204,7 @@ const resetBody = edgeBody(resetBodySchema, {
   code: asText(),
   password: asText(),
   confirm_password: asText(),
+  device_key: deviceKeyText(),
 }).transform(
   acrossFields((f, b: ResetFields) => {
     checkEmail(f, b.email);
@@ -268,7 +301,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   zod.post('/auth/login', { schema: { body: loginBody } }, async (req) => {
-    const { email, password } = req.body;
+    const { email, password, device_key: deviceKey } = req.body;
 
     const user = findUserByEmail(db, email);
     const guard = signInGuard(ctx, req.ip, email, user);
@@ -285,63 +318,74 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     guard.right();
     if (!user.verified) {
-      offerVerification(ctx, user, req.ip);
-      return ok({ status: 'verify', email: user.email }, 'Verify your email to continue.');
+      offerVerification(ctx, user, req.ip, deviceKey);
+      const key = handDeviceKey(ctx, user.id, deviceKey);
+      return ok(
+        { status: 'verify', email: user.email, deviceKey: key },
+        'Verify your email to continue.',
+      );
     }
-    const token = signedIn(ctx, user.id, req.ip);
-    return ok({ token, user: userJson(db, user) });
+    const { token, key } = transact(db, ctx.now(), () => ({
+      token: signedIn(ctx, user.id, req.ip),
+      key: handDeviceKey(ctx, user.id, deviceKey),
+    }));
+    return ok({ token, user: userJson(db, user), deviceKey: key });
   });
 
   zod.post('/auth/verify', { ...limited, schema: { body: verifyBody } }, async (req) => {
-    const { email, code } = req.body;
+    const { email, code, device_key: deviceKey } = req.body;
     const user = findUserByEmail(db, email);
     const pending = user && !user.verified ? user : null;
     consumeCode(ctx, email, 'verify', req.ip, code, pending?.id ?? null);
     const u = user!;
-    const token = transact(db, ctx.now(), () => {
+    const { token, key } = transact(db, ctx.now(), () => {
       markVerified(ctx, u.id);
-      return signedIn(ctx, u.id, req.ip);
+      return { token: signedIn(ctx, u.id, req.ip), key: handDeviceKey(ctx, u.id, deviceKey) };
     });
-    return ok({ token, user: userJson(db, u) }, EMAIL_VERIFIED);
+    return ok({ token, user: userJson(db, u), deviceKey: key }, EMAIL_VERIFIED);
   });
 
   zod.post('/auth/resend', { ...limited, schema: { body: emailBody } }, async (req) => {
-    const { email } = req.body;
+    const { email, device_key: deviceKey } = req.body;
     const user = findUserByEmail(db, email);
     // Every address takes the same steps, so the code checks after it tell nothing. `sent` says
     // only whether the pause after the last code held this one back; the pause is kept per
     // address, account or not, so the answer still tells nothing about accounts.
     const waiting = user && !user.verified ? user : null;
-    const own = !!waiting && isKnownClient(ctx, waiting.id, req.ip);
-    const { code, sent } = issueCode(ctx, email, 'verify', req.ip, waiting, own);
+    const share = ownShare(ctx, waiting?.id, req.ip, deviceKey);
+    const { code, sent } = issueCode(ctx, email, 'verify', req.ip, waiting, share);
     if (code && user) sendVerifyMail(ctx, user.email, user.username, code);
     return ok({ sent }, sent ? RESEND_MESSAGE : RESEND_HELD_MESSAGE);
   });
 
   zod.post('/auth/forgot', { ...limited, schema: { body: emailBody } }, async (req) => {
-    const { email } = req.body;
+    const { email, device_key: deviceKey } = req.body;
     const user = findUserByEmail(db, email);
-    const own = !!user && isKnownClient(ctx, user.id, req.ip);
-    const { code, sent } = issueCode(ctx, email, 'reset', req.ip, user ?? null, own);
+    const share = ownShare(ctx, user?.id, req.ip, deviceKey);
+    const { code, sent } = issueCode(ctx, email, 'reset', req.ip, user ?? null, share);
     if (code && user) sendResetMail(ctx, user.email, user.username, code);
     // As for resend: the pause is kept per address, so `sent` tells nothing about accounts.
     return ok({ sent }, sent ? FORGOT_MESSAGE : FORGOT_HELD_MESSAGE);
   });
 
   zod.post('/auth/reset', { ...limited, schema: { body: resetBody } }, async (req) => {
-    const { email, password, code } = req.body;
+    const { email, password, code, device_key: deviceKey } = req.body;
     const user = findUserByEmail(db, email);
     consumeCode(ctx, email, 'reset', req.ip, code, user?.id ?? null);
     const u = user!;
     const hash = await hashPassword(password);
-    const token = transact(db, ctx.now(), () => {
+    const { token, key } = transact(db, ctx.now(), () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
       // The code arrived by e-mail, so the address is proven as well.
       markVerified(ctx, u.id);
       revokeSessions(ctx, u.id);
-      return signedIn(ctx, u.id, req.ip);
+      // A reset is also how an owner takes an account back: every other device is a stranger now.
+      return {
+        token: signedIn(ctx, u.id, req.ip),
+        key: handDeviceKey(ctx, u.id, deviceKey, { only: true }),
+      };
     });
-    return ok({ token, user: userJson(db, u) }, PASSWORD_RESET_DONE);
+    return ok({ token, user: userJson(db, u), deviceKey: key }, PASSWORD_RESET_DONE);
   });
 
   app.post('/auth/logout', async (req) => {

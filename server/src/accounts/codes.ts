@@ -37,15 +37,20 @@ CREATE INDEX IF NOT EXISTS email_codes_user ON email_codes(user_id, purpose, id)
  *   asked for, however many wrong codes others sent.
  * - A code dies after `codeMaxAttempts` (4) wrong tries; a new one has to be asked for.
  * - New codes per e-mail address and purpose: `codesPerHour` (3) and `codesPerDay` (10) between
- *   everyone who asks, so more guessing needs more codes and more codes are not to be had. A client
- *   address that has signed in to the account before (the owner's phone) has a share of its own,
- *   so strangers asking for codes cannot use up the owner's either; its codes, too, are checked
- *   only against guesses from there.
+ *   everyone who asks, so more guessing needs more codes and more codes are not to be had. The
+ *   owner has shares of their own, the same figures each, so strangers asking for codes cannot use
+ *   up the owner's: every device holding one of the account's device keys (see `devices.ts`,
+ *   handed out only to whoever proved the password or a mailed code), and every client address that
+ *   signed in to the account before. Their codes, too, are checked only against guesses from the
+ *   address that asked.
  *
- * Take-over odds: from anywhere but the owner's own addresses, a day allows at most 10 codes × 4
- * tries = 40 guesses at a six-digit code per purpose, 40 in 1,000,000 = 1 in 25,000 for a verified account (only a reset signs in to it). An
- * account still waiting for its first code can also be verified into: 80 guesses, 1 in 12,500.
- * Both stay below 1 in 10,000 a day.
+ * Take-over odds: whoever holds none of the account's device keys and asks from none of its known
+ * addresses shares one budget with every other stranger: a day allows at most 10 codes × 4 tries =
+ * 40 guesses at a six-digit code per purpose, 40 in 1,000,000 = 1 in 25,000 for a verified account
+ * (only a reset signs in to it). An account still waiting for its first code can also be verified
+ * into: 80 guesses, 1 in 12,500. Both stay below 1 in 10,000 a day. The device lane adds nothing
+ * here, since a key is had only by signing in, which is what the guessing is after; a reset
+ * drops every other device key, so one handed to an intruder before stops counting as the owner's.
  */
 
 type CodeRow = {
@@ -85,13 +90,11 @@ function sendBuckets(
   email: string,
   purpose: CodePurpose,
   userId: number | null,
-  ownHolder: string | null,
+  ownShare: string | null,
 ): string[] {
   // The owner's own devices have a share each, so strangers asking for codes never use theirs up.
   const buckets = [
-    ownHolder === null
-      ? sendsBucket(purpose, email)
-      : `${sendsBucket(purpose, email)}|${ownHolder}`,
+    ownShare === null ? sendsBucket(purpose, email) : `${sendsBucket(purpose, email)}|${ownShare}`,
   ];
   // An e-mail change mails an address the member only claims: the account has a share too, so a
   // session cannot be used to send codes to address after address.
@@ -99,16 +102,23 @@ function sendBuckets(
   return buckets;
 }
 
+/**
+ * The share of new codes a request for `user`'s address counts against: its device's when it sent
+ * the account's device key (`deviceShare`), else the client address's own when that address signed
+ * in to the account before, else the one every stranger shares. Null stands for the strangers'.
+ */
+export type OwnShare = string | null;
+
 /** Whether the hour's and the day's share of new codes leaves room for one more. */
 export function codeAllowed(
   ctx: Ctx,
   email: string,
   purpose: CodePurpose,
   userId: number | null,
-  ownHolder: string | null = null,
+  ownShare: OwnShare = null,
 ): boolean {
   const { codesPerHour, codesPerDay } = ctx.config;
-  return sendBuckets(email, purpose, userId, ownHolder).every(
+  return sendBuckets(email, purpose, userId, ownShare).every(
     (bucket) =>
       attempts(ctx, bucket, 60) < codesPerHour && attempts(ctx, bucket, DAY_MINUTES) < codesPerDay,
   );
@@ -133,7 +143,7 @@ export function issueCode(
   purpose: CodePurpose,
   holder: string,
   user: { id: number } | null,
-  ownDevice = false,
+  ownShare: OwnShare = null,
 ): Issued {
   const now = ctx.now();
   const { codeMaxAttempts, codeResendSeconds } = ctx.config;
@@ -146,7 +156,7 @@ export function issueCode(
   ) {
     return { code: null, sent: false };
   }
-  const own = ownDevice && user ? holder : null;
+  const own = user ? ownShare : null;
   const buckets = sendBuckets(email, purpose, user?.id ?? null, own);
   if (!codeAllowed(ctx, email, purpose, user?.id ?? null, own)) return { code: null, sent: false };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

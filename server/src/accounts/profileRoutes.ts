@@ -26,6 +26,7 @@ import {
   issueCode,
   pendingEmail,
 } from './codes';
+import { deviceShareOf, handDeviceKey } from './devices';
 import { attempts, dropAttempt, recordAttempt } from './limits';
 import {
   checkCountry,
@@ -145,11 +146,18 @@ function profileFields(db: Db, user: UserRow) {
       .optional(),
     ...socials,
     current_password: asText().optional(),
+    // Only looked up, for the share a new address's code counts against.
+    device_key: asText().optional(),
   });
 }
 
 // The code as sent; its own check names what is wrong with it.
-const codeBody = edgeBody(codeBodySchema, { code: asText() });
+const codeBody = edgeBody(codeBodySchema, { code: asText(), device_key: asText() });
+
+/** The device key a request without a body schema of its own sent, if any. */
+function sentDeviceKey(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { device_key?: unknown }).device_key : null;
+}
 
 function sendChangeCode(ctx: Ctx, to: string, username: string, code: string): void {
   ctx.mail(
@@ -200,6 +208,8 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
         f.add('profile_picture', err.message);
       }
     }
+    // The member's own device counts its codes apart from anyone else asking for the address.
+    const share = newEmail !== null ? deviceShareOf(ctx, user.id, fields.device_key) : null;
     if (newEmail !== null && !f.has('email')) {
       // Only once the password is proven does the answer say anything about the new address, so
       // a borrowed session cannot be used to learn which addresses have accounts.
@@ -214,7 +224,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
         if (findUserByMailbox(db, mailboxKey(newEmail), user.id)) f.add('email', MSG.emailInUse);
         else if (
           pendingEmail(ctx, user.id) !== newEmail &&
-          !codeAllowed(ctx, newEmail, 'email', user.id)
+          !codeAllowed(ctx, newEmail, 'email', user.id, share)
         ) {
           f.add('email', MSG.tooManyCodes);
         }
@@ -257,7 +267,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     let message = 'Profile saved.';
     if (newEmail !== null) {
       if (pendingEmail(ctx, user.id) !== newEmail) dropPendingEmail(ctx, user.id);
-      const issued = issueCode(ctx, newEmail, 'email', accountHolder(user.id), user);
+      const issued = issueCode(ctx, newEmail, 'email', accountHolder(user.id), user, share);
       if (issued.code) sendChangeCode(ctx, newEmail, user.username, issued.code);
       waiting = pendingEmail(ctx, user.id);
       if (waiting) message = `Profile saved. ${codeSentTo(waiting, issued.sent)}`;
@@ -276,7 +286,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
     if (!waiting) fail(409, MSG.noEmailChange);
     consumeCode(ctx, waiting, 'email', accountHolder(user.id), req.body.code, user.id);
     const mailbox = mailboxKey(waiting);
-    const before = transact(db, ctx.now(), () => {
+    const { before, key } = transact(db, ctx.now(), () => {
       const current = loadUser(db, user.id);
       if (!current) throw new HttpError(401, SESSION_ENDED);
       // Someone may have signed up with the address while the code was on its way.
@@ -288,7 +298,7 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
         mailbox,
         user.id,
       );
-      return current;
+      return { before: current, key: handDeviceKey(ctx, user.id, req.body.device_key) };
     });
     const now = userJson(db, user);
     // The old address hears of the change, so a taken-over account does not go unnoticed.
@@ -298,14 +308,15 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
       `Hi ${now.username},\n\nThe email address of your Kestrix account was changed to ${now.email}.\n\n` +
         "If you didn't do this, reset your password and contact Kestrix support at once.",
     );
-    return ok({ user: now }, `Your email is now ${now.email}.`);
+    return ok({ user: now, deviceKey: key }, `Your email is now ${now.email}.`);
   });
 
   app.post('/profile/email/resend', async (req) => {
     const { user } = req;
     const waiting = pendingEmail(ctx, user.id);
     if (!waiting) fail(409, MSG.noEmailChange);
-    const issued = issueCode(ctx, waiting, 'email', accountHolder(user.id), user);
+    const share = deviceShareOf(ctx, user.id, sentDeviceKey(req.body));
+    const issued = issueCode(ctx, waiting, 'email', accountHolder(user.id), user, share);
     if (issued.code) sendChangeCode(ctx, waiting, user.username, issued.code);
     return ok({ pendingEmail: waiting, sent: issued.sent }, codeSentTo(waiting, issued.sent));
   });

@@ -2,6 +2,7 @@ import { post } from '@/core/api';
 import { answerOf, resource, schemaOf } from '@/core/cache';
 import type { User } from '@/core/session';
 
+import { keepDeviceKey, withDeviceKey } from './deviceKey';
 import type { PublicSummary } from './publicSummary';
 
 /** A session the service opened: the root layout signs in with it. */
@@ -48,21 +49,29 @@ const SESSION = schemaOf<SessionAnswer | undefined>(
   (s) => s.OPERATIONS['POST /auth/verify'].answer,
 );
 
-export const logIn = (v: { email: string; password: string }) =>
-  answerOf<LoginAnswer | undefined>(
-    post('/auth/login', v),
-    schemaOf((s) => s.OPERATIONS['POST /auth/login'].answer),
+// Every answer that proves the password or a code hands this device a key, kept here and taken off
+// the answer; every request for a code sends it back (see `deviceKey.ts`).
+
+export const logIn = async (v: { email: string; password: string }) =>
+  keepDeviceKey(
+    await answerOf<LoginAnswer | undefined>(
+      post('/auth/login', await withDeviceKey(v)),
+      schemaOf((s) => s.OPERATIONS['POST /auth/login'].answer),
+    ),
   );
 
 export const signUp = (v: SignupValues) => post<SignupAnswer | undefined>('/auth/signup', v);
 
-export const verifyEmail = (email: string, code: string) =>
-  answerOf(post('/auth/verify', { email, code }), SESSION);
+export const verifyEmail = async (email: string, code: string) =>
+  keepDeviceKey(
+    await answerOf(post('/auth/verify', await withDeviceKey({ email, code })), SESSION),
+  );
 
-export const resendCode = (email: string) =>
-  post<ResendAnswer | undefined>('/auth/resend', { email });
+export const resendCode = async (email: string) =>
+  post<ResendAnswer | undefined>('/auth/resend', await withDeviceKey({ email }));
 
-export const requestReset = (email: string) =>
-  post<ResendAnswer | undefined>('/auth/forgot', { email });
+export const requestReset = async (email: string) =>
+  post<ResendAnswer | undefined>('/auth/forgot', await withDeviceKey({ email }));
 
-export const resetPassword = (v: ResetValues) => answerOf(post('/auth/reset', v), SESSION);
+export const resetPassword = async (v: ResetValues) =>
+  keepDeviceKey(await answerOf(post('/auth/reset', await withDeviceKey(v)), SESSION));

@@ -1,6 +1,7 @@
 import { appendImage, type ImageAsset, post, postForm } from '@/core/api';
 import { answerOf, schemaOf, write } from '@/core/cache';
 import type { User } from '@/core/session';
+import { keepDeviceKey, withDeviceKey } from '@/features/auth/deviceKey';
 
 /** The profile form's keys, in the order the service reads the multipart form. */
 export const PROFILE_KEYS = [
@@ -38,19 +39,27 @@ export type PasswordValues = {
 
 export type PasswordAnswer = { message?: string; token: string };
 
-/** Every key with its text in the service's order, then the picture when one was picked. */
-export function profileForm(values: ProfileValues, picture?: ImageAsset | null): FormData {
+/**
+ * Every key with its text in the service's order, then the device's key when it has one (a new
+ * address's code counts against this device's share), then the picture when one was picked.
+ */
+export function profileForm(
+  values: ProfileValues,
+  picture?: ImageAsset | null,
+  deviceKey?: string,
+): FormData {
   const form = new FormData();
   for (const key of PROFILE_KEYS) form.append(key, values[key]);
+  if (deviceKey) form.append('device_key', deviceKey);
   if (picture) appendImage(form, PICTURE_FIELD, picture);
   return form;
 }
 
 // The answer carries the new user record; the home greeting and the feed's profile check follow.
 export const saveProfile = write(
-  (values: ProfileValues, picture?: ImageAsset | null) =>
+  async (values: ProfileValues, picture?: ImageAsset | null) =>
     answerOf<ProfileAnswer>(
-      postForm('/profile', profileForm(values, picture)),
+      postForm('/profile', profileForm(values, picture, (await withDeviceKey({})).device_key)),
       schemaOf((s) => s.profileAnswerSchema),
     ),
   { refreshes: ['/dashboard', '/tasks'] },
@@ -58,11 +67,15 @@ export const saveProfile = write(
 
 /** Proves the new address with the code mailed to it; the answer's user has the new address. */
 export const confirmEmail = write(
-  (code: string) => post<ProfileAnswer>('/profile/email/confirm', { code }),
+  async (code: string) =>
+    keepDeviceKey(
+      await post<ProfileAnswer>('/profile/email/confirm', await withDeviceKey({ code })),
+    ),
   { refreshes: ['/dashboard', '/tasks'] },
 );
 
-export const resendEmailCode = () => post<EmailCodeAnswer>('/profile/email/resend', {});
+export const resendEmailCode = async () =>
+  post<EmailCodeAnswer>('/profile/email/resend', await withDeviceKey({}));
 
 /** Gives up the change; the account keeps its address. */
 export const cancelEmailChange = () => post<ProfileAnswer>('/profile/email/cancel', {});
