@@ -6,18 +6,12 @@ import { storage } from '@/core/storage';
 // happens signed out), and nothing of it ever goes with the session or onto a screen.
 const DEVICE_KEY = 'kx.device';
 
-// A key the service made is 43 characters; anything else in the store is not one of its keys.
+// The service's keys are URL-safe texts (43 characters today); anything else is none of its keys.
 const KEY_PATTERN = /^[A-Za-z0-9_-]{20,128}$/;
 
-// Remembered once read or handed over, so a store that fails to write still serves this run.
-let remembered: string | null | undefined;
-
 async function readKey(): Promise<string | null> {
-  if (remembered === undefined) {
-    const stored = await storage.get(DEVICE_KEY);
-    remembered ??= stored !== null && KEY_PATTERN.test(stored) ? stored : null;
-  }
-  return remembered;
+  const stored = await storage.get(DEVICE_KEY);
+  return stored !== null && KEY_PATTERN.test(stored) ? stored : null;
 }
 
 /** `body` with this device's key as `device_key`, when the device has one. */
@@ -35,14 +29,10 @@ export async function withDeviceKey<B extends object>(
 export async function keepDeviceKey<A>(answer: A): Promise<A> {
   if (!answer || typeof answer !== 'object' || !('deviceKey' in answer)) return answer;
   const { deviceKey, ...rest } = answer as A & { deviceKey?: unknown };
+  // A store that fails to write loses nothing worth a failure: without a key the device simply
+  // asks for codes like anyone else.
   if (typeof deviceKey === 'string' && KEY_PATTERN.test(deviceKey)) {
-    remembered = deviceKey;
     await storage.set(DEVICE_KEY, deviceKey);
   }
   return rest as A;
-}
-
-/** Forgets what was read, as a restart would; for tests. */
-export function resetDeviceKeyMemory(): void {
-  remembered = undefined;
 }
