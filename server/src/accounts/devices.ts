@@ -20,17 +20,13 @@ const KEY_MAX = 128;
 const hashOf = (key: string) => createHash('sha256').update(key).digest('hex');
 
 /** The share of codes a device key gives: counted apart from every client address's. */
-export const deviceShare = (deviceId: number) => `device:${deviceId}`;
+const deviceShare = (deviceId: number) => `device:${deviceId}`;
 
 /**
  * The id of the device key `sent` when it belongs to `userId`'s account, else null. Looked up the
  * same way whether or not there is an account, so the time it takes tells nothing either.
  */
-export function deviceOf(
-  ctx: Ctx,
-  userId: number | null | undefined,
-  sent: unknown,
-): number | null {
+function deviceOf(ctx: Ctx, userId: number | null | undefined, sent: unknown): number | null {
   if (typeof sent !== 'string' || sent.length === 0 || sent.length > KEY_MAX) return null;
   const row = prepared(ctx.db, 'SELECT id, user_id FROM device_keys WHERE key_hash = ?').get(
     hashOf(sent),
@@ -39,7 +35,7 @@ export function deviceOf(
 }
 
 /** Notes that the device asked for a code just now, so the keys in use are the ones kept. */
-export function touchDevice(ctx: Ctx, deviceId: number): void {
+function touchDevice(ctx: Ctx, deviceId: number): void {
   prepared(ctx.db, 'UPDATE device_keys SET last_ms = ? WHERE id = ?').run(ctx.now(), deviceId);
 }
 

@@ -5,7 +5,7 @@ import { SessionProvider, type User, useSession } from '@/core/session';
 import { confirmEmail, resendEmailCode, saveProfile } from '@/features/profile/api';
 
 import { logIn, requestReset, resendCode, resetPassword, verifyEmail } from './api';
-import { fakeService, type FakeRequest } from '../../../tests/support/fakeService';
+import { type FakeAnswer, fakeService, type FakeRequest } from '../../../tests/support/fakeService';
 
 const KEY = 'k'.repeat(22) + 'E-_'.repeat(7);
 const NEXT = 'n'.repeat(43);
@@ -22,11 +22,11 @@ const user: User = {
   profileComplete: true,
 };
 
-const session = (extra: object = {}) => ({
+const session = (extra: object = {}): FakeAnswer => ({
   ok: true,
   data: { token: 'tok-1', user, message: 'Done.', ...extra },
 });
-const sent = { ok: true, data: { sent: true, message: 'On its way.' } };
+const sent: FakeAnswer = { ok: true, data: { sent: true, message: 'On its way.' } };
 
 const storedKey = () => SecureStore.getItemAsync('kx.device');
 const values = { username: 'amaka', email: 'new@example.ng', country: 'Nigeria' };
@@ -41,7 +41,7 @@ const profileValues = {
 };
 
 // Every request for a code, and every proof of one, with what the service is asked.
-const requests: [string, string, () => Promise<unknown>, object][] = [
+const requests: [string, string, () => Promise<unknown>, FakeAnswer][] = [
   ['a reset code', 'POST /auth/forgot', () => requestReset('amaka@example.ng'), sent],
   ['a new verification code', 'POST /auth/resend', () => resendCode('amaka@example.ng'), sent],
   [
@@ -114,7 +114,7 @@ describe('the device key', () => {
     expect(svc.calls[0]?.fields).toEqual({ ...profileValues, device_key: KEY });
   });
 
-  test.each([
+  test.each<[string, string, () => Promise<unknown>, FakeAnswer]>([
     [
       'the verification',
       'POST /auth/verify',
