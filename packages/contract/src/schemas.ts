@@ -173,10 +173,11 @@ export const passwordBodySchema = z.object({
   current_password: z.string(),
   password: z.string(),
   confirm_password: z.string(),
+  ...deviceKeyField,
 });
 
 /** Changing the password ends every session; this device gets a new token. */
-export const passwordAnswerSchema = z.looseObject({ message, token: z.string() });
+export const passwordAnswerSchema = z.looseObject({ message, token: z.string(), deviceKey });
 
 export const liveTaskSchema = z.looseObject({
   title: z.string(),

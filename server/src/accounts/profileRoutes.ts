@@ -98,6 +98,7 @@ const passwordBody = edgeBody(passwordBodySchema, {
   current_password: asText(),
   password: asText(),
   confirm_password: asText(),
+  device_key: asText(),
 });
 
 type SocialField = (typeof SOCIALS)[number]['field'];
@@ -329,18 +330,28 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
 
   app.write('/profile/password', passwordBody, async (req) => {
     const { user } = req;
-    const { current_password: current, password, confirm_password: confirm } = req.body;
+    const {
+      current_password: current,
+      password,
+      confirm_password: confirm,
+      device_key: deviceKey,
+    } = req.body;
     const f = new FieldCheck();
     checkNewPassword(f, password, confirm);
     await confirmPassword(ctx, user, current, f, MSG.currentPasswordRequired);
     if (!f.any && password === current) f.add('password', MSG.samePassword);
     f.throwIfAny();
     const hash = await hashPassword(password);
-    const token = transact(db, ctx.now(), () => {
+    const { token, key } = transact(db, ctx.now(), () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Every session ends, this one too: the answer carries this device's new token.
+      // Every session ends, this one too: the answer carries this device's new token. Other
+      // devices lose their keys as well, as after a reset: a new password is how a member shuts
+      // out whoever else got in.
       revokeSessions(ctx, user.id);
-      return createSession(ctx, user.id);
+      return {
+        token: createSession(ctx, user.id),
+        key: handDeviceKey(ctx, user.id, deviceKey, { only: true }),
+      };
     });
     ctx.mail(
       user.email,
@@ -348,6 +359,6 @@ export function profileRoutes(app: MemberApp, ctx: Ctx): void {
       `Hi ${user.username},\n\nYour Kestrix password was just changed and other devices were signed out.\n\n` +
         "If you didn't do this, reset your password from the sign-in screen at once.",
     );
-    return ok({ token }, 'Password updated. Other devices have been signed out.');
+    return ok({ token, deviceKey: key }, 'Password updated. Other devices have been signed out.');
   });
 }

@@ -253,6 +253,29 @@ describe('anything but the account’s own key is a stranger', () => {
       },
     ],
     [
+      "another device's key after a password change",
+      async ({ email, password, key }) => {
+        const signedIn = await post(t.app, '/auth/login', { email, password });
+        const changed = await post(
+          t.app,
+          '/profile/password',
+          {
+            current_password: password,
+            password: NEW_PASSWORD,
+            confirm_password: NEW_PASSWORD,
+            device_key: signedIn.body.data.deviceKey,
+          },
+          { token: signedIn.body.data.token },
+        );
+        expect(changed.status).toBe(200);
+        // The device that changed it keeps a share of its own under its new key.
+        await useUpSharedShare(email);
+        expect(await mailedWith(email, changed.body.data.deviceKey)).toBe(true);
+        t.clock.advance(61 * MINUTE);
+        return key;
+      },
+    ],
+    [
       'any key after a reset made without one',
       async ({ email, key }) => {
         t.clock.advance(61 * MINUTE);

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { SessionProvider, type User, useSession } from '@/core/session';
-import { confirmEmail, resendEmailCode, saveProfile } from '@/features/profile/api';
+import { changePassword, confirmEmail, resendEmailCode, saveProfile } from '@/features/profile/api';
 
 import { logIn, requestReset, resendCode, resetPassword, verifyEmail } from './api';
 import { type FakeAnswer, fakeService, type FakeRequest } from '../../../tests/support/fakeService';
@@ -40,7 +40,13 @@ const profileValues = {
   current_password: 'secret pass 1',
 };
 
-// Every request for a code, and every proof of one, with what the service is asked.
+const passwords = {
+  current_password: 'secret pass 1',
+  password: 'new pass 12',
+  confirm_password: 'new pass 12',
+};
+
+// Every request for a code, every proof of one and the password change, with an answer to each.
 const requests: [string, string, () => Promise<unknown>, FakeAnswer][] = [
   ['a reset code', 'POST /auth/forgot', () => requestReset('amaka@example.ng'), sent],
   ['a new verification code', 'POST /auth/resend', () => resendCode('amaka@example.ng'), sent],
@@ -73,6 +79,12 @@ const requests: [string, string, () => Promise<unknown>, FakeAnswer][] = [
     'POST /profile/email/confirm',
     () => confirmEmail('123456'),
     { ok: true, data: { user } },
+  ],
+  [
+    'a password change',
+    'POST /profile/password',
+    () => changePassword(passwords),
+    { ok: true, data: { token: 'tok-2' } },
   ],
 ];
 
@@ -144,6 +156,12 @@ describe('the device key', () => {
       'POST /profile/email/confirm',
       () => confirmEmail('123456'),
       { ok: true, data: { user, deviceKey: NEXT } },
+    ],
+    [
+      'a password change',
+      'POST /profile/password',
+      () => changePassword(passwords),
+      { ok: true, data: { token: 'tok-2', deviceKey: NEXT } },
     ],
   ])(
     '%s: the key it hands over replaces the one held, and the answer goes on without it',

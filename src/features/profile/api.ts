@@ -80,9 +80,14 @@ export const resendEmailCode = async () =>
 /** Gives up the change; the account keeps its address. */
 export const cancelEmailChange = () => post<ProfileAnswer>('/profile/email/cancel', {});
 
-/** Changing the password ends every session; the answer carries this device's new token. */
-export const changePassword = (values: PasswordValues) =>
-  answerOf<PasswordAnswer>(
-    post('/profile/password', values),
-    schemaOf((s) => s.passwordAnswerSchema),
+/**
+ * Changing the password ends every session; the answer carries this device's new token, and a
+ * new device key in place of the one sent (every other device's is dropped).
+ */
+export const changePassword = async (values: PasswordValues) =>
+  keepDeviceKey(
+    await answerOf<PasswordAnswer>(
+      post('/profile/password', await withDeviceKey(values)),
+      schemaOf((s) => s.passwordAnswerSchema),
+    ),
   );
