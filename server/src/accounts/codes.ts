@@ -49,8 +49,9 @@ CREATE INDEX IF NOT EXISTS email_codes_user ON email_codes(user_id, purpose, id)
  * 40 guesses at a six-digit code per purpose, 40 in 1,000,000 = 1 in 25,000 for a verified account
  * (only a reset signs in to it). An account still waiting for its first code can also be verified
  * into: 80 guesses, 1 in 12,500. Both stay below 1 in 10,000 a day. The device lane adds nothing
- * here, since a key is had only by signing in, which is what the guessing is after; a reset
- * drops every other device key, so one handed to an intruder before stops counting as the owner's.
+ * here, since a key is had only by signing in, which is what the guessing is after; a reset or a
+ * password change drops every other device key, so one an intruder got stops counting as the
+ * owner's.
  */
 
 type CodeRow = {
