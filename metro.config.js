@@ -33,20 +33,38 @@ const WEB_ROUTES = path.join(__dirname, 'metro', 'webRoutes.js');
 // The browser gets a small stand-in for expo-image (metro/expoImage.tsx), in development too, so
 // that what is tried there is what ships.
 const WEB_IMAGE = path.join(__dirname, 'metro', 'expoImage.tsx');
-// The app and its icons draw with react-native-svg's elements only; on the web its package entry also
-// carries an XML parser and loaders the app never uses, so the browser gets the elements alone.
-const WEB_SVG = path.join(
-  path.dirname(require.resolve('react-native-svg/package.json')),
-  'lib',
-  'module',
-  'elements.web.js',
-);
+// The app and its icons draw with react-native-svg's elements only; its package entry also carries an
+// XML parser and loaders the app never uses, so every build gets the elements alone.
+const SVG_DIR = path.dirname(require.resolve('react-native-svg/package.json'));
+const WEB_SVG = path.join(SVG_DIR, 'lib', 'module', 'elements.web.js');
+const NATIVE_SVG = path.join(SVG_DIR, 'src', 'elements.ts');
 
 // Animation and gesture libraries the app never imports. They stay installed (expo-router's drawer
 // asks for them as peers), but expo-router's UI package asks for the worklets runtime wherever it
 // is installed, which carried about 90 KB into each phone bundle. Failing to resolve them here keeps
 // them out: an optional ask does without, and a real import would stop the build, not ship.
 const NEVER_BUNDLED = /^react-native-(?:worklets|reanimated|gesture-handler)(?:\/|$)/;
+
+// zod carries every language's messages and JSON Schema converters and a schema compiler, which the
+// app never uses; they were over half of zod's weight in each bundle. Each of those modules is
+// swapped for a stand-in (metro/zod/) with the same names that says so if ever called, and only the
+// English messages stay. The app's tests run on the whole zod, as its service does.
+const ZOD_DIR = path.dirname(require.resolve('zod/package.json'));
+const ZOD_STAND_INS = new Map(
+  Object.entries({
+    'v4/locales/index': 'locales.js',
+    'v4/core/compile': 'compile.js',
+    'v4/core/json-schema-processors': 'jsonSchemaProcessors.js',
+    'v4/core/to-json-schema': 'toJsonSchema.js',
+    'v4/classic/from-json-schema': 'fromJsonSchema.js',
+  }).map(([module, standIn]) => [module, path.join(__dirname, 'metro', 'zod', standIn)]),
+);
+
+/** The stand-in for a file of zod's, if it has one. */
+function zodStandIn(filePath) {
+  const inZod = path.relative(ZOD_DIR, filePath);
+  return ZOD_STAND_INS.get(inZod.replace(/\\/g, '/').replace(/\.c?js$/, ''));
+}
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -59,10 +77,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-image' && platform === 'web') {
     return { type: 'sourceFile', filePath: WEB_IMAGE };
   }
-  if (moduleName === 'react-native-svg' && platform === 'web') {
-    return { type: 'sourceFile', filePath: WEB_SVG };
+  if (moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : NATIVE_SVG };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolved.type === 'sourceFile' && zodStandIn(resolved.filePath);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 
 // In the browser build a module runs where it is first used rather than where it is imported, so
