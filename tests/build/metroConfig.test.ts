@@ -1,5 +1,13 @@
+/**
+ * @jest-environment node
+ */
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import * as wholeZodSchemas from '@kestrix/contract/schemas';
 
 // The web build inlines EXPO_PUBLIC_* settings, so Metro must rebuild when one changes. Metro's
 // config is read by plain Node, so it is read here the same way, in a process of its own.
@@ -46,4 +54,162 @@ test.each([
   expect(transform.inlineRequires).toBe(inline);
   // Expo's own transform settings stay as they were.
   expect(transform.experimentalImportSupport).toBe(true);
+});
+
+// The phone bundles carry zod with English messages only and without its JSON Schema converters
+// and compiler. What a phone really runs is proved here: the contract's schemas are bundled by
+// Metro with this config, for Android, and that bundle is run.
+const ROOT = join(__dirname, '..', '..');
+
+type Bundle = { run: (file: string) => Record<string, unknown>; files: string[] };
+
+function bundleSchemas(platform: string): Bundle {
+  const out = mkdtempSync(join(tmpdir(), 'kestrix-metro-'));
+  const script = `
+    const Metro = require('metro');
+    (async () => {
+      const base = await Metro.loadConfig({ cwd: process.cwd() });
+      const ids = new Map();
+      const config = Metro.mergeConfig(base, {
+        serializer: {
+          getModulesRunBeforeMainModule: () => [],
+          getPolyfills: () => [],
+          createModuleIdFactory: () => (file) => {
+            if (!ids.has(file)) ids.set(file, ids.size);
+            return ids.get(file);
+          },
+        },
+      });
+      const { code } = await Metro.runBuild(config, {
+        entry: 'packages/contract/src/schemas.ts',
+        platform: ${JSON.stringify(platform)},
+        dev: false,
+        minify: false,
+      });
+      require('fs').writeFileSync(${JSON.stringify(join(out, 'bundle.js'))}, code);
+      require('fs').writeFileSync(${JSON.stringify(join(out, 'ids.json'))}, JSON.stringify([...ids]));
+    })().catch((e) => { console.error(e); process.exit(1); });`;
+  try {
+    execFileSync(process.execPath, ['-e', script], {
+      cwd: ROOT,
+      env: { PATH: process.env.PATH, NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    const code = readFileSync(join(out, 'bundle.js'), 'utf8');
+    const ids = new Map<string, number>(JSON.parse(readFileSync(join(out, 'ids.json'), 'utf8')));
+    const phone: { __r?: (id: number) => Record<string, unknown> } = {};
+    runInNewContext(code, phone);
+    const files = [...ids.keys()].map((file) => relative(ROOT, file));
+    return {
+      files,
+      run: (file) => {
+        const id = ids.get(join(ROOT, file));
+        if (id === undefined) throw new Error(`${file} is not in the bundle`);
+        return phone.__r!(id);
+      },
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+describe('zod in a phone bundle', () => {
+  let bundle: Bundle;
+  beforeAll(() => {
+    bundle = bundleSchemas('android');
+  }, 180_000);
+
+  const issues = (schemas: Record<string, unknown>, name: string, input: unknown) => {
+    const schema = schemas[name] as { safeParse: (v: unknown) => { error?: { issues: unknown } } };
+    // The bundle's objects belong to another realm: compare what they say, not their identity.
+    return JSON.parse(JSON.stringify(schema.safeParse(input).error?.issues ?? null));
+  };
+
+  test.each([
+    ['a wrong type', 'loginBodySchema', { email: 3, password: 'x' }],
+    ['missing fields', 'userSchema', {}],
+    ['an unknown key where none may be', 'userRecordSchema', { id: 1, extra: true }],
+    ['no matching branch', 'envelopeSchema', { ok: 'yes' }],
+    ['a value outside a list', 'taskSchema', { state: 'nowhere' }],
+    ['a wrong literal', 'withdrawalBodySchema', { method: 'cash' }],
+  ])('%s is told in the same English words as the whole zod tells it', (_name, schema, input) => {
+    const told = issues(bundle.run('packages/contract/src/schemas.ts'), schema, input);
+    expect(told).not.toBeNull();
+    expect(told).toEqual(issues(wholeZodSchemas, schema, input));
+    expect(JSON.stringify(told)).toMatch(
+      /Invalid (input|option|key|discriminator)|Unrecognized key/,
+    );
+  });
+
+  test('only the English messages are bundled, and none of the converters or the compiler', () => {
+    const zodFiles = bundle.files.filter((f) => f.startsWith('node_modules/zod/'));
+    expect(zodFiles).toContain('node_modules/zod/v4/locales/en.js');
+    expect(zodFiles.filter((f) => f.includes('/locales/'))).toEqual([
+      'node_modules/zod/v4/locales/en.js',
+    ]);
+    for (const left of [
+      'compile',
+      'json-schema-processors',
+      'to-json-schema',
+      'from-json-schema',
+    ]) {
+      expect(zodFiles.filter((f) => f.includes(`/${left}.`))).toEqual([]);
+    }
+  });
+
+  test('what was left out says so when it is called', () => {
+    const z = bundle.run('node_modules/zod/index.js') as {
+      locales: Record<string, () => unknown>;
+      toJSONSchema: (s: unknown) => unknown;
+      fromJSONSchema: (s: unknown) => unknown;
+      compile: (s: unknown) => unknown;
+      string: () => { toJSONSchema: () => unknown };
+    };
+    const schema = z.string();
+    expect(typeof z.locales.en()).toBe('object');
+    expect.assertions(6);
+    for (const call of [
+      () => z.locales.fr!(),
+      () => z.toJSONSchema(schema),
+      () => schema.toJSONSchema(),
+      () => z.fromJSONSchema({ type: 'string' }),
+      () => z.compile(schema),
+    ]) {
+      expect(call).toThrow(/left out of this app's builds/);
+    }
+  });
+
+  // A zod update that adds a name to one of the modules left out must add it to its stand-in, or
+  // a module of zod's that asks for it would get nothing.
+  test.each([
+    ['v4/locales/index', 'locales'],
+    ['v4/core/compile', 'compile'],
+    ['v4/core/json-schema-processors', 'jsonSchemaProcessors'],
+    ['v4/core/to-json-schema', 'toJsonSchema'],
+    ['v4/classic/from-json-schema', 'fromJsonSchema'],
+  ])("the stand-in for zod's %s offers every name it has", (module, standIn) => {
+    const zodDir = dirname(require.resolve('zod/package.json'));
+    const real = Object.keys(
+      jest.requireActual<Record<string, unknown>>(join(zodDir, `${module}.cjs`)),
+    ).sort();
+    const offered = Object.keys(bundle.run(`metro/zod/${standIn}.js`)).sort();
+    expect(offered).toEqual(expect.arrayContaining(real));
+  });
+});
+
+// Phones take react-native-svg's elements module in place of the package entry, as the browser
+// does, so every name the app and its icon set take from the package must be one of its elements.
+test('every name taken from react-native-svg on a phone is one of its elements', () => {
+  const elements = readFileSync(
+    join(dirname(require.resolve('react-native-svg/package.json')), 'src', 'elements.ts'),
+    'utf8',
+  );
+  const offered = new Set(
+    (elements.match(/export \{([^}]*)\}/)?.[1] ?? '').split(',').map((n) => n.trim()),
+  );
+  expect(elements).toMatch(/^export default Svg;$/m);
+  // lucide draws each icon from the element named by its tag: Svg, Path, Circle and the like.
+  const lucideTags = ['Svg', 'Path', 'Circle', 'Rect', 'Line', 'Polyline', 'Polygon', 'Ellipse'];
+  const appNames = ['Svg', 'Path', 'Rect', 'Defs', 'RadialGradient', 'Stop', 'G'];
+  expect([...lucideTags, ...appNames].filter((n) => !offered.has(n))).toEqual([]);
 });
