@@ -159,7 +159,7 @@ describe('zod in a phone bundle', () => {
 
   test('what was left out says so when it is called', () => {
     const z = bundle.run('node_modules/zod/index.js') as {
-      locales: Record<string, () => unknown>;
+      locales: { en: () => unknown; fr: () => unknown };
       toJSONSchema: (s: unknown) => unknown;
       fromJSONSchema: (s: unknown) => unknown;
       compile: (s: unknown) => unknown;
@@ -169,7 +169,7 @@ describe('zod in a phone bundle', () => {
     expect(typeof z.locales.en()).toBe('object');
     expect.assertions(6);
     for (const call of [
-      () => z.locales.fr!(),
+      () => z.locales.fr(),
       () => z.toJSONSchema(schema),
       () => schema.toJSONSchema(),
       () => z.fromJSONSchema({ type: 'string' }),
