@@ -1,8 +1,9 @@
-// Metro settings: the web build's cuts in size (a route table in two scripts, a small stand-in for
-// expo-image, react-native-svg's elements without its XML loader), its modules run where first
-// used, and build settings in the cache key. Metro's transform cache does not know that
-// `EXPO_PUBLIC_*` settings are inlined into the bundle, so they go into its key: a build with
-// another service address can never reuse a stale one.
+// Metro settings: cuts in size (a route table in two scripts and a small stand-in for expo-image in
+// the browser; react-native-svg's elements without its XML loader, zod without its other languages
+// and converters, and on phones only the parts of expo-notifications the reminders use), the
+// browser's modules run where first used, and build settings in the cache key. Metro's transform
+// cache does not know that `EXPO_PUBLIC_*` settings are inlined into the bundle, so they go into its
+// key: a build with another service address can never reuse a stale one.
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -66,6 +67,10 @@ function zodStandIn(filePath) {
   return ZOD_STAND_INS.get(inZod.replace(/\\/g, '/').replace(/\.c?js$/, ''));
 }
 
+// The phones' reminders take what they use of expo-notifications (metro/expoNotifications.js) rather
+// than its package entry, which brings push tokens and their start-up registration besides.
+const PHONE_NOTIFICATIONS = path.join(__dirname, 'metro', 'expoNotifications.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NEVER_BUNDLED.test(moduleName)) {
@@ -79,6 +84,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : NATIVE_SVG };
+  }
+  if (moduleName === 'expo-notifications' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: PHONE_NOTIFICATIONS };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   const standIn = resolved.type === 'sourceFile' && zodStandIn(resolved.filePath);

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -212,4 +212,52 @@ test('every name taken from react-native-svg on a phone is one of its elements',
   const lucideTags = ['Svg', 'Path', 'Circle', 'Rect', 'Line', 'Polyline', 'Polygon', 'Ellipse'];
   const appNames = ['Svg', 'Path', 'Rect', 'Defs', 'RadialGradient', 'Stop', 'G'];
   expect([...lucideTags, ...appNames].filter((n) => !offered.has(n))).toEqual([]);
+});
+
+/** The app's own source files, tests left out. */
+function appSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? appSources(join(dir, e.name))
+      : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+        ? [join(dir, e.name)]
+        : [],
+  );
+}
+
+// Phones take only what the reminders use of expo-notifications (metro/expoNotifications.js): a
+// function the app starts to call must be added there, or it would be missing on a phone only.
+test('every expo-notifications value the app uses is offered on phones', () => {
+  const build = join(dirname(require.resolve('expo-notifications/package.json')), 'build');
+  const values = new Set(
+    readdirSync(build)
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) =>
+        [
+          ...readFileSync(join(build, f), 'utf8').matchAll(
+            /^export (?:async )?(?:function|var|const|let|class) (\w+)/gm,
+          ),
+        ].map((m) => m[1]!),
+      ),
+  );
+  const standIn = readFileSync(join(ROOT, 'metro', 'expoNotifications.js'), 'utf8');
+  const offered = new Set(
+    [...standIn.matchAll(/export \{([^}]*)\}/g)].flatMap((m) =>
+      m[1]!.split(',').map((n) => n.trim()),
+    ),
+  );
+  const used = appSources(join(ROOT, 'src'))
+    .filter((file) => !/\.web\.tsx?$/.test(file))
+    .flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const as = text.match(/import \* as (\w+) from 'expo-notifications'/)?.[1];
+      const named = text.match(/import \{([^}]*)\} from 'expo-notifications'/)?.[1] ?? '';
+      return [
+        ...(as ? [...text.matchAll(new RegExp(`\\b${as}\\.(\\w+)`, 'g'))].map((m) => m[1]!) : []),
+        ...named.split(',').map((n) => n.trim().split(/\s+as\s+/)[0]!),
+      ];
+    })
+    .filter((name) => values.has(name));
+  expect(used).toEqual(expect.arrayContaining(['scheduleNotificationAsync']));
+  expect([...new Set(used)].filter((name) => !offered.has(name))).toEqual([]);
 });
