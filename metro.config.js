@@ -35,10 +35,15 @@ const WEB_ROUTES = path.join(__dirname, 'metro', 'webRoutes.js');
 // that what is tried there is what ships.
 const WEB_IMAGE = path.join(__dirname, 'metro', 'expoImage.tsx');
 // The app and its icons draw with react-native-svg's elements only; its package entry also carries an
-// XML parser and loaders the app never uses, so every build gets the elements alone.
-const SVG_DIR = path.dirname(require.resolve('react-native-svg/package.json'));
-const WEB_SVG = path.join(SVG_DIR, 'lib', 'module', 'elements.web.js');
-const NATIVE_SVG = path.join(SVG_DIR, 'src', 'elements.ts');
+// XML parser and loaders the app never uses. The browser gets the elements alone, the phones only the
+// elements the app and its icon set draw with (metro/svgElements.js).
+const WEB_SVG = path.join(
+  path.dirname(require.resolve('react-native-svg/package.json')),
+  'lib',
+  'module',
+  'elements.web.js',
+);
+const PHONE_SVG = path.join(__dirname, 'metro', 'svgElements.js');
 
 // Animation and gesture libraries the app never imports. They stay installed (expo-router's drawer
 // asks for them as peers), but expo-router's UI package asks for the worklets runtime wherever it
@@ -83,7 +88,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_IMAGE };
   }
   if (moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : NATIVE_SVG };
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : PHONE_SVG };
   }
   if (moduleName === 'expo-notifications' && platform !== 'web') {
     return { type: 'sourceFile', filePath: PHONE_NOTIFICATIONS };

@@ -197,21 +197,49 @@ describe('zod in a phone bundle', () => {
   });
 });
 
-// Phones take react-native-svg's elements module in place of the package entry, as the browser
-// does, so every name the app and its icon set take from the package must be one of its elements.
-test('every name taken from react-native-svg on a phone is one of its elements', () => {
-  const elements = readFileSync(
-    join(dirname(require.resolve('react-native-svg/package.json')), 'src', 'elements.ts'),
-    'utf8',
+// Phones take a few of react-native-svg's elements in place of the package entry
+// (metro/svgElements.js), so every element the app draws, itself or through an icon, must be one.
+test('every react-native-svg element the app and its icons draw is offered on phones', () => {
+  const standIn = readFileSync(join(ROOT, 'metro', 'svgElements.js'), 'utf8');
+  const offered = new Set([...standIn.matchAll(/ as (\w+) \}/g)].map((m) => m[1]!));
+  expect(standIn).toMatch(/export \{ default, default as Svg \}/);
+  const phoneFiles = appSources(join(ROOT, 'src')).filter((f) => !/\.web\.tsx?$/.test(f));
+  const texts = phoneFiles.map((file) => readFileSync(file, 'utf8'));
+  const taken = texts.flatMap((text) =>
+    [...text.matchAll(/import\s+(?:\w+,\s*)?\{([^}]*)\}\s+from\s+'react-native-svg'/g)].flatMap(
+      (m) =>
+        m[1]!.split(',').map(
+          (n) =>
+            n
+              .trim()
+              .replace(/^type\s+/, '')
+              .split(/\s+as\s+/)[0]!,
+        ),
+    ),
   );
-  const offered = new Set(
-    (elements.match(/export \{([^}]*)\}/)?.[1] ?? '').split(',').map((n) => n.trim()),
+  // lucide draws each icon from the element its tag names: "path" is drawn by Path.
+  const lucide = join(ROOT, 'node_modules', 'lucide-react-native');
+  const icons = new Set(
+    texts.flatMap((t) =>
+      [...t.matchAll(/'lucide-react-native\/icons\/([\w-]+)'/g)].map((m) => m[1]!),
+    ),
   );
-  expect(elements).toMatch(/^export default Svg;$/m);
-  // lucide draws each icon from the element named by its tag: Svg, Path, Circle and the like.
-  const lucideTags = ['Svg', 'Path', 'Circle', 'Rect', 'Line', 'Polyline', 'Polygon', 'Ellipse'];
-  const appNames = ['Svg', 'Path', 'Rect', 'Defs', 'RadialGradient', 'Stop', 'G'];
-  expect([...lucideTags, ...appNames].filter((n) => !offered.has(n))).toEqual([]);
+  const tagsOf = (icon: string): string[] => {
+    const text = readFileSync(join(lucide, 'dist', 'esm', 'icons', `${icon}.mjs`), 'utf8');
+    // A former name is a file that hands on the icon it became.
+    const renamed = text.match(/^export \{ default \} from '\.\/([\w-]+)\.mjs';/m)?.[1];
+    if (renamed) return tagsOf(renamed);
+    return [...text.matchAll(/\[\s*"(\w+)",\s*\{/g)].map(
+      (m) => m[1]!.charAt(0).toUpperCase() + m[1]!.slice(1),
+    );
+  };
+  // An icon whose tags cannot be read here would pass unchecked.
+  expect([...icons].filter((icon) => tagsOf(icon).length === 0)).toEqual([]);
+  const tags = [...icons].flatMap(tagsOf);
+  expect(icons.size).toBeGreaterThan(10);
+  expect(tags).toContain('Path');
+  expect(taken).toContain('Path');
+  expect([...new Set([...taken, ...tags])].filter((n) => n && !offered.has(n))).toEqual([]);
 });
 
 /** The app's own source files, tests left out. */
