@@ -51,30 +51,32 @@ const PHONE_SVG = path.join(__dirname, 'metro', 'svgElements.js');
 // them out: an optional ask does without, and a real import would stop the build, not ship.
 const NEVER_BUNDLED = /^react-native-(?:worklets|reanimated|gesture-handler)(?:\/|$)/;
 
-// zod carries every language's messages and JSON Schema converters and a schema compiler, which the
-// app never uses; they were over half of zod's weight in each bundle. Each of those modules is
-// swapped for a stand-in (metro/zod/) with the same names that says so if ever called, and only the
-// English messages stay. The app's tests run on the whole zod, as its service does.
-const ZOD_DIR = path.dirname(require.resolve('zod/package.json'));
+// zod carries every language's messages, JSON Schema converters and a schema compiler, which the app
+// never uses; they were over half of zod's weight in each bundle. Each of those modules is swapped
+// for a stand-in (metro/zod*.js) with the same names that says so if ever called; the English
+// messages zod's schemas use stay. The app's tests run on the whole zod, as its service does.
+const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/](v4[\\/][\w/\\-]+)\.c?js$/;
 const ZOD_STAND_INS = new Map(
   Object.entries({
-    'v4/locales/index': 'locales.js',
-    'v4/core/compile': 'compile.js',
-    'v4/core/json-schema-processors': 'jsonSchemaProcessors.js',
-    'v4/core/to-json-schema': 'toJsonSchema.js',
-    'v4/classic/from-json-schema': 'fromJsonSchema.js',
-  }).map(([module, standIn]) => [module, path.join(__dirname, 'metro', 'zod', standIn)]),
+    'v4/locales/index': 'zodLocales.js',
+    'v4/core/compile': 'zodCompile.js',
+    'v4/core/json-schema-processors': 'zodJsonSchemaProcessors.js',
+    'v4/core/to-json-schema': 'zodToJsonSchema.js',
+    'v4/classic/from-json-schema': 'zodFromJsonSchema.js',
+  }).map(([module, standIn]) => [module, path.join(__dirname, 'metro', standIn)]),
 );
 
 /** The stand-in for a file of zod's, if it has one. */
 function zodStandIn(filePath) {
-  const inZod = path.relative(ZOD_DIR, filePath);
-  return ZOD_STAND_INS.get(inZod.replace(/\\/g, '/').replace(/\.c?js$/, ''));
+  const inZod = filePath.match(ZOD_MODULE)?.[1];
+  return inZod && ZOD_STAND_INS.get(inZod.replace(/\\/g, '/'));
 }
 
 // The phones' reminders take what they use of expo-notifications (metro/expoNotifications.js) rather
 // than its package entry, which brings push tokens and their start-up registration besides.
 const PHONE_NOTIFICATIONS = path.join(__dirname, 'metro', 'expoNotifications.js');
+
+const PHONES = new Set(['android', 'ios']);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -87,10 +89,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-image' && platform === 'web') {
     return { type: 'sourceFile', filePath: WEB_IMAGE };
   }
-  if (moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : PHONE_SVG };
+  if (moduleName === 'react-native-svg' && platform === 'web') {
+    return { type: 'sourceFile', filePath: WEB_SVG };
   }
-  if (moduleName === 'expo-notifications' && platform !== 'web') {
+  if (moduleName === 'react-native-svg' && PHONES.has(platform)) {
+    return { type: 'sourceFile', filePath: PHONE_SVG };
+  }
+  if (moduleName === 'expo-notifications' && PHONES.has(platform)) {
     return { type: 'sourceFile', filePath: PHONE_NOTIFICATIONS };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -159,15 +159,14 @@ describe('zod in a phone bundle', () => {
 
   test('what was left out says so when it is called', () => {
     const z = bundle.run('node_modules/zod/index.js') as {
-      locales: { en: () => unknown; fr: () => unknown };
+      locales: { fr: () => unknown };
       toJSONSchema: (s: unknown) => unknown;
       fromJSONSchema: (s: unknown) => unknown;
       compile: (s: unknown) => unknown;
       string: () => { toJSONSchema: () => unknown };
     };
     const schema = z.string();
-    expect(typeof z.locales.en()).toBe('object');
-    expect.assertions(6);
+    expect.assertions(5);
     for (const call of [
       () => z.locales.fr(),
       () => z.toJSONSchema(schema),
@@ -182,17 +181,17 @@ describe('zod in a phone bundle', () => {
   // A zod update that adds a name to one of the modules left out must add it to its stand-in, or
   // a module of zod's that asks for it would get nothing.
   test.each([
-    ['v4/locales/index', 'locales'],
-    ['v4/core/compile', 'compile'],
-    ['v4/core/json-schema-processors', 'jsonSchemaProcessors'],
-    ['v4/core/to-json-schema', 'toJsonSchema'],
-    ['v4/classic/from-json-schema', 'fromJsonSchema'],
+    ['v4/locales/index', 'zodLocales'],
+    ['v4/core/compile', 'zodCompile'],
+    ['v4/core/json-schema-processors', 'zodJsonSchemaProcessors'],
+    ['v4/core/to-json-schema', 'zodToJsonSchema'],
+    ['v4/classic/from-json-schema', 'zodFromJsonSchema'],
   ])("the stand-in for zod's %s offers every name it has", (module, standIn) => {
-    const zodDir = dirname(require.resolve('zod/package.json'));
+    const zodDir = join(ROOT, 'node_modules', 'zod');
     const real = Object.keys(
       jest.requireActual<Record<string, unknown>>(join(zodDir, `${module}.cjs`)),
     ).sort();
-    const offered = Object.keys(bundle.run(`metro/zod/${standIn}.js`)).sort();
+    const offered = Object.keys(bundle.run(`metro/${standIn}.js`)).sort();
     expect(offered).toEqual(expect.arrayContaining(real));
   });
 });

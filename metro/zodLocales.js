@@ -1,10 +1,11 @@
-// zod's messages in English only: the app speaks English, and the other languages zod carries were
-// most of its weight in the phone bundles. The other names stay, each saying it was left out.
-const { leftOut } = require('./leftOut');
+// zod's table of every language it speaks (`z.locales`), which was most of its weight in the phone
+// bundles. The app never picks a language: zod's schemas take English from its English module of
+// their own accord, and that module stays. Every name of the table stays too, saying it was left out.
+const { leftOut } = require('./zodLeftOut');
 
 Object.defineProperty(exports, '__esModule', { value: true });
-exports.en = require('zod/v4/locales/en.js').default;
 for (const name of [
+  'en',
   'ar',
   'az',
   'be',

@@ -1,6 +1,6 @@
 // JSON Schema output, which the app never asks of its schemas. Every schema gets its
 // `toJSONSchema` methods when it is made, so the makers stay and hand out methods that say so.
-import { leftOut } from './leftOut';
+import { leftOut } from './zodLeftOut';
 
 export function createToJSONSchemaMethod() {
   return leftOut('toJSONSchema');

@@ -1,6 +1,6 @@
 // zod's ahead-of-time compiler, which the app never turns on: its schemas parse on zod's runtime
 // parser, which does not import the compiler.
-import { leftOut } from './leftOut';
+import { leftOut } from './zodLeftOut';
 
 export const INVALID = Symbol.for('zod.compile.invalid');
 

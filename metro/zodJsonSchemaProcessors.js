@@ -1,6 +1,6 @@
 // JSON Schema output, which the app never asks of its schemas. The per-type processors are only
 // reached from toJSONSchema() and from getters such as `minLength`, which the app does not read.
-const { leftOut } = require('./leftOut');
+const { leftOut } = require('./zodLeftOut');
 
 Object.defineProperty(exports, '__esModule', { value: true });
 exports.allProcessors = {};
