@@ -1,8 +1,9 @@
-// Metro settings: the web build's cuts in size (a route table in two scripts, a small stand-in for
-// expo-image, react-native-svg's elements without its XML loader), its modules run where first
-// used, and build settings in the cache key. Metro's transform cache does not know that
-// `EXPO_PUBLIC_*` settings are inlined into the bundle, so they go into its key: a build with
-// another service address can never reuse a stale one.
+// Metro settings: cuts in size (a route table in two scripts and a small stand-in for expo-image in
+// the browser; react-native-svg's elements without its XML loader, zod without its other languages
+// and converters, and on phones only the parts of expo-notifications the reminders use), the
+// browser's modules run where first used, and build settings in the cache key. Metro's transform
+// cache does not know that `EXPO_PUBLIC_*` settings are inlined into the bundle, so they go into its
+// key: a build with another service address can never reuse a stale one.
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,20 +34,49 @@ const WEB_ROUTES = path.join(__dirname, 'metro', 'webRoutes.js');
 // The browser gets a small stand-in for expo-image (metro/expoImage.tsx), in development too, so
 // that what is tried there is what ships.
 const WEB_IMAGE = path.join(__dirname, 'metro', 'expoImage.tsx');
-// The app and its icons draw with react-native-svg's elements only; on the web its package entry also
-// carries an XML parser and loaders the app never uses, so the browser gets the elements alone.
+// The app and its icons draw with react-native-svg's elements only; its package entry also carries an
+// XML parser and loaders the app never uses. The browser gets the elements alone, the phones only the
+// elements the app and its icon set draw with (metro/svgElements.js).
 const WEB_SVG = path.join(
   path.dirname(require.resolve('react-native-svg/package.json')),
   'lib',
   'module',
   'elements.web.js',
 );
+const PHONE_SVG = path.join(__dirname, 'metro', 'svgElements.js');
 
 // Animation and gesture libraries the app never imports. They stay installed (expo-router's drawer
 // asks for them as peers), but expo-router's UI package asks for the worklets runtime wherever it
 // is installed, which carried about 90 KB into each phone bundle. Failing to resolve them here keeps
 // them out: an optional ask does without, and a real import would stop the build, not ship.
 const NEVER_BUNDLED = /^react-native-(?:worklets|reanimated|gesture-handler)(?:\/|$)/;
+
+// zod carries every language's messages, JSON Schema converters and a schema compiler, which the app
+// never uses; they were over half of zod's weight in each bundle. Each of those modules is swapped
+// for a stand-in (metro/zod*.js) with the same names that says so if ever called; the English
+// messages zod's schemas use stay. The app's tests run on the whole zod, as its service does.
+const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/](v4[\\/][\w/\\-]+)\.c?js$/;
+const ZOD_STAND_INS = new Map(
+  Object.entries({
+    'v4/locales/index': 'zodLocales.js',
+    'v4/core/compile': 'zodCompile.js',
+    'v4/core/json-schema-processors': 'zodJsonSchemaProcessors.js',
+    'v4/core/to-json-schema': 'zodToJsonSchema.js',
+    'v4/classic/from-json-schema': 'zodFromJsonSchema.js',
+  }).map(([module, standIn]) => [module, path.join(__dirname, 'metro', standIn)]),
+);
+
+/** The stand-in for a file of zod's, if it has one. */
+function zodStandIn(filePath) {
+  const inZod = filePath.match(ZOD_MODULE)?.[1];
+  return inZod && ZOD_STAND_INS.get(inZod.replace(/\\/g, '/'));
+}
+
+// The phones' reminders take what they use of expo-notifications (metro/expoNotifications.js) rather
+// than its package entry, which brings push tokens and their start-up registration besides.
+const PHONE_NOTIFICATIONS = path.join(__dirname, 'metro', 'expoNotifications.js');
+
+const PHONES = new Set(['android', 'ios']);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -62,7 +92,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && platform === 'web') {
     return { type: 'sourceFile', filePath: WEB_SVG };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'react-native-svg' && PHONES.has(platform)) {
+    return { type: 'sourceFile', filePath: PHONE_SVG };
+  }
+  if (moduleName === 'expo-notifications' && PHONES.has(platform)) {
+    return { type: 'sourceFile', filePath: PHONE_NOTIFICATIONS };
+  }
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolved.type === 'sourceFile' && zodStandIn(resolved.filePath);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 
 // In the browser build a module runs where it is first used rather than where it is imported, so
