@@ -1,9 +1,9 @@
-import { Component, Suspense, act, type ReactNode } from 'react';
+import { Component, Suspense, act, type ComponentType, type ReactNode } from 'react';
 
 import { fetchSharedWithLazyScripts, routeLoader } from '../../metro/laterRoutesLoader';
 import { click, draw } from '../support/page';
 
-type RouteModule = { default: () => ReactNode };
+type RouteModule = { default: ComponentType<object> };
 
 /** A route script that the test lets arrive or fail, one download at a time. */
 function routeScripts() {
@@ -46,7 +46,7 @@ class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-function drawRoute(Screen: () => ReactNode) {
+function drawRoute(Screen: ComponentType<object>) {
   return draw(
     <RouteBoundary>
       <Suspense fallback={<p>waiting</p>}>

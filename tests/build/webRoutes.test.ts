@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 // The web build splits the route table in two (metro/webRoutes.js and metro/laterRoutes.js), each
 // naming its files by a pattern, while metro.config.js lists the held-back ones for the router. A
-// route left out of both would be missing from the site; one in both would ship twice.
+// route left out of both would be missing from the site; one in both would ship twice. What the
+// build makes of the patterns is checked on a real export in webChunks.web.test.ts.
 const ROOT = join(__dirname, '..', '..');
 const APP = join(ROOT, 'src', 'app');
 
@@ -22,7 +23,9 @@ function routeKeys(dir = APP, prefix = './'): string[] {
 /** The pattern handed to require.context in one of the two route scripts. */
 function contextPattern(file: string): RegExp {
   const source = readFileSync(join(ROOT, 'metro', file), 'utf8');
-  const literal = source.match(/require\.context\(\s*'[^']+',\s*true,\s*\/(.+)\/,?\s*\)/s)?.[1];
+  const literal = source.match(
+    /require\.context\(\s*'[^']+',\s*true,\s*\/(.+)\/,?\s*(?:'\w+',?\s*)?\)/s,
+  )?.[1];
   if (!literal) throw new Error(`no require.context pattern in ${file}`);
   return new RegExp(literal);
 }
