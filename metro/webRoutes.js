@@ -42,24 +42,30 @@ function storedSession() {
   }
 }
 
+/** Runs `task` once the page has loaded, `delay` ms later (the page may have loaded already). */
+function afterLoad(task, delay) {
+  const wait = () => setTimeout(task, delay);
+  if (document.readyState === 'complete') wait();
+  else window.addEventListener('load', wait, { once: true });
+}
+
 /** Runs `task` once the page has loaded and the main thread has a moment to spare. */
 function whenIdle(task) {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: PREFETCH_AFTER_MS })
-      : setTimeout(task, PREFETCH_AFTER_MS);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  afterLoad(
+    () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(task, { timeout: PREFETCH_AFTER_MS })
+        : task(),
+    0,
+  );
 }
 
 if (typeof window !== 'undefined') {
   // Before any lazily fetched script is asked for: the first screen's own may need what is shared.
   fetchSharedWithLazyScripts(document, globalThis);
   if (storedSession()) {
-    // Once the first script has run: the chunk loader is set up while it runs.
-    Promise.resolve()
-      .then(() => later.prefetch([TABS_LAYOUT, HOME]))
-      .catch(() => undefined);
+    // Once the first script has run, as the router itself would ask.
+    Promise.resolve().then(() => later.prefetch([TABS_LAYOUT, HOME]));
     whenIdle(() => later.prefetch(TABS));
   } else {
     // Well after the first screen, so the download never competes with it; or as soon as the
@@ -71,7 +77,7 @@ if (typeof window !== 'undefined') {
       later.prefetch(SIGN_IN);
       whenIdle(() => later.prefetch([TABS_LAYOUT, HOME]));
     };
-    window.addEventListener('load', () => setTimeout(start, PREFETCH_AFTER_MS), { once: true });
+    afterLoad(start, PREFETCH_AFTER_MS);
     for (const kind of ['pointerdown', 'keydown', 'touchstart']) {
       window.addEventListener(kind, start, { once: true, passive: true });
     }
