@@ -13,7 +13,10 @@ function scriptsAsked(page: Page) {
   page.on('request', (request: Request) => {
     if (request.resourceType() === 'script') asked.push(request.url());
   });
-  return (name: string) => asked.some((url) => screenScript(name).test(url));
+  return {
+    asked: (name: string) => asked.some((url) => screenScript(name).test(url)),
+    times: (name: string) => asked.filter((url) => screenScript(name).test(url)).length,
+  };
 }
 
 test.use({ seed: { label: 'lazy' } });
@@ -22,12 +25,15 @@ test('a signed-in start fetches Home and the tabs, not the screens behind them, 
   page,
   member: _,
 }) => {
-  const asked = scriptsAsked(page);
+  const { asked, times } = scriptsAsked(page);
   await page.goto('/');
   await expect(shown(page.getByText('Recent orders'))).toBeVisible();
   // The tabs come once the page is idle, before anyone taps one.
   await expect.poll(() => ['earn', 'grow', 'wallet', 'more'].every(asked)).toBe(true);
   expect(['withdraw', 'help', 'post-task', 'login'].filter(asked)).toEqual([]);
+  // The page starts the shared script's download itself; the route table's ask is met by it.
+  await expect(page.locator('link[rel="preload"][href*="/__common-"]')).toHaveCount(1);
+  expect(times('__common')).toBe(1);
 
   // From here on no script can arrive: the tab draws from what the page already has.
   await page.route(SCRIPT, (route) => route.abort());

@@ -19,6 +19,32 @@ describe('holdBackSharedScript', () => {
     );
   });
 
+  test.each([
+    ['a stored session starts the shared download with the page', 'token', true],
+    ['a signed-out visit leaves it for later', null, false],
+  ])('%s', (_name, session, preloads) => {
+    const html = holdBackSharedScript(page(RUNTIME + SHARED + ENTRY));
+    const code = /<script data-shared-preload>(.*?)<\/script>/.exec(html)?.[1];
+    const head = { appendChild: jest.fn() };
+    const storage = { getItem: jest.fn((key: string) => (key === 'kx.session' ? session : null)) };
+    const document = { head, createElement: () => ({}) };
+    new Function('localStorage', 'document', code!)(storage, document);
+    expect(head.appendChild.mock.calls).toEqual(
+      preloads ? [[{ rel: 'preload', as: 'script', href: `${DIR}/__common-4e47fd55.js` }]] : [],
+    );
+  });
+
+  test('storage the browser refuses to read leaves the page working', () => {
+    const html = holdBackSharedScript(page(RUNTIME + SHARED + ENTRY));
+    const code = /<script data-shared-preload>(.*?)<\/script>/.exec(html)?.[1];
+    const storage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(() => new Function('localStorage', 'document', code!)(storage, {})).not.toThrow();
+  });
+
   test('a second run changes nothing', () => {
     const once = holdBackSharedScript(page(RUNTIME + SHARED + ENTRY));
     expect(holdBackSharedScript(once)).toBe(once);
