@@ -3,6 +3,14 @@
 // the first of them.
 import { createElement, lazy, type ComponentType } from 'react';
 
+// What is fetched before it is drawn (see webRoutes.js): Home with the tabs around it, the other
+// tabs, and where a signed-out visitor goes from the welcome screen.
+export const HOME_ROUTES = ['./(app)/(tabs)/_layout.tsx', './(app)/(tabs)/index.tsx'];
+export const TAB_ROUTES = ['earn', 'grow', 'wallet', 'more'].map(
+  (tab) => `./(app)/(tabs)/${tab}.tsx`,
+);
+export const SIGN_IN_ROUTES = ['./(auth)/login.tsx', './(auth)/signup.tsx'];
+
 type RouteModule = { default: ComponentType<object> };
 type Fetch = (key: string) => Promise<RouteModule>;
 

@@ -5,7 +5,13 @@
 // stored session says it will be needed, the other tabs once the page is idle, so that moving to a
 // tab does not wait on the network.
 import { routes as laterRoutes } from './laterRoutes';
-import { fetchSharedWithLazyScripts, routeLoader } from './laterRoutesLoader';
+import {
+  HOME_ROUTES,
+  SIGN_IN_ROUTES,
+  TAB_ROUTES,
+  fetchSharedWithLazyScripts,
+  routeLoader,
+} from './laterRoutesLoader';
 
 // The router's own table leaves out API, middleware and html files; so does this one.
 const first = require.context(
@@ -18,11 +24,6 @@ const first = require.context(
 // of their code is there.
 const LATER = new Set(JSON.parse(process.env.EXPO_PUBLIC_LATER_ROUTES || '[]'));
 
-const TABS_LAYOUT = './(app)/(tabs)/_layout.tsx';
-const HOME = './(app)/(tabs)/index.tsx';
-const TABS = ['earn', 'grow', 'wallet', 'more'].map((name) => `./(app)/(tabs)/${name}.tsx`);
-// Where a signed-out visitor goes from the welcome screen.
-const SIGN_IN = ['./(auth)/login.tsx', './(auth)/signup.tsx'];
 const PREFETCH_AFTER_MS = 2000;
 
 const later = routeLoader(laterRoutes);
@@ -65,8 +66,8 @@ if (typeof window !== 'undefined') {
   fetchSharedWithLazyScripts(document, globalThis);
   if (storedSession()) {
     // Once the first script has run, as the router itself would ask.
-    Promise.resolve().then(() => later.prefetch([TABS_LAYOUT, HOME]));
-    whenIdle(() => later.prefetch(TABS));
+    Promise.resolve().then(() => later.prefetch(HOME_ROUTES));
+    whenIdle(() => later.prefetch(TAB_ROUTES));
   } else {
     // Well after the first screen, so the download never competes with it; or as soon as the
     // visitor starts doing something, since the next screen is then a tap away.
@@ -74,8 +75,8 @@ if (typeof window !== 'undefined') {
     const start = () => {
       if (started) return;
       started = true;
-      later.prefetch(SIGN_IN);
-      whenIdle(() => later.prefetch([TABS_LAYOUT, HOME]));
+      later.prefetch(SIGN_IN_ROUTES);
+      whenIdle(() => later.prefetch(HOME_ROUTES));
     };
     afterLoad(start, PREFETCH_AFTER_MS);
     for (const kind of ['pointerdown', 'keydown', 'touchstart']) {
