@@ -1,9 +1,17 @@
-// The web build's route table, in two scripts. The first holds the layouts whose settings the
-// router reads before anything draws (the root's and each group's) and the welcome screen, so a
-// signed-out start draws without waiting for anything else. Every other screen comes in one second
-// script (laterRoutes.js), asked for at once when a stored session says it will be needed and
-// otherwise soon after the page has loaded, before a visitor has typed much on the welcome screen.
-import { lazy } from 'react';
+// The web build's route table. The first script holds the layouts whose settings the router reads
+// before anything draws (the root's and each group's) and the welcome screen, so a signed-out start
+// draws without waiting for anything else. Every other screen is a script of its own
+// (laterRoutes.js), fetched when the router first draws it, or earlier: Home's at once when a
+// stored session says it will be needed, the other tabs once the page is idle, so that moving to a
+// tab does not wait on the network.
+import { routes as laterRoutes } from './laterRoutes';
+import {
+  HOME_ROUTES,
+  SIGN_IN_ROUTES,
+  TAB_ROUTES,
+  fetchSharedWithLazyScripts,
+  routeLoader,
+} from './laterRoutesLoader';
 
 // The router's own table leaves out API, middleware and html files; so does this one.
 const first = require.context(
@@ -15,32 +23,13 @@ const first = require.context(
 // Listed by metro.config.js when the build starts: the router needs every route's name before any
 // of their code is there.
 const LATER = new Set(JSON.parse(process.env.EXPO_PUBLIC_LATER_ROUTES || '[]'));
+
 const PREFETCH_AFTER_MS = 2000;
 
-let loading;
-function later() {
-  // A failed download is asked for again by the next screen that needs it.
-  loading ??= import('./laterRoutes').catch((error) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
-
-// One module object per route, so the router sees the same screen component on every look-up. A
-// route here has nothing but its default export (a test holds every such file to that).
-const modules = new Map();
-function deferred(key) {
-  let mod = modules.get(key);
-  if (!mod) {
-    mod = { default: lazy(() => later().then((m) => ({ default: m.routes(key).default }))) };
-    modules.set(key, mod);
-  }
-  return mod;
-}
+const later = routeLoader(laterRoutes);
 
 export function ctx(key) {
-  return LATER.has(key) ? deferred(key) : first(key);
+  return LATER.has(key) ? later.module(key) : first(key);
 }
 ctx.keys = () => [...first.keys(), ...LATER];
 ctx.resolve = (key) => key;
@@ -54,18 +43,44 @@ function storedSession() {
   }
 }
 
-if (storedSession()) {
-  // Once the first script has run: the chunk loader is set up while it runs.
-  Promise.resolve()
-    .then(later)
-    .catch(() => undefined);
-} else if (typeof window !== 'undefined') {
-  // Well after the first screen, so the download never competes with it; or as soon as the
-  // visitor starts doing something, since the next screen is then a tap away.
-  const start = () => later().catch(() => undefined);
-  const soon = () => setTimeout(start, PREFETCH_AFTER_MS);
-  window.addEventListener('load', soon, { once: true });
-  for (const kind of ['pointerdown', 'keydown', 'touchstart']) {
-    window.addEventListener(kind, start, { once: true, passive: true });
+/** Runs `task` once the page has loaded, `delay` ms later (the page may have loaded already). */
+function afterLoad(task, delay) {
+  const wait = () => setTimeout(task, delay);
+  if (document.readyState === 'complete') wait();
+  else window.addEventListener('load', wait, { once: true });
+}
+
+/** Runs `task` once the page has loaded and the main thread has a moment to spare. */
+function whenIdle(task) {
+  afterLoad(
+    () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(task, { timeout: PREFETCH_AFTER_MS })
+        : task(),
+    0,
+  );
+}
+
+if (typeof window !== 'undefined') {
+  // Before any lazily fetched script is asked for: the first screen's own may need what is shared.
+  fetchSharedWithLazyScripts(document, globalThis);
+  if (storedSession()) {
+    // Once the first script has run, as the router itself would ask.
+    Promise.resolve().then(() => later.prefetch(HOME_ROUTES));
+    whenIdle(() => later.prefetch(TAB_ROUTES));
+  } else {
+    // Well after the first screen, so the download never competes with it; or as soon as the
+    // visitor starts doing something, since the next screen is then a tap away.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      later.prefetch(SIGN_IN_ROUTES);
+      whenIdle(() => later.prefetch(HOME_ROUTES));
+    };
+    afterLoad(start, PREFETCH_AFTER_MS);
+    for (const kind of ['pointerdown', 'keydown', 'touchstart']) {
+      window.addEventListener(kind, start, { once: true, passive: true });
+    }
   }
 }

@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { holdBackSharedScript } from '../metro/laterRoutesHtml';
+
 const FONT_FILE = /^([A-Za-z0-9_-]+)\.woff2$/;
 
 function escapeAttribute(value: string): string {
@@ -66,7 +68,10 @@ export function preconnect(html: string, origin: string | null): string {
 export function finishWebExport(dir: string, apiUrl: string | undefined): void {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  writeFileSync(file, preconnect(hashFonts(dir, html), serviceOrigin(apiUrl)));
+  writeFileSync(
+    file,
+    holdBackSharedScript(preconnect(hashFonts(dir, html), serviceOrigin(apiUrl))),
+  );
 }
 
 if (require.main === module) {

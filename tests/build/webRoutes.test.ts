@@ -5,9 +5,12 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { HOME_ROUTES, SIGN_IN_ROUTES, TAB_ROUTES } from '../../metro/laterRoutesLoader';
+
 // The web build splits the route table in two (metro/webRoutes.js and metro/laterRoutes.js), each
 // naming its files by a pattern, while metro.config.js lists the held-back ones for the router. A
-// route left out of both would be missing from the site; one in both would ship twice.
+// route left out of both would be missing from the site; one in both would ship twice. What the
+// build makes of the patterns is checked on a real export in webChunks.web.test.ts.
 const ROOT = join(__dirname, '..', '..');
 const APP = join(ROOT, 'src', 'app');
 
@@ -22,7 +25,9 @@ function routeKeys(dir = APP, prefix = './'): string[] {
 /** The pattern handed to require.context in one of the two route scripts. */
 function contextPattern(file: string): RegExp {
   const source = readFileSync(join(ROOT, 'metro', file), 'utf8');
-  const literal = source.match(/require\.context\(\s*'[^']+',\s*true,\s*\/(.+)\/,?\s*\)/s)?.[1];
+  const literal = source.match(
+    /require\.context\(\s*'[^']+',\s*true,\s*\/(.+)\/,?\s*(?:'\w+',?\s*)?\)/s,
+  )?.[1];
   if (!literal) throw new Error(`no require.context pattern in ${file}`);
   return new RegExp(literal);
 }
@@ -73,6 +78,11 @@ test('every route file is in exactly one of the two scripts, and the router is t
   expect(inBoth).toEqual([]);
   expect(inNeither).toEqual([]);
   expect([...config.later].sort()).toEqual(keys.filter((k) => later.test(k)).sort());
+});
+
+test('what is fetched ahead of a visit names later routes, so a renamed screen is not silently left out', () => {
+  const prefetched = [...HOME_ROUTES, ...TAB_ROUTES, ...SIGN_IN_ROUTES];
+  expect(prefetched.filter((key) => !config.later.includes(key))).toEqual([]);
 });
 
 test.each([
