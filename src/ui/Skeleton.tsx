@@ -52,6 +52,10 @@ export function Skeleton({
   return (
     <Animated.View
       testID={testID}
+      // A block stands for content that is not there yet: the region around the blocks says so
+      // once, and the blocks themselves are nothing to a reader.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         styles.block,
         { height, width, borderRadius: radius, backgroundColor: c.muted, opacity },
