@@ -21,6 +21,8 @@ type ListScreen = {
   filled: (page: Page) => Locator;
   /** The placeholder's piece drawn where `filled` will be (a test id; the first row's by default). */
   stand?: string;
+  /** The first row's height depends on what others wrote: only its place is held. */
+  anyHeight?: boolean;
   /** A step after the page loads, before the held answers matter (a tab of the screen). */
   then?: (page: Page) => Promise<void>;
 };
@@ -122,11 +124,12 @@ const SCREENS: ListScreen[] = [
     open: async (apiUrl, member) => {
       const t = await asMember<{ id: number }>(apiUrl, member, '/support', {
         subject: 'Where is my payout',
-        message: 'I asked for a payout yesterday and it is still pending.',
+        message: 'My payout from last week still says pending.',
       });
       return `/support/${t.id}`;
     },
-    filled: (page) => page.getByText('I asked for a payout yesterday and it is still pending.'),
+    // The opening message's bubble.
+    filled: (page) => page.getByText('My payout from last week still says pending.').locator('..'),
   },
   {
     name: 'notifications',
@@ -139,7 +142,9 @@ const SCREENS: ListScreen[] = [
       });
       return '/notifications';
     },
-    filled: (page) => page.getByText('Weekend bonus').first(),
+    // Announcements go to every member, other journeys' too: the first card is whichever is newest.
+    filled: (page) => page.getByTestId(/^announcement-/).first(),
+    anyHeight: true,
   },
   {
     name: 'referrals',
@@ -315,6 +320,7 @@ for (const screen of SCREENS) {
             `the first row lands where its placeholder was on ${screen.name}, ${look}: ${JSON.stringify({ before, after })}`,
           )
           .toBeLessThanOrEqual(1);
+        if (screen.anyHeight) continue;
         expect
           .soft(
             Math.abs(after.stand.height - before.stand.height),

@@ -29,11 +29,19 @@ export type PlaceholderProps = {
   /** What a reader hears, once, for the whole placeholder. */
   label?: string;
   children: ReactNode;
+  /** The space between the pieces, as the real content spaces them. */
+  gap?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function Placeholder({ label = 'Loading', children, style, testID }: PlaceholderProps) {
+export function Placeholder({
+  label = 'Loading',
+  children,
+  gap = 0,
+  style,
+  testID,
+}: PlaceholderProps) {
   return (
     <View
       testID={testID}
@@ -44,7 +52,7 @@ export function Placeholder({ label = 'Loading', children, style, testID }: Plac
       accessibilityState={{ busy: true }}
     >
       <View
-        style={styles.inner}
+        style={{ gap }}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         pointerEvents="none"
@@ -192,7 +200,6 @@ export function SkeletonChips({ count = 3, style }: SkeletonChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  inner: { gap: 0 },
   line: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   middle: { flex: 1, minWidth: 0 },

@@ -136,7 +136,7 @@ function OrdersPlaceholder() {
 }
 
 /** An order's row to come: the platform tile, its two lines, the amount over the status. */
-export function OrderRowSkeleton() {
+function OrderRowSkeleton() {
   return (
     <SkeletonRow
       tile={44}
