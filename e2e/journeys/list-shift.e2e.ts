@@ -57,7 +57,9 @@ const SCREENS: ListScreen[] = [
     name: 'top-ups',
     reads: /\/wallet$/,
     open: async () => '/wallet',
-    filled: (page) => page.getByText('No top-ups yet.'),
+    // No top-ups yet: the history's title holds everything above it to its place.
+    filled: (page) => page.getByTestId('top-up-history'),
+    stand: 'placeholder-history',
   },
   {
     name: 'withdrawals',

@@ -22,7 +22,7 @@ import {
 import { CardRow } from './CardRow';
 import { ChipRow } from './ChipRow';
 import { Skeleton } from './Skeleton';
-import { lineHeightFor } from './Text';
+import { lineHeightFor, Text } from './Text';
 import { radius as radii, space, TEXT_PRESETS, type TextPreset } from './tokens';
 
 export type PlaceholderProps = {
@@ -74,6 +74,12 @@ export type SkeletonTextProps = {
   width?: DimensionValue;
   /** Lines of text it stands for. */
   lines?: number;
+  /**
+   * Words as long as the text to come, for text that may wrap: the block takes the lines they
+   * take at this width (the words themselves are not drawn).
+   */
+  sample?: string;
+  color?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -81,9 +87,32 @@ export type SkeletonTextProps = {
  * Lines of text to come: each takes the line height of the preset, with a bar of the letters'
  * height in it, so the block is as tall as the text that replaces it.
  */
-export function SkeletonText({ preset, width = '60%', lines = 1, style }: SkeletonTextProps) {
+export function SkeletonText({
+  preset,
+  width = '60%',
+  lines = 1,
+  sample,
+  color,
+  style,
+}: SkeletonTextProps) {
   const line = lineOf(preset);
   const bar = Math.round(TEXT_PRESETS[preset].size * 0.8);
+  const inset = (line - bar) / 2;
+  if (sample) {
+    return (
+      <View style={style}>
+        <Text preset={preset} style={styles.unseen}>
+          {sample}
+        </Text>
+        <Skeleton
+          height="auto"
+          radius={radii.xs}
+          color={color}
+          style={[StyleSheet.absoluteFill, { top: inset, bottom: inset }]}
+        />
+      </View>
+    );
+  }
   return (
     <View style={style}>
       {Array.from({ length: lines }, (_, i) => (
@@ -91,6 +120,7 @@ export function SkeletonText({ preset, width = '60%', lines = 1, style }: Skelet
           <Skeleton
             height={bar}
             radius={radii.xs}
+            color={color}
             width={lines > 1 && i === lines - 1 ? '70%' : width}
           />
         </View>
@@ -201,6 +231,8 @@ export function SkeletonChips({ count = 3, style }: SkeletonChipsProps) {
 
 const styles = StyleSheet.create({
   line: { justifyContent: 'center' },
+  // Lays the words out for their size only.
+  unseen: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   middle: { flex: 1, minWidth: 0 },
   end: { alignItems: 'flex-end' },

@@ -53,7 +53,8 @@ export type QueryViewProps<T> = {
   /** Shown instead of the content when `isEmpty` holds. */
   empty?: ReactNode;
   renderError?: (error: ApiError, retry: () => void) => ReactNode;
-  frame?: (state: ReactNode) => ReactNode;
+  /** Wraps the loading and error states; `which` tells them apart (a still screen for loading). */
+  frame?: (state: ReactNode, which: 'loading' | 'error') => ReactNode;
 };
 
 export function QueryView<T>({
@@ -66,7 +67,7 @@ export function QueryView<T>({
   frame = (state) => state,
 }: QueryViewProps<T>) {
   const state = queryState(source, isEmpty);
-  if (state === 'loading') return frame(loading ?? <LoadingBlocks />);
+  if (state === 'loading') return frame(loading ?? <LoadingBlocks />, 'loading');
   if (state === 'error' && source.error) {
     // A failed retry is answered by the same message again, so nothing is lost by not awaiting it.
     const retry = () => {
@@ -78,6 +79,7 @@ export function QueryView<T>({
       ) : (
         <ErrorState message={source.error.message} onRetry={retry} />
       ),
+      'error',
     );
   }
   if (source.data === undefined) return null;

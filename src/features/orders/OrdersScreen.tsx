@@ -55,8 +55,9 @@ export function OrdersScreen() {
     <QueryView
       source={source}
       loading={<OrdersPlaceholder />}
-      frame={(state) => (
+      frame={(state, which) => (
         <Screen
+          still={which === 'loading'}
           header={header}
           refreshing={source.refreshing}
           onRefresh={() => void source.refresh()}
