@@ -80,7 +80,9 @@ const SCREENS: ListScreen[] = [
     name: 'earn feed',
     reads: /\/tasks$/,
     open: async () => '/earn',
-    filled: (page) => page.getByRole('radio', { name: /^All/ }),
+    // The feed's filters sit under the coin card, the leaders and the way to surveys.
+    filled: (page) => page.getByTestId('task-filters'),
+    stand: 'placeholder-chips',
   },
   {
     name: 'task requests',

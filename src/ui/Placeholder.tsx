@@ -216,12 +216,13 @@ export type SkeletonChipsProps = {
   count?: number;
   /** The same layout the real row of chips is given. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A row of filter chips to come, in the same scroller and room as the real row. */
-export function SkeletonChips({ count = 3, style }: SkeletonChipsProps) {
+export function SkeletonChips({ count = 3, style, testID }: SkeletonChipsProps) {
   return (
-    <ChipRow style={style}>
+    <ChipRow style={style} testID={testID}>
       {Array.from({ length: count }, (_, i) => (
         <Skeleton key={i} height={CHIP_HEIGHT} width={i === 0 ? 56 : 76} radius={radii.pill} />
       ))}
