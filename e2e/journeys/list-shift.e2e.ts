@@ -108,7 +108,8 @@ const SCREENS: ListScreen[] = [
     name: 'surveys',
     reads: /\/surveys$/,
     open: async () => '/surveys',
-    filled: (page) => page.getByRole('heading', { level: 2 }).first(),
+    filled: (page) => page.getByTestId('survey-summary'),
+    stand: 'placeholder-summary',
   },
   {
     name: 'tickets',
@@ -154,7 +155,9 @@ const SCREENS: ListScreen[] = [
     name: 'referrals',
     reads: /\/affiliate$/,
     open: async () => '/affiliate',
-    filled: (page) => page.getByRole('heading', { level: 2 }).first(),
+    // No referrals yet: the list's title holds everything above it to its place.
+    filled: (page) => page.getByTestId('referrals-title'),
+    stand: 'placeholder-referrals',
   },
   {
     name: 'more',
