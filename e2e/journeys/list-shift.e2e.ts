@@ -51,7 +51,9 @@ const SCREENS: ListScreen[] = [
     name: 'price list',
     reads: /\/prices$/,
     open: async () => '/grow',
-    filled: (page) => page.getByRole('radio', { name: /Followers/ }).first(),
+    // Services and their types come with the price list; the fields under them hold their place.
+    filled: (page) => page.getByTestId('quantity-field'),
+    stand: 'quantity-field',
   },
   {
     name: 'top-ups',
