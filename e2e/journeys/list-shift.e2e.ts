@@ -9,6 +9,9 @@ import type { Account } from '../support';
 /** The most the page may shift while the answers arrive (the browser's own measure). */
 const MOST_SHIFT = 0.02;
 
+// More and Profile draw from the account's record, which the app has before it shows them, so they
+// have no answer to wait for here.
+
 type Seeded = { ops: (action: string, body: Record<string, unknown>) => Promise<unknown> };
 
 type ListScreen = {
@@ -160,18 +163,6 @@ const SCREENS: ListScreen[] = [
     // No referrals yet: the list's title holds everything above it to its place.
     filled: (page) => page.getByTestId('referrals-title'),
     stand: 'placeholder-referrals',
-  },
-  {
-    name: 'more',
-    reads: /\/me$/,
-    open: async () => '/more',
-    filled: (page) => page.getByRole('button', { name: 'Log out' }),
-  },
-  {
-    name: 'profile',
-    reads: /\/me$/,
-    open: async () => '/profile',
-    filled: (page) => page.getByRole('button', { name: /Save/ }),
   },
 ];
 
