@@ -17,9 +17,11 @@
  * - empty / data: once something arrived. Data already on screen stays through a failed reload.
  *
  * `frame` wraps the loading and error states, for a screen whose content brings its own layout but
- * whose placeholders sit in a plain `Screen`:
- *   frame={(state) => <Screen header={header} refreshing={source.refreshing}
- *     onRefresh={source.refresh}>{state}</Screen>}
+ * whose placeholders sit in a plain `Screen`; a placeholder taller than the window is held still:
+ *   frame={(state, which) => <Screen still={which === 'loading'} header={header}
+ *     refreshing={source.refreshing} onRefresh={source.refresh}>{state}</Screen>}
+ * The placeholder (`@/ui/Placeholder`) has the shape of the content, so nothing moves when it
+ * arrives.
  * A list screen that draws its states inside a `FlatList` reads `queryState(source)` instead.
  */
 import type { ReactNode } from 'react';
