@@ -239,8 +239,13 @@ async function shiftAsAnswersArrive(
     loading.first(),
     'the placeholder stands in while the answers are held',
   ).toBeVisible();
-  // The keyboard passes the placeholder by.
+  // The keyboard passes the placeholder by: neither it nor anything in it takes focus.
   await expect(loading.first()).not.toHaveAttribute('tabindex', /.*/);
+  await expect(
+    loading.locator(
+      ':is(a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable])',
+    ),
+  ).toHaveCount(0);
   const before = {
     title: await boxOf(shown(page.getByRole('heading', { level: 1 })).first()),
     stand: await boxOf(shown(page.getByTestId(screen.stand ?? 'placeholder-row')).first()),
