@@ -5,6 +5,7 @@ import { type Text as RNText, StyleSheet, View } from 'react-native';
 
 import { HeaderRow } from './HeaderRow';
 import { IconButton } from './IconButton';
+import { lineOf, SkeletonText } from './Placeholder';
 import { Text } from './Text';
 import { space } from './tokens';
 import { headingProps } from './a11y';
@@ -12,6 +13,11 @@ import { headingProps } from './a11y';
 export type HeaderProps = {
   title: string;
   subtitle?: string;
+  /**
+   * A subtitle still to come keeps its line, so the title does not move when it arrives:
+   * `loading` draws a placeholder in it, `kept` leaves it empty (the answer failed).
+   */
+  subtitleLine?: 'loading' | 'kept';
   right?: ReactNode;
   back?: boolean;
   /** For a screen that moves focus to its heading once an action is done. */
@@ -24,7 +30,14 @@ function goBack() {
   else router.replace('/');
 }
 
-export function Header({ title, subtitle, right, back = true, titleRef }: HeaderProps) {
+export function Header({
+  title,
+  subtitle,
+  subtitleLine,
+  right,
+  back = true,
+  titleRef,
+}: HeaderProps) {
   return (
     <HeaderRow right={right} style={styles.row}>
       {back && <IconButton icon={ChevronLeft} label="Back" onPress={goBack} size={40} />}
@@ -42,6 +55,10 @@ export function Header({ title, subtitle, right, back = true, titleRef }: Header
           <Text preset="caption" tone="muted" numberOfLines={1}>
             {subtitle}
           </Text>
+        ) : subtitleLine === 'loading' ? (
+          <SkeletonText preset="caption" width={150} />
+        ) : subtitleLine === 'kept' ? (
+          <View style={{ height: lineOf('caption') }} />
         ) : null}
       </View>
     </HeaderRow>

@@ -109,9 +109,10 @@ describe('QueryView with a source in hand', () => {
     const view = (loading: boolean) => (
       <QueryView
         source={source({ error: failed, loading })}
-        frame={(state) => (
+        frame={(state, which) => (
           <>
             <Text>My orders</Text>
+            <Text testID="which">{which}</Text>
             {state}
           </>
         )}
@@ -123,9 +124,12 @@ describe('QueryView with a source in hand', () => {
     const { rerender } = renderWithProviders(view(true));
     expect(screen.getByText('Placeholder')).toBeTruthy();
     expect(screen.getByText('My orders')).toBeTruthy();
+    // The frame is told which state it holds: a screen keeps its placeholder still.
+    expect(screen.getByTestId('which')).toHaveTextContent('loading');
     rerender(view(false));
     expect(screen.getByText('Offline')).toBeTruthy();
     expect(screen.getByText('My orders')).toBeTruthy();
+    expect(screen.getByTestId('which')).toHaveTextContent('error');
     expect(screen.queryByText('content')).toBeNull();
   });
 

@@ -17,9 +17,11 @@
  * - empty / data: once something arrived. Data already on screen stays through a failed reload.
  *
  * `frame` wraps the loading and error states, for a screen whose content brings its own layout but
- * whose placeholders sit in a plain `Screen`:
- *   frame={(state) => <Screen header={header} refreshing={source.refreshing}
- *     onRefresh={source.refresh}>{state}</Screen>}
+ * whose placeholders sit in a plain `Screen`; a placeholder taller than the window is held still:
+ *   frame={(state, which) => <Screen still={which === 'loading'} header={header}
+ *     refreshing={source.refreshing} onRefresh={source.refresh}>{state}</Screen>}
+ * The placeholder (`@/ui/Placeholder`) has the shape of the content, so nothing moves when it
+ * arrives.
  * A list screen that draws its states inside a `FlatList` reads `queryState(source)` instead.
  */
 import type { ReactNode } from 'react';
@@ -53,7 +55,8 @@ export type QueryViewProps<T> = {
   /** Shown instead of the content when `isEmpty` holds. */
   empty?: ReactNode;
   renderError?: (error: ApiError, retry: () => void) => ReactNode;
-  frame?: (state: ReactNode) => ReactNode;
+  /** Wraps the loading and error states; `which` tells them apart (a still screen for loading). */
+  frame?: (state: ReactNode, which: 'loading' | 'error') => ReactNode;
 };
 
 export function QueryView<T>({
@@ -66,7 +69,7 @@ export function QueryView<T>({
   frame = (state) => state,
 }: QueryViewProps<T>) {
   const state = queryState(source, isEmpty);
-  if (state === 'loading') return frame(loading ?? <LoadingBlocks />);
+  if (state === 'loading') return frame(loading ?? <LoadingBlocks />, 'loading');
   if (state === 'error' && source.error) {
     // A failed retry is answered by the same message again, so nothing is lost by not awaiting it.
     const retry = () => {
@@ -78,6 +81,7 @@ export function QueryView<T>({
       ) : (
         <ErrorState message={source.error.message} onRetry={retry} />
       ),
+      'error',
     );
   }
   if (source.data === undefined) return null;

@@ -29,6 +29,11 @@ export type ScreenProps = {
   /** A tab screen: keeps its end clear of the tab bar. */
   tab?: boolean;
   scroll?: boolean;
+  /**
+   * The content column as a scrolling screen draws it, held still: for placeholders taller than
+   * the window, which have nothing to scroll to and nothing to focus.
+   */
+  still?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
@@ -41,6 +46,7 @@ export function Screen({
   footer,
   tab = false,
   scroll = true,
+  still = false,
   refreshing = false,
   onRefresh,
   contentStyle,
@@ -59,7 +65,13 @@ export function Screen({
       <View role="banner" style={{ paddingTop: insets.top, backgroundColor: c.background }}>
         {header}
       </View>
-      {scroll ? (
+      {still ? (
+        <View testID={testID} role="main" style={[styles.fill, styles.clip]}>
+          <View style={[styles.content, { paddingBottom: bottomSpace }, contentStyle]}>
+            {children}
+          </View>
+        </View>
+      ) : scroll ? (
         <ScrollView
           testID={testID}
           role="main"
@@ -99,6 +111,7 @@ export function Screen({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
   content: { ...CONTENT_COLUMN, gap: space.lg },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,

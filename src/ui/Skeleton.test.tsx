@@ -17,6 +17,9 @@ const legs = () =>
     ms: Math.round(((config.frames.length - 1) * 1000) / 60),
   }));
 
+// A block is hidden from readers; the tests look at it all the same.
+const HIDDEN = { includeHiddenElements: true };
+
 beforeEach(() => {
   jest.useFakeTimers();
   animator.startAnimatingNode.mockClear();
@@ -30,7 +33,7 @@ afterEach(() => {
 describe('Skeleton', () => {
   test('starts at half opacity and pulses to 1 in 700 ms and back, over and over', async () => {
     await renderKit(<Skeleton testID="block" />);
-    expect(StyleSheet.flatten(screen.getByTestId('block').props.style).opacity).toBe(0.5);
+    expect(StyleSheet.flatten(screen.getByTestId('block', HIDDEN).props.style).opacity).toBe(0.5);
     act(() => jest.advanceTimersByTime(100));
     expect(legs().slice(0, 4)).toEqual([
       { to: 1, ms: 700 },
@@ -52,7 +55,7 @@ describe('Skeleton', () => {
 
   test('by default it spans its row, on the muted fill', async () => {
     await renderKit(<Skeleton testID="block" />);
-    expect(StyleSheet.flatten(screen.getByTestId('block').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('block', HIDDEN).props.style)).toMatchObject({
       width: '100%',
       backgroundColor: PALETTES.light.muted,
     });

@@ -11,9 +11,11 @@ import { NATIVE_DRIVER } from './platform';
 import { useTheme } from './theme';
 
 export type SkeletonProps = {
-  height?: number;
+  height?: DimensionValue;
   width?: DimensionValue;
   radius?: number;
+  /** The block's colour where the muted surface colour does not show, as on an ink card. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -24,6 +26,7 @@ export function Skeleton({
   height = 16,
   width = '100%',
   radius = 12,
+  color,
   style,
   testID,
 }: SkeletonProps) {
@@ -52,9 +55,13 @@ export function Skeleton({
   return (
     <Animated.View
       testID={testID}
+      // A block stands for content that is not there yet: the region around the blocks says so
+      // once, and the blocks themselves are nothing to a reader.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         styles.block,
-        { height, width, borderRadius: radius, backgroundColor: c.muted, opacity },
+        { height, width, borderRadius: radius, backgroundColor: color ?? c.muted, opacity },
         style,
       ]}
     />

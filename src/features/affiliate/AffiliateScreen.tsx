@@ -17,6 +17,7 @@ import { useToast } from '@/ui/toast';
 import { space } from '@/ui/tokens';
 
 import { AffiliateFigure } from './AffiliateFigure';
+import { AffiliatePlaceholder } from './AffiliatePlaceholder';
 import { AFFILIATE, type AffiliateSummary } from './api';
 import { HowItWorks } from './HowItWorks';
 import { InviteCard } from './InviteCard';
@@ -67,7 +68,9 @@ export function AffiliateScreen() {
         </View>
 
         <HowItWorks />
-        <SectionTitle title="Your referrals" />
+        <View testID="referrals-title">
+          <SectionTitle title="Your referrals" />
+        </View>
       </View>
     );
 
@@ -98,7 +101,15 @@ export function AffiliateScreen() {
   };
 
   return (
-    <QueryView source={source} frame={(state) => <Screen header={header}>{state}</Screen>}>
+    <QueryView
+      source={source}
+      loading={<AffiliatePlaceholder />}
+      frame={(state, which) => (
+        <Screen still={which === 'loading'} header={header}>
+          {state}
+        </Screen>
+      )}
+    >
       {content}
     </QueryView>
   );

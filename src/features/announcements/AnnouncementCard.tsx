@@ -6,9 +6,11 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { IconTile } from '@/ui/IconTile';
+import { SkeletonRow, SkeletonText } from '@/ui/Placeholder';
+import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { space } from '@/ui/tokens';
+import { MIN_TARGET, radius, space } from '@/ui/tokens';
 
 import type { Announcement } from './api';
 import { announcementLook } from './look';
@@ -53,9 +55,21 @@ export function AnnouncementCard({ item, onRead }: AnnouncementCardProps) {
   );
 }
 
+/** An announcement to come: its tile and titles, a line of text and the button under them. */
+export function AnnouncementCardSkeleton() {
+  return (
+    <Card style={styles.card}>
+      <SkeletonRow tile={44} title="bodyStrong" style={styles.skeletonTop} />
+      <SkeletonText preset="body" width="90%" />
+      <Skeleton height={MIN_TARGET} width={132} radius={radius.pill} />
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { gap: space.md },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   titles: { flex: 1, minWidth: 0, gap: space.xxs },
   read: { alignSelf: 'flex-start' },
+  skeletonTop: { alignItems: 'flex-start' },
 });

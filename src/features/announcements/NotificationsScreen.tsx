@@ -1,22 +1,22 @@
 import BellOff from 'lucide-react-native/icons/bell-off';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { cached, useApi } from '@/core/cache';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { Placeholder } from '@/ui/Placeholder';
 import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { useToast } from '@/ui/toast';
-import { space } from '@/ui/tokens';
+import { MIN_TARGET, space } from '@/ui/tokens';
 
 import { ANNOUNCEMENTS, clearAnnouncements, markRead, type Announcement } from './api';
-import { AnnouncementCard } from './AnnouncementCard';
+import { AnnouncementCard, AnnouncementCardSkeleton } from './AnnouncementCard';
 import { byImportance, restore, without } from './look';
 
 /** The team's announcements, the important ones first; each can be marked read or all cleared. */
@@ -60,15 +60,19 @@ export function NotificationsScreen() {
           title="Notifications"
           right={
             list && list.length > 0 ? (
-              <Button
-                size="sm"
-                variant="secondary"
-                icon={CheckCheck}
-                loading={clearing}
-                onPress={() => void clearAll()}
-              >
-                Clear all
-              </Button>
+              // The button is a little taller than the back button: it takes no more room than
+              // that, so the title stays where it was drawn before the list arrived.
+              <View style={styles.clear}>
+                <Button
+                  size="sm"
+                  variant="secondary"
+                  icon={CheckCheck}
+                  loading={clearing}
+                  onPress={() => void clearAll()}
+                >
+                  Clear all
+                </Button>
+              </View>
             ) : undefined
           }
         />
@@ -83,7 +87,7 @@ export function NotificationsScreen() {
         ListHeaderComponent={
           // Until the first answer, its placeholder or its failure; then the rows or the empty state.
           list ? null : (
-            <QueryView source={source} loading={<LoadingBlocks hero={false} />}>
+            <QueryView source={source} loading={<AnnouncementsPlaceholder />}>
               {() => null}
             </QueryView>
           )
@@ -103,6 +107,22 @@ export function NotificationsScreen() {
   );
 }
 
+function AnnouncementsPlaceholder() {
+  return (
+    <Placeholder testID="announcements-placeholder" gap={space.md}>
+      <View testID="placeholder-row">
+        <AnnouncementCardSkeleton />
+      </View>
+      <AnnouncementCardSkeleton />
+      <AnnouncementCardSkeleton />
+    </Placeholder>
+  );
+}
+
+/** The back button's side, which sets the header's height. */
+const BACK_SIDE = 40;
+
 const styles = StyleSheet.create({
   content: { gap: space.md },
+  clear: { marginVertical: -(MIN_TARGET - BACK_SIDE) / 2 },
 });

@@ -5,8 +5,10 @@ import type { User } from '@/core/session';
 import { BalanceEye } from '@/ui/BalanceEye';
 import { Card } from '@/ui/Card';
 import { FitText } from '@/ui/FitText';
+import { SkeletonText } from '@/ui/Placeholder';
+import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { space } from '@/ui/tokens';
+import { radius, space } from '@/ui/tokens';
 
 export type AccountFiguresProps = { user: User };
 
@@ -36,6 +38,32 @@ export function AccountFigures({ user }: AccountFiguresProps) {
     </View>
   );
 }
+
+/** The two figures before the account's record arrives: their names stay, the figures wait. */
+export function AccountFiguresSkeleton() {
+  return (
+    <View style={styles.figures}>
+      <Card style={styles.figure}>
+        <View style={styles.figureHead}>
+          <Text preset="captionStrong" tone="muted">
+            Balance
+          </Text>
+          <Skeleton width={EYE} height={EYE} radius={radius.pill} />
+        </View>
+        <SkeletonText preset="amount" width="70%" />
+      </Card>
+      <Card style={styles.figure}>
+        <Text preset="captionStrong" tone="muted">
+          Coins
+        </Text>
+        <SkeletonText preset="amount" width="50%" />
+      </Card>
+    </View>
+  );
+}
+
+/** The side of the eye that hides the balance. */
+const EYE = 36;
 
 const styles = StyleSheet.create({
   figureHead: {

@@ -8,6 +8,7 @@ import { headingProps } from '@/ui/a11y';
 import { LogoMark } from '@/ui/brand/LogoMark';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/confirm';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { TabHeader } from '@/ui/TabHeader';
@@ -15,10 +16,10 @@ import { Text } from '@/ui/Text';
 import { type ThemePref, useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 
-import { AccountFigures } from './AccountFigures';
+import { AccountFigures, AccountFiguresSkeleton } from './AccountFigures';
 import { ACCOUNT, ACTIVITY, HELP } from './menu';
 import { MenuGroup } from './MenuGroup';
-import { ProfileCard } from './ProfileCard';
+import { ProfileCard, ProfileCardSkeleton } from './ProfileCard';
 
 const APPEARANCE: readonly SegmentedOption<ThemePref>[] = [
   { value: 'system', label: 'System' },
@@ -52,7 +53,14 @@ export function MoreScreen() {
           <ProfileCard user={user} />
           <AccountFigures user={user} />
         </>
-      ) : null}
+      ) : (
+        // Let in without the account's record (offline at start): its card and figures keep
+        // their room until the record comes, so the menu under them does not move.
+        <Placeholder gap={space.lg} testID="account-placeholder">
+          <ProfileCardSkeleton />
+          <AccountFiguresSkeleton />
+        </Placeholder>
+      )}
 
       <MenuGroup rows={ACTIVITY} />
       <MenuGroup rows={ACCOUNT} />

@@ -6,8 +6,10 @@ import { countryTag } from '@/features/profile/countryTag';
 import { Badge } from '@/ui/Badge';
 import { Avatar } from '@/ui/brand/Avatar';
 import { Card } from '@/ui/Card';
+import { BADGE_HEIGHT, SkeletonText } from '@/ui/Placeholder';
+import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { space } from '@/ui/tokens';
+import { radius, space } from '@/ui/tokens';
 
 export type ProfileCardProps = { user: User };
 
@@ -31,6 +33,23 @@ export function ProfileCard({ user }: ProfileCardProps) {
         <View style={styles.tags}>
           <Badge tone="brand">{`Level ${user.level}`}</Badge>
           <Badge>{`${country.flag} ${country.text}`}</Badge>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The account's card before its record arrives: the picture, the name, the address, two tags. */
+export function ProfileCardSkeleton() {
+  return (
+    <Card style={styles.profile}>
+      <Skeleton width={58} height={58} radius={radius.pill} />
+      <View style={styles.who}>
+        <SkeletonText preset="heading" width="55%" />
+        <SkeletonText preset="caption" width="70%" />
+        <View style={styles.tags}>
+          <Skeleton width={64} height={BADGE_HEIGHT} radius={radius.pill} />
+          <Skeleton width={96} height={BADGE_HEIGHT} radius={radius.pill} />
         </View>
       </View>
     </Card>

@@ -21,6 +21,7 @@ import { queryState } from '@/ui/QueryView';
 import { RadioGroup } from '@/ui/RadioGroup';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 import { TabHeader } from '@/ui/TabHeader';
 import { Text } from '@/ui/Text';
@@ -49,7 +50,7 @@ import {
   summaryTitle,
   typeLabel,
 } from './pricing';
-import { ServiceCard } from './ServiceCard';
+import { ServiceCard, ServiceCardSkeleton } from './ServiceCard';
 import { ShortOfFunds } from './ShortOfFunds';
 import { TypeChip } from './TypeChip';
 
@@ -153,11 +154,13 @@ export function GrowScreen() {
       <View style={styles.section}>
         <SectionTitle title="2. Service" />
         {priceState === 'loading' ? (
-          <View style={styles.grid} accessibilityLabel="Loading" accessibilityRole="progressbar">
-            {[0, 1, 2, 3].map((i) => (
-              <Skeleton key={i} height={68} radius={radius.md} style={styles.skeleton} />
-            ))}
-          </View>
+          <Placeholder testID="services-placeholder">
+            <View style={styles.grid}>
+              {Array.from({ length: SERVICES_SHOWN_FIRST }, (_, i) => (
+                <ServiceCardSkeleton key={i} />
+              ))}
+            </View>
+          </Placeholder>
         ) : (
           <>
             {/* Without a price list the error above already says why nothing is on sale. */}
@@ -192,7 +195,18 @@ export function GrowScreen() {
         ) : null}
       </View>
 
-      {choices.types.length > 0 ? (
+      {priceState === 'loading' ? (
+        // The first service's types come with the price list: their row is kept meanwhile, so
+        // the fields under it stay where they are.
+        <View style={styles.section} aria-hidden importantForAccessibility="no-hide-descendants">
+          <SectionTitle title="3. Type" />
+          <View style={styles.wrap}>
+            {[0, 1].map((i) => (
+              <Skeleton key={i} height={TYPE_CHIP} width={150} radius={radius.pill} />
+            ))}
+          </View>
+        </View>
+      ) : choices.types.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle title="3. Type" />
           <RadioGroup label="Type" style={styles.wrap}>
@@ -239,24 +253,26 @@ export function GrowScreen() {
         </Field>
       )}
 
-      <Field label="Quantity" error={form.errors.quantity}>
-        <Input
-          {...qty}
-          onChangeText={(text) => qty.onChangeText(digitsOnly(text))}
-          keyboardType="number-pad"
-          placeholder="1000"
-        />
-        <View style={styles.wrap}>
-          {QUANTITY_PRESETS.map((n) => (
-            <Chip
-              key={n}
-              label={presetLabel(n)}
-              active={quantity === n}
-              onPress={() => qty.onChangeText(String(n))}
-            />
-          ))}
-        </View>
-      </Field>
+      <View testID="quantity-field">
+        <Field label="Quantity" error={form.errors.quantity}>
+          <Input
+            {...qty}
+            onChangeText={(text) => qty.onChangeText(digitsOnly(text))}
+            keyboardType="number-pad"
+            placeholder="1000"
+          />
+          <View style={styles.wrap}>
+            {QUANTITY_PRESETS.map((n) => (
+              <Chip
+                key={n}
+                label={presetLabel(n)}
+                active={quantity === n}
+                onPress={() => qty.onChangeText(String(n))}
+              />
+            ))}
+          </View>
+        </Field>
+      </View>
 
       <OrderSummary
         platform={platform}
@@ -287,9 +303,15 @@ export function GrowScreen() {
   );
 }
 
+/**
+ * The services of the platform shown first (Facebook) in the standard price list: its grid keeps
+ * that many cards' room until the list says otherwise.
+ */
+const SERVICES_SHOWN_FIRST = 6;
+const TYPE_CHIP = 38;
+
 const styles = StyleSheet.create({
   section: { gap: space.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.snug },
-  skeleton: { flexBasis: '47%', flexGrow: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -12,8 +12,8 @@ import { Chip } from '@/ui/Chip';
 import { ChipRow } from '@/ui/ChipRow';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
 import { QueryView } from '@/ui/QueryView';
+import { Placeholder, SkeletonChips, SkeletonList, SkeletonRow } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { space } from '@/ui/tokens';
@@ -44,15 +44,20 @@ export function OrdersScreen() {
   const arrived = source.data !== undefined;
 
   const header = (
-    <Header title="My orders" subtitle={arrived ? ordersSubline(orders) : undefined} />
+    <Header
+      title="My orders"
+      subtitle={arrived ? ordersSubline(orders) : undefined}
+      subtitleLine={source.loading ? 'loading' : 'kept'}
+    />
   );
 
   return (
     <QueryView
       source={source}
-      loading={<LoadingBlocks hero={false} />}
-      frame={(state) => (
+      loading={<OrdersPlaceholder />}
+      frame={(state, which) => (
         <Screen
+          still={which === 'loading'}
           header={header}
           refreshing={source.refreshing}
           onRefresh={() => void source.refresh()}
@@ -118,6 +123,30 @@ export function OrdersScreen() {
         </Screen>
       )}
     </QueryView>
+  );
+}
+
+/** The filters and rows to come, each where the real one will be drawn. */
+function OrdersPlaceholder() {
+  return (
+    <Placeholder testID="orders-placeholder">
+      <SkeletonChips style={styles.chips} />
+      <SkeletonList rows={4} rowStyle={styles.flush} row={<OrderRowSkeleton />} />
+    </Placeholder>
+  );
+}
+
+/** An order's row to come: the platform tile, its two lines, the amount over the status. */
+function OrderRowSkeleton() {
+  return (
+    <SkeletonRow
+      tile={44}
+      tileRadius={16}
+      title="bodyStrong"
+      trailing="figureBadge"
+      trailingGap={space.tight}
+      padding={space.md}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { radioProps } from '@/ui/radio';
+import { SkeletonText } from '@/ui/Placeholder';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -46,6 +47,19 @@ export function ServiceCard({ label, price, chosen, onPress }: ServiceCardProps)
   );
 }
 
+/** A service to come: its name and its price's line or two, in the card's frame. */
+export function ServiceCardSkeleton() {
+  const { c } = useTheme();
+  return (
+    <View style={[styles.ring, styles.blank]}>
+      <View style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]}>
+        <SkeletonText preset="label" width="70%" />
+        <SkeletonText preset="caption" sample="from ₦1,800.00/1k" />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // The 3-point ring sits outside the card without shifting the grid.
   ring: { flexBasis: '48%', flexGrow: 1, borderWidth: 3, borderRadius: radius.md + 3, margin: -3 },
@@ -59,6 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  blank: { borderColor: 'transparent' },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { flex: 1, minWidth: 0 },
 });

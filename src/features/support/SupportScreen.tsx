@@ -10,8 +10,9 @@ import { Divider } from '@/ui/Divider';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
-import { QueryView } from '@/ui/QueryView';
+import { ErrorState } from '@/ui/ErrorState';
+import { Placeholder } from '@/ui/Placeholder';
+import { queryState } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { ScreenList } from '@/ui/ScreenList';
 import { useTheme } from '@/ui/theme';
@@ -19,7 +20,7 @@ import { space } from '@/ui/tokens';
 
 import { TICKETS } from './api';
 import { AssistantCard } from './AssistantCard';
-import { TicketRow } from './TicketRow';
+import { TicketRow, TicketRowSkeleton } from './TicketRow';
 import { NewTicketSheet } from './NewTicketSheet';
 import { draftFromParams } from './prefill';
 
@@ -31,7 +32,6 @@ export type SupportScreenProps = {
 
 /** The member's support tickets, the way to the help assistant, and a new ticket. */
 export function SupportScreen({ subject, message }: SupportScreenProps) {
-  const { c } = useTheme();
   const tickets = useApi(TICKETS);
   const draft = useMemo(() => draftFromParams({ subject, message }), [subject, message]);
   const [composing, setComposing] = useState(false);
@@ -41,6 +41,11 @@ export function SupportScreen({ subject, message }: SupportScreenProps) {
     setComposing(true);
   }
   const list = tickets.data;
+  const state = queryState(tickets, (all) => all.length === 0);
+  const retry = () => {
+    // A failed retry is answered by the same message again.
+    tickets.reload().catch(() => {});
+  };
 
   return (
     <Screen
@@ -68,40 +73,33 @@ export function SupportScreen({ subject, message }: SupportScreenProps) {
         renderItem={({ item, index }) => (
           <TicketRow ticket={item} first={index === 0} last={index === (list?.length ?? 0) - 1} />
         )}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.separator, { backgroundColor: c.surface, borderColor: c.border }]}>
-            <Divider />
-          </View>
-        )}
+        ItemSeparatorComponent={TicketSeparator}
         ListHeaderComponent={
           <View style={styles.head}>
             <AssistantCard />
-            <QueryView
-              source={tickets}
-              loading={<LoadingBlocks hero={false} />}
-              isEmpty={(all) => all.length === 0}
-              empty={
-                <EmptyState
-                  icon={LifeBuoy}
-                  title="No tickets yet"
-                  description="Open a ticket and our team will reply right here."
-                  action={
-                    <Button
-                      size="sm"
-                      variant="secondary"
-                      icon={MessageSquarePlus}
-                      onPress={() => setComposing(true)}
-                    >
-                      New ticket
-                    </Button>
-                  }
-                />
-              }
-            >
-              {() => null}
-            </QueryView>
+            {state === 'error' && tickets.error ? (
+              <ErrorState message={tickets.error.message} onRetry={retry} />
+            ) : state === 'empty' ? (
+              <EmptyState
+                icon={LifeBuoy}
+                title="No tickets yet"
+                description="Open a ticket and our team will reply right here."
+                action={
+                  <Button
+                    size="sm"
+                    variant="secondary"
+                    icon={MessageSquarePlus}
+                    onPress={() => setComposing(true)}
+                  >
+                    New ticket
+                  </Button>
+                }
+              />
+            ) : null}
           </View>
         }
+        // The rows to come sit where the first tickets will be drawn.
+        ListEmptyComponent={state === 'loading' ? <TicketsPlaceholder /> : null}
       />
       <NewTicketSheet
         open={composing}
@@ -117,6 +115,30 @@ export function SupportScreen({ subject, message }: SupportScreenProps) {
         }}
       />
     </Screen>
+  );
+}
+
+function TicketSeparator() {
+  const { c } = useTheme();
+  return (
+    <View style={[styles.separator, { backgroundColor: c.surface, borderColor: c.border }]}>
+      <Divider />
+    </View>
+  );
+}
+
+const PLACEHOLDER_ROWS = 3;
+
+function TicketsPlaceholder() {
+  return (
+    <Placeholder testID="tickets-placeholder">
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <View key={i} testID={i === 0 ? 'placeholder-row' : undefined}>
+          {i > 0 && <TicketSeparator />}
+          <TicketRowSkeleton first={i === 0} last={i === PLACEHOLDER_ROWS - 1} />
+        </View>
+      ))}
+    </Placeholder>
   );
 }
 

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate } from '@/core/format';
 import { Avatar } from '@/ui/brand/Avatar';
 import { Icon } from '@/ui/Icon';
+import { SkeletonText } from '@/ui/Placeholder';
+import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -68,6 +70,29 @@ export function TicketBubble({
   );
 }
 
+/** A message to come: the bubble with two lines and its signature, on the side it is drawn. */
+export function TicketBubbleSkeleton({ fromUser }: { fromUser: boolean }) {
+  const { c } = useTheme();
+  const face = <Skeleton width={SIDE} height={SIDE} radius={radius.pill} />;
+  return (
+    <View style={[styles.row, fromUser && styles.userRow]}>
+      {!fromUser && face}
+      <View
+        style={[
+          styles.bubble,
+          styles.skeletonBubble,
+          fromUser ? styles.userBubble : styles.otherBubble,
+          { backgroundColor: c.surface, borderColor: c.border },
+        ]}
+      >
+        <SkeletonText preset="body" lines={2} width="100%" />
+        <SkeletonText preset="micro" width="50%" />
+      </View>
+      {fromUser && face}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   userRow: { justifyContent: 'flex-end' },
@@ -89,4 +114,5 @@ const styles = StyleSheet.create({
   userBubble: { borderBottomRightRadius: radius.xs },
   otherBubble: { borderWidth: 1, borderBottomLeftRadius: radius.xs },
   meta: { opacity: 0.72 },
+  skeletonBubble: { width: '78%' },
 });

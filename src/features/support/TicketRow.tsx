@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
+import { SkeletonRow } from '@/ui/Placeholder';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -43,6 +44,23 @@ export function TicketRow({ ticket, first, last }: TicketRowProps) {
   );
 }
 
+/** A ticket's row to come, in the same card edges as the real row. */
+export function TicketRowSkeleton({ first, last }: { first: boolean; last: boolean }) {
+  const { c } = useTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: c.surface, borderColor: c.border },
+        first && styles.rowFirst,
+        last && styles.rowLast,
+      ]}
+    >
+      <SkeletonRow trailing="badge" style={styles.skeleton} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -54,6 +72,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderRightWidth: 1,
   },
+  skeleton: { flex: 1 },
   rowFirst: {
     borderTopWidth: 1,
     borderTopLeftRadius: radius.xl,

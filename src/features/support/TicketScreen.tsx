@@ -9,18 +9,19 @@ import { useSession } from '@/core/session';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import { KeyboardRoom } from '@/ui/KeyboardRoom';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { Placeholder } from '@/ui/Placeholder';
 import { QueryView } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { ScreenList } from '@/ui/ScreenList';
 import { Text } from '@/ui/Text';
 import { useToast } from '@/ui/toast';
-import { space } from '@/ui/tokens';
+import { MIN_TARGET, radius, space } from '@/ui/tokens';
 
 import { replyToTicket, ticket, type TicketReply } from './api';
 import { ReplyInput } from './ReplyInput';
 import { TicketBadge } from './TicketBadge';
-import { TicketBubble } from './TicketBubble';
+import { TicketBubble, TicketBubbleSkeleton } from './TicketBubble';
 import { TicketError } from './TicketError';
 import { isOpen } from './tickets';
 
@@ -77,7 +78,12 @@ export function TicketScreen({ id }: TicketScreenProps) {
     }
   }
 
-  const footer = !data ? undefined : open ? (
+  const footer = !data ? (
+    // The reply box's room is kept while the conversation loads, so the list does not resize.
+    thread.loading ? (
+      <Skeleton height={MIN_TARGET + space.xs} radius={radius.lg} />
+    ) : undefined
+  ) : open ? (
     <View style={styles.replyRow}>
       <ReplyInput
         value={reply}
@@ -105,6 +111,7 @@ export function TicketScreen({ id }: TicketScreenProps) {
             subtitle={
               data ? `#${data.ticket.id} · opened ${formatDate(data.ticket.created_at)}` : undefined
             }
+            subtitleLine={thread.loading ? 'loading' : 'kept'}
             right={data ? <TicketBadge status={data.ticket.status} /> : undefined}
           />
         }
@@ -131,7 +138,7 @@ export function TicketScreen({ id }: TicketScreenProps) {
             data ? null : (
               <QueryView
                 source={thread}
-                loading={<LoadingBlocks hero={false} />}
+                loading={<ThreadPlaceholder />}
                 renderError={(error, retry) => <TicketError error={error} onRetry={retry} />}
               >
                 {() => null}
@@ -151,6 +158,18 @@ export function TicketScreen({ id }: TicketScreenProps) {
         />
       </Screen>
     </KeyboardRoom>
+  );
+}
+
+/** The opening message and a reply to come, on the sides they are drawn. */
+function ThreadPlaceholder() {
+  return (
+    <Placeholder testID="thread-placeholder" gap={space.md}>
+      <View testID="placeholder-row">
+        <TicketBubbleSkeleton fromUser />
+      </View>
+      <TicketBubbleSkeleton fromUser={false} />
+    </Placeholder>
   );
 }
 

@@ -7,14 +7,14 @@ import { switchTab } from '@/core/links';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { Placeholder } from '@/ui/Placeholder';
 import { QueryView } from '@/ui/QueryView';
 import { CONTENT_MAX_WIDTH, Screen } from '@/ui/Screen';
 import { space } from '@/ui/tokens';
 
 import { SURVEYS } from './api';
 import { Offerwall } from './Offerwall';
-import { SurveySummary } from './SurveySummary';
+import { SurveySummary, SurveySummarySkeleton } from './SurveySummary';
 import { hasOfferwall } from './wall';
 
 export function SurveysScreen() {
@@ -26,8 +26,15 @@ export function SurveysScreen() {
     >
       <QueryView
         source={source}
-        loading={<LoadingBlocks hero={false} />}
-        frame={(state) => <View style={styles.padded}>{state}</View>}
+        loading={
+          <Placeholder testID="surveys-placeholder">
+            <SurveySummarySkeleton />
+          </Placeholder>
+        }
+        // The placeholder is the band the summary is drawn in, edge to edge; a failure is padded.
+        frame={(state, which) =>
+          which === 'loading' ? state : <View style={styles.padded}>{state}</View>
+        }
         isEmpty={(wall) => !hasOfferwall(wall)}
         empty={
           <View style={styles.padded}>

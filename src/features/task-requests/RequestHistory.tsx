@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { CardRow } from '@/ui/CardRow';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
+import { Placeholder, SkeletonList } from '@/ui/Placeholder';
 import { type QuerySource, queryState } from '@/ui/QueryView';
 import { type Receipt } from '@/ui/receipt';
 import { ReceiptSheet } from '@/ui/ReceiptSheet';
@@ -17,7 +17,7 @@ import { space } from '@/ui/tokens';
 
 import type { TaskRequest, TaskRequestList } from './api';
 import { taskRequestReceipt } from './receipt';
-import { RequestRow } from './RequestRow';
+import { RequestRow, RequestRowSkeleton } from './RequestRow';
 
 export type RequestHistoryProps = {
   /** The read of the list, for its loading and error states. */
@@ -44,7 +44,9 @@ export function RequestHistory({ source, requests, segments, onNew }: RequestHis
         ListHeaderComponent={<View style={styles.listHeader}>{segments}</View>}
         ListEmptyComponent={
           state === 'loading' ? (
-            <LoadingBlocks hero={false} />
+            <Placeholder testID="requests-placeholder">
+              <SkeletonList rows={3} rowStyle={styles.flush} row={<RequestRowSkeleton />} />
+            </Placeholder>
           ) : state === 'error' && source.error ? (
             <ErrorState message={source.error.message} onRetry={retry} />
           ) : (

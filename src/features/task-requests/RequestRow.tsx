@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDate, formatInt, formatNgn } from '@/core/format';
 import { PlatformIcon } from '@/ui/brand/PlatformIcon';
 import { StatusBadge } from '@/ui/StatusBadge';
+import { BADGE_HEIGHT, SkeletonText } from '@/ui/Placeholder';
+import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { space } from '@/ui/tokens';
+import { radius, space } from '@/ui/tokens';
 
 import type { TaskRequest } from './api';
 import { taskRequestLabel } from './tables';
@@ -44,6 +46,22 @@ export function RequestRow({ r, onPress }: RequestRowProps) {
         </Text>
       </View>
     </Pressable>
+  );
+}
+
+/** A request's row to come: the platform tile, its title beside the status, the line under it. */
+export function RequestRowSkeleton() {
+  return (
+    <View style={styles.row}>
+      <Skeleton width={TILE} height={TILE} radius={TILE * 0.36} />
+      <View style={styles.middle}>
+        <View style={styles.top}>
+          <SkeletonText preset="label" width="60%" style={styles.title} />
+          <Skeleton width={76} height={BADGE_HEIGHT} radius={radius.pill} />
+        </View>
+        <SkeletonText preset="caption" width="70%" />
+      </View>
+    </View>
   );
 }
 

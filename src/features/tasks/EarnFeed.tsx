@@ -83,7 +83,7 @@ export function EarnFeed({
       <LeadersCard leaders={data.leaders ?? []} />
       <SurveysEntry />
       {data.profileComplete ? (
-        <ChipRow group="Show tasks">
+        <ChipRow group="Show tasks" testID="task-filters">
           {TASK_FILTERS.map(({ key, label }) => (
             <Chip
               key={key}

@@ -12,6 +12,7 @@ import { TabHeader } from '@/ui/TabHeader';
 
 import { TASKS } from './api';
 import { EarnFeed } from './EarnFeed';
+import { EarnPlaceholder } from './EarnPlaceholder';
 import type { FilterKey } from './feed';
 
 export function EarnScreen() {
@@ -43,9 +44,11 @@ export function EarnScreen() {
   return (
     <QueryView
       source={feed}
-      frame={(state) => (
+      loading={<EarnPlaceholder />}
+      frame={(state, which) => (
         <Screen
           tab
+          still={which === 'loading'}
           header={header}
           refreshing={feed.refreshing}
           onRefresh={() => void feed.refresh()}

@@ -26,6 +26,7 @@ import { DepositForm } from './DepositForm';
 import { topUpReceipt } from './receipt';
 import { TopUpRow } from './TopUpRow';
 import { WalletBalance } from './WalletBalance';
+import { WalletPlaceholder } from './WalletPlaceholder';
 
 function openWithdraw() {
   router.push('/withdraw');
@@ -47,8 +48,9 @@ export function WalletScreen() {
   return (
     <QueryView
       source={wallet}
-      frame={(state) => (
-        <Screen tab header={header}>
+      loading={<WalletPlaceholder />}
+      frame={(state, which) => (
+        <Screen tab still={which === 'loading'} header={header}>
           {state}
         </Screen>
       )}
@@ -66,7 +68,9 @@ export function WalletScreen() {
                 <PauseBanner service="deposits" />
                 <WalletBalance wallet={data} onWithdraw={openWithdraw} />
                 <DepositForm wallet={data} onRead={wallet.mutate} />
-                <SectionTitle title="Top-up history" />
+                <View testID="top-up-history">
+                  <SectionTitle title="Top-up history" />
+                </View>
               </View>
             }
             ListEmptyComponent={

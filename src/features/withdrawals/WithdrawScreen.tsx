@@ -43,6 +43,7 @@ import {
 import { type PayoutKind, requestWithdrawal, WITHDRAWALS } from './api';
 import { KindTile } from './KindTile';
 import { withdrawalReceipt } from './receipt';
+import { WithdrawPlaceholder } from './WithdrawPlaceholder';
 import { WithdrawableBalance } from './WithdrawableBalance';
 import { WithdrawalRow } from './WithdrawalRow';
 
@@ -86,7 +87,15 @@ export function WithdrawScreen() {
   );
 
   return (
-    <QueryView source={source} frame={(state) => <Screen header={header}>{state}</Screen>}>
+    <QueryView
+      source={source}
+      loading={<WithdrawPlaceholder />}
+      frame={(state, which) => (
+        <Screen still={which === 'loading'} header={header}>
+          {state}
+        </Screen>
+      )}
+    >
       {(summary) => (
         <Screen scroll={false} header={header}>
           <ScreenList
