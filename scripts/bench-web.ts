@@ -1,6 +1,7 @@
 // `npm run bench:web`: the app's web and Hermes builds against a blank Expo Router app of the same
 // SDK (bench/blank, built from this project's node_modules), measured in one run on this machine:
-//   - gzip size of the web JavaScript, and of the Hermes bundles;
+//   - gzip size of the web JavaScript a cold load fetches before its first screen (the whole
+//     export's beside it), and the size of the Hermes bundles;
 //   - time to the first screen in headless Chromium (median of cold loads), on loopback and over a
 //     throttled 1.6 Mbit/s, 150 ms link;
 //   - how much longer a list screen takes to show its first rows with 1,000 entries than with 10;
@@ -199,10 +200,43 @@ async function accountWithOrders(api: Api, count: number, label: string): Promis
   return token;
 }
 
-/** The scripts index.html loads before anything else: the start-up path of the web build. */
-function startupScripts(webDir: string): string[] {
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(webDir, m[1]!));
+/**
+ * The scripts a cold load asks for before `mark` is visible, as files of the export: read from the
+ * browser's own log of requests, so whatever the build splits off counts exactly when the page
+ * fetches it before its first screen (a chunk requested in the same moment included) and not when
+ * it comes later. The log is read once the page has gone quiet, so a request made before the first
+ * screen is counted even if its download ends after it.
+ */
+async function startupScripts(
+  browser: Browser,
+  url: string,
+  webDir: string,
+  mark: Mark,
+): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(lookFor(mark));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __seen?: number }).__seen !== undefined,
+      null,
+      { timeout: 120_000, polling: 100 },
+    );
+    await page.waitForLoadState('networkidle');
+    const asked = await page.evaluate(() => {
+      const seen = (window as unknown as { __seen: number }).__seen;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= seen)
+        .map((e) => new URL(e.name).pathname);
+    });
+    const files = [...new Set(asked.filter((p) => p.endsWith('.js')))].map((p) => join(webDir, p));
+    if (files.length === 0) throw new Error(`${url} showed its first screen without any script`);
+    return files;
+  } finally {
+    await context.close();
+  }
 }
 
 const LIGHTHOUSE: string = 'lighthouse';
@@ -376,19 +410,6 @@ async function main() {
     finishWebExport(appWeb, apiUrl);
     await exportBuild(BLANK, ['web'], blankWeb, {});
 
-    const isJs = (n: string) => n.endsWith('.js');
-    const appJs = gzipBytes(filesUnder(join(appWeb, '_expo'), isJs));
-    const blankJs = gzipBytes(filesUnder(join(blankWeb, '_expo'), isJs));
-    const appStart = gzipBytes(startupScripts(appWeb));
-    rows.push(
-      ratioRow(
-        'web JS (gzip)',
-        appJs / blankJs,
-        1.5,
-        `${kb(appJs)} vs ${kb(blankJs)}; ${kb(appStart)} of it before the first screen`,
-      ),
-    );
-
     if (!SKIP.has('hermes')) {
       console.log('Building the Hermes bundles (app and blank)…');
       const appNative = join(work, 'app-native');
@@ -399,7 +420,7 @@ async function main() {
         const isHbc = (n: string) => n.endsWith('.hbc');
         const a = rawBytes(filesUnder(join(appNative, '_expo', 'static', 'js', os), isHbc));
         const b = rawBytes(filesUnder(join(blankNative, '_expo', 'static', 'js', os), isHbc));
-        rows.push(ratioRow(`Hermes ${os}`, a / b, 1.5, `${kb(a)} vs ${kb(b)}`));
+        rows.push(ratioRow(`Hermes ${os}`, a / b, 1.25, `${kb(a)} vs ${kb(b)}`));
       }
     }
 
@@ -425,6 +446,26 @@ async function main() {
     });
     const b = browser;
 
+    // What a visitor's browser has to fetch before the first screen, against all the blank app
+    // needs; the export's whole JavaScript (later screens, lazily fetched parts) is shown beside it
+    // and has no budget of its own.
+    const isJs = (n: string) => n.endsWith('.js');
+    const appAll = gzipBytes(filesUnder(join(appWeb, '_expo'), isJs));
+    const blankAll = gzipBytes(filesUnder(join(blankWeb, '_expo'), isJs));
+    const appFirst = await startupScripts(b, `${appUrl}/`, appWeb, { text: APP_TEXT });
+    const blankFirst = await startupScripts(b, `${blankUrl}/`, blankWeb, { text: BLANK_TEXT });
+    const appStart = gzipBytes(appFirst);
+    const blankStart = gzipBytes(blankFirst);
+    rows.unshift(
+      ratioRow(
+        'web JS before the first screen (gzip)',
+        appStart / blankStart,
+        1.15,
+        `${kb(appStart)} in ${appFirst.length} scripts vs ${kb(blankStart)} in ${blankFirst.length}; ` +
+          `all web JS ${kb(appAll)} vs ${kb(blankAll)} (no budget)`,
+      ),
+    );
+
     for (const throttle of [false, true]) {
       if (SKIP.has(throttle ? 'slow' : 'loopback')) continue;
       const label = throttle ? 'first screen, 1.6 Mbit/s' : 'first screen, loopback';
@@ -441,7 +482,7 @@ async function main() {
         ratioRow(
           label,
           median(app) / median(blank),
-          1.3,
+          throttle ? 1.3 : 1.2,
           `${ms(median(app))} vs ${ms(median(blank))}`,
         ),
       );

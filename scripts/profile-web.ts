@@ -2,10 +2,13 @@
 // JavaScript sampling profile of cold loads, mapped back to source through the export's source
 // maps, summed by function (self time) and by package.
 //
-//   npx tsx scripts/profile-web.ts [path] [--blank]
+//   npx tsx scripts/profile-web.ts [path] [--blank] [--first-screen]
 //
 // `path` defaults to "/" (welcome, signed out); `--blank` profiles the blank app of bench/blank
-// instead. Prints the top functions by self time and the total per package, medians of 3 loads.
+// instead. By default a load is sampled until the page has been quiet for a second (what Lighthouse
+// weighs); `--first-screen` stops sampling the moment the first screen's text is visible ("Grow
+// your socials.", or the blank app's), which is what the visitor waits for. Prints the top
+// functions by self time and the total per package, medians of 3 loads.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +19,7 @@ import { findChromium, freePort, ROOT, run, serveStatic } from './lib';
 
 const LOADS = 3;
 const TOP = 15;
+const FIRST_TEXT = { app: 'Grow your socials.', blank: 'Blank Expo Router app' };
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };
@@ -90,6 +94,7 @@ function medians(runs: Map<string, number>[]): [string, number][] {
 async function main() {
   const args = process.argv.slice(2);
   const blank = args.includes('--blank');
+  const firstScreen = args.includes('--first-screen');
   const path = args.find((a) => !a.startsWith('--')) ?? '/';
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.');
@@ -121,10 +126,30 @@ async function main() {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
-        await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: 'load' });
-        // Until the page has been quiet for a moment: the first screen and what follows it.
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(1000);
+        if (firstScreen) {
+          // Looked for in every frame, as the benchmark does, so sampling ends with the frame that
+          // first shows the text.
+          const text = blank ? FIRST_TEXT.blank : FIRST_TEXT.app;
+          await page.addInitScript(`(() => {
+            const look = () => {
+              if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+                window.__seen = performance.now();
+              } else requestAnimationFrame(look);
+            };
+            document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
+          })();`);
+          await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: 'commit' });
+          await page.waitForFunction(
+            () => (window as unknown as { __seen?: number }).__seen !== undefined,
+            null,
+            { timeout: 120_000, polling: 20 },
+          );
+        } else {
+          await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: 'load' });
+          // Until the page has been quiet for a moment: the first screen and what follows it.
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(1000);
+        }
         const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
         const { fns, pkgs } = selfTimes(profile, maps);
         fnRuns.push(fns);
@@ -136,7 +161,10 @@ async function main() {
       server.close();
     }
     const total = medianOf(pkgRuns.map((r) => [...r.values()].reduce((a, b) => a + b, 0)));
-    console.log(`\n${blank ? 'blank app' : `app ${path}`}: ${total.toFixed(0)} ms of samples`);
+    const until = firstScreen ? 'until the first screen shows' : 'until quiet';
+    console.log(
+      `\n${blank ? 'blank app' : `app ${path}`}: ${total.toFixed(0)} ms of samples, ${until}`,
+    );
     console.log('\n| self ms | function (source) |\n|---|---|');
     for (const [k, v] of medians(fnRuns).slice(0, TOP)) console.log(`| ${v.toFixed(1)} | ${k} |`);
     // React's own work, and the app's code (its components among it), each on its own.

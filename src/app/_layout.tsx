@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClientProvider } from '@/core/cache';
 import { SessionProvider } from '@/core/session';
 import { RootNavigator } from '@/features/shell/RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
@@ -16,15 +15,13 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <ApiClientProvider>
-        <ThemeProvider>
-          <SessionProvider>
-            <ToastProvider>
-              <RootNavigator />
-            </ToastProvider>
-          </SessionProvider>
-        </ThemeProvider>
-      </ApiClientProvider>
+      <ThemeProvider>
+        <SessionProvider>
+          <ToastProvider>
+            <RootNavigator />
+          </ToastProvider>
+        </SessionProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,18 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import {
-  createElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
+import { firstClient, loadEngine } from '@/core/cacheStart';
 import { loadSchemas, type Schemas } from '@/core/schemas';
 
 type Mode = 'initial' | 'refresh' | 'silent';
@@ -123,42 +116,63 @@ export type AnswerOf<R> = R extends Resource<infer T> ? T : never;
 // Answers live in a TanStack Query client: it holds them, shares a read that is already on its way,
 // and is what a persister or the devtools attach to. What the screens see of it (when a source
 // shows loading, that a failed reload keeps the old answer, which sources reload when) stays here.
+// In the browser the library comes in when the first read needs it; until then the few answers
+// put in by hand (kept from an earlier run, or a screen's own change) wait in `early` and move into
+// the client as it starts.
 
-/** A client with the cache's rules: kept for the whole process, never retried, never paused. */
-export function newApiClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        gcTime: Infinity,
-        staleTime: 0,
-        retry: false,
-        // Nothing is queued while the device thinks it is offline: the request fails and says so.
-        networkMode: 'always',
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-    },
+let client: QueryClient | null = firstClient();
+let starting: Promise<QueryClient> | undefined;
+const early = new Map<string, Entry>();
+
+function adopt(next: QueryClient): QueryClient {
+  client = next;
+  for (const [path, entry] of early) client.setQueryData<Entry>(keyOf(path), entry);
+  early.clear();
+  return client;
+}
+
+/** How long a start waits at most for a frame: a page opened in the background gets none. */
+const PAINT_WAIT_MS = 100;
+
+/** Settles once the frame being drawn now has been painted (or after a short wait without one). */
+function afterPaint(): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, PAINT_WAIT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(done, 0);
+    });
   });
 }
 
-let client = newApiClient();
-
-/** The client every data source reads through. */
-export function apiClient(): QueryClient {
-  return client;
+/**
+ * The client every data source reads through, started on first use. The first read comes from
+ * the first screen as it is drawn, so the library is fetched once that screen is painted rather
+ * than while the visitor waits for it.
+ */
+export function apiClient(): Promise<QueryClient> {
+  if (client) return Promise.resolve(client);
+  // A failed download is tried again by the next read.
+  starting ??= afterPaint()
+    .then(loadEngine)
+    .then(
+      ({ newApiClient }) => client ?? adopt(newApiClient()),
+      (e: unknown) => {
+        starting = undefined;
+        throw e;
+      },
+    );
+  return starting;
 }
 
 /** Puts a new, empty client in place (each test starts from one). */
 export function setApiClient(next: QueryClient): void {
-  client = next;
+  early.clear();
+  starting = undefined;
+  adopt(next);
   offline = false;
   dropped.clear();
   cleared = changes;
-}
-
-/** Hands the cache's client to TanStack's own hooks below it. */
-export function ApiClientProvider({ children }: { children: ReactNode }) {
-  return createElement(QueryClientProvider, { client }, children);
 }
 
 // An answer may be empty (`data` left out), which a query cannot hold as such: each is boxed.
@@ -174,7 +188,12 @@ const dropped = new Map<string, number>();
 const keyOf = (path: string) => ['api', path, Math.max(dropped.get(path) ?? 0, cleared)] as const;
 
 function entryOf(path: string): Entry | undefined {
-  return client.getQueryData<Entry>(keyOf(path));
+  return client ? client.getQueryData<Entry>(keyOf(path)) : early.get(path);
+}
+
+function putEntry(path: string, entry: Entry): void {
+  if (client) client.setQueryData<Entry>(keyOf(path), entry);
+  else early.set(path, entry);
 }
 
 /** What the cache holds under a path now (boxed, as an answer may be empty). */
@@ -184,7 +203,7 @@ export function cachedAt(path: string): { data: unknown } | undefined {
 
 /** Puts an answer kept from an earlier run under its path, unless a fresher one is there. */
 export function seedCache(path: string, data: unknown): void {
-  if (entryOf(path) === undefined) client.setQueryData<Entry>(keyOf(path), { data });
+  if (entryOf(path) === undefined) putEntry(path, { data });
 }
 
 let onAnswer: ((path: string) => void) | null = null;
@@ -221,14 +240,22 @@ export function useOffline(): boolean {
 /** Removes what old keys of `path` still hold once nothing is on its way under them. */
 function prune(path: string): void {
   const current = keyOf(path)[2];
-  client.removeQueries({
+  client?.removeQueries({
     queryKey: ['api', path],
     predicate: (q) => q.queryKey[2] !== current && q.state.fetchStatus === 'idle',
   });
 }
 
 async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
-  const sent = client;
+  let sent: QueryClient;
+  try {
+    // Once the client is there the request goes out at once, in the same turn as its cause.
+    sent = client ?? (await apiClient());
+  } catch {
+    // The cache's own code could not be fetched: as good as no answer.
+    setOffline(true);
+    throw new ApiError(UNREACHABLE_MESSAGE, 0);
+  }
   try {
     // Shares a fetch of the same key already on its way; otherwise sends a new one. Only an answer
     // that fits its schema reaches the cache.
@@ -259,6 +286,7 @@ function dropPaths(paths: readonly string[]): void {
   for (const path of paths) {
     changes += 1;
     dropped.set(path, changes);
+    early.delete(path);
     prune(path);
     readers.get(path)?.forEach((reload) => reload());
   }
@@ -327,7 +355,8 @@ export function clearApiCache(): void {
   changes += 1;
   cleared = changes;
   dropped.clear();
-  client.removeQueries({ predicate: (q) => q.state.fetchStatus === 'idle' });
+  early.clear();
+  client?.removeQueries({ predicate: (q) => q.state.fetchStatus === 'idle' });
 }
 
 type SourceState<T> = {
@@ -438,7 +467,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
   const reload = useCallback(() => fetchIn('silent'), [fetchIn]);
   const mutate = useCallback(
     (value: T) => {
-      client.setQueryData<Entry>(keyOf(path), { data: value });
+      putEntry(path, { data: value });
       onAnswer?.(path);
       if (alive.current && currentPath.current === path) setState((s) => ({ ...s, data: value }));
     },

@@ -170,9 +170,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     const started = epoch.current;
-    const client = apiClient();
     const queryKey = ['session', 'me'];
     try {
+      const client = await apiClient();
       // The newest refresh wins: one still on its way was asked before the change this one follows,
       // so its answer is dropped rather than shared.
       await client.cancelQueries({ queryKey });

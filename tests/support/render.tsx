@@ -4,7 +4,8 @@ import { render, renderAsync, type RenderOptions } from '@testing-library/react-
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ApiClientProvider, newApiClient, setApiClient } from '@/core/cache';
+import { setApiClient } from '@/core/cache';
+import { newApiClient } from '@/core/cacheEngine';
 import { SessionProvider } from '@/core/session';
 import { type Palette, PALETTES, ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
@@ -17,13 +18,11 @@ export const TEST_METRICS: Metrics = {
 export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ApiClientProvider>
-        <ThemeProvider>
-          <SessionProvider>
-            <ToastProvider>{children}</ToastProvider>
-          </SessionProvider>
-        </ThemeProvider>
-      </ApiClientProvider>
+      <ThemeProvider>
+        <SessionProvider>
+          <ToastProvider>{children}</ToastProvider>
+        </SessionProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

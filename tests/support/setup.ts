@@ -138,7 +138,11 @@ beforeEach(async () => {
 
   // A new, empty data client for every test, so no answer or key count carries over.
   await mockPersist?.dropKept();
-  mockCache?.setApiClient(mockCache.newApiClient());
+  if (mockCache) {
+    const { newApiClient } =
+      jest.requireActual<typeof import('@/core/cacheEngine')>('@/core/cacheEngine');
+    mockCache.setApiClient(newApiClient());
+  }
   mockOverlay?.overlay.setBusy(false);
   setApiToken(null);
   // Drafts are kept per process, like the cache: each test starts as a fresh install.

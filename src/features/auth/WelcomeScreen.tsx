@@ -4,6 +4,7 @@ import Rocket from 'lucide-react-native/icons/rocket';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,9 +28,30 @@ import { SampleTask } from './SampleTask';
 import { WelcomeFeature } from './WelcomeFeature';
 import { WelcomeFigure } from './WelcomeFigure';
 
+/**
+ * False while the first screen is drawn, true just after it has been painted: what lies below the
+ * fold then follows in a task of its own instead of lengthening the one the visitor waits for.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs just before that paint; the timer lands after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The signed-out front door: what the app does, live figures, and the two ways in. */
 export function WelcomeScreen() {
   const { c, dark } = useTheme();
+  const painted = usePainted();
   const insets = useSafeAreaInsets();
   const headline = headlineSize(useWindowDimensions().width);
   // A failed read shows nothing of its own: the placeholders simply stay until the next focus.
@@ -125,17 +147,25 @@ export function WelcomeScreen() {
             </View>
           </InkCard>
 
-          <View style={styles.row}>
-            <WelcomeFigure label="Members" value={shortFigure(stats?.members)} />
-            <WelcomeFigure label="Orders delivered" value={shortFigure(stats?.ordersDelivered)} />
-            <WelcomeFigure label="Tasks done" value={shortFigure(stats?.tasksCompleted)} />
-          </View>
+          {/* Below the fold on a phone, and last in the column, so nothing above moves when they come. */}
+          {painted ? (
+            <>
+              <View style={styles.row}>
+                <WelcomeFigure label="Members" value={shortFigure(stats?.members)} />
+                <WelcomeFigure
+                  label="Orders delivered"
+                  value={shortFigure(stats?.ordersDelivered)}
+                />
+                <WelcomeFigure label="Tasks done" value={shortFigure(stats?.tasksCompleted)} />
+              </View>
 
-          <View style={styles.row}>
-            <WelcomeFeature icon={Rocket} title="Live prices" line="7 platforms" />
-            <WelcomeFeature icon={Wallet} title="Bank & crypto" line="Fast payouts" />
-            <WelcomeFeature icon={ShieldCheck} title="Secure" line="Korapay · Stripe" />
-          </View>
+              <View style={styles.row}>
+                <WelcomeFeature icon={Rocket} title="Live prices" line="7 platforms" />
+                <WelcomeFeature icon={Wallet} title="Bank & crypto" line="Fast payouts" />
+                <WelcomeFeature icon={ShieldCheck} title="Secure" line="Korapay · Stripe" />
+              </View>
+            </>
+          ) : null}
         </View>
       </ScrollView>
 

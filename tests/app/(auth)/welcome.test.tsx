@@ -140,8 +140,25 @@ test('a single live task reads "1 live tasks", and its row only shows', async ()
 test('while the summary is on its way, the placeholders and dashes show', async () => {
   await startApp({ url: '/welcome', service: { 'GET /public': () => new Promise(() => {}) } });
   await screen.findByText('Create free account');
+  await settle();
 
   expect(screen.getByLabelText('Loading live tasks')).toBeOnTheScreen();
   expect(screen.getAllByText('—')).toHaveLength(3);
   expect(screen.getByText('New tasks daily')).toBeOnTheScreen();
+});
+
+test('the first paint holds the headline and both ways in; the figures and selling points follow', async () => {
+  await startApp({ url: '/welcome', service: { 'GET /public': publicSummary({ members: 999 }) } });
+  await screen.findByText('Create free account');
+
+  expect(screen.getByText('Grow your socials.')).toBeOnTheScreen();
+  expect(screen.getByText('I already have an account')).toBeOnTheScreen();
+  expect(screen.queryByText('Members')).toBeNull();
+  expect(screen.queryByText('Live prices')).toBeNull();
+
+  await settle();
+  expect(screen.getByText('Members')).toBeOnTheScreen();
+  expect(screen.getByText('999')).toBeOnTheScreen();
+  expect(screen.getByText('Live prices')).toBeOnTheScreen();
+  expect(screen.getByText('Korapay · Stripe')).toBeOnTheScreen();
 });

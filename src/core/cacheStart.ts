@@ -1,0 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import * as engine from './cacheEngine';
+
+// A phone's bundle is one file read from the device, so the cache's client is simply there from
+// the start.
+export function firstClient(): QueryClient | null {
+  return engine.newApiClient();
+}
+
+export function loadEngine(): Promise<typeof engine> {
+  return Promise.resolve(engine);
+}
