@@ -23,9 +23,9 @@ declare global {
  * key excluded, as the browser's score does) with what moved; each load starts without the
  * answers kept on the device, so Home comes up from nothing.
  */
-async function watchShifts(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.removeItem('kx.cache');
+async function watchShifts(page: Page, { keepAnswers = false } = {}) {
+  await page.addInitScript((keep: boolean) => {
+    if (!keep) localStorage.removeItem('kx.cache');
     window.homeShifts = [];
     type LayoutShift = PerformanceEntry & {
       value: number;
@@ -48,7 +48,7 @@ async function watchShifts(page: Page) {
         });
       }
     }).observe({ type: 'layout-shift', buffered: true });
-  });
+  }, keepAnswers);
 }
 
 /** The shifts so far, once the observer has had a frame to report the last ones. */
@@ -63,6 +63,8 @@ async function shifts(page: Page): Promise<{ total: number; list: Shift[] }> {
   );
   return { total: list.reduce((sum, s) => sum + s.value, 0), list };
 }
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Holds Home's own reads until `release`; later requests pass at once. */
 async function holdHome(page: Page) {
@@ -85,7 +87,7 @@ async function holdHome(page: Page) {
 async function delayHome(page: Page, answer: (route: Route) => Promise<void>) {
   for (const url of HOME_READS) {
     await page.route(url, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
+      await wait(DELAY_MS);
       await answer(route);
     });
   }
@@ -197,5 +199,39 @@ test.describe(() => {
     await expect(retries).toHaveCount(1);
     await retries.first().click();
     await expectFilled(page);
+  });
+
+  test('home: started from the answers kept on the device, the sections under the fold land in place for a user who scrolls straight down', async ({
+    page,
+    member: _,
+    shot,
+  }) => {
+    await watchShifts(page, { keepAnswers: true });
+    await page.goto('/');
+    await expectFilled(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kx.cache') ?? ''))
+      .toContain('/dashboard');
+
+    // The sections' own script comes late, so the scroll reaches their placeholders first.
+    await page.route('**/HomeLater-*.js', async (route) => {
+      await wait(DELAY_MS);
+      await route.continue();
+    });
+    await delayHome(page, (route) => route.continue());
+    await page.goto('/');
+    await expect(shown(page.getByText('Friends invited'))).toBeVisible();
+    const placeholder = page.getByTestId('recent-orders-placeholder');
+    await expect(placeholder).toBeAttached();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 3000);
+    await expect(placeholder).toBeInViewport();
+    await shot('kept-scrolled-placeholders');
+
+    await expect(shown(page.getByText('Recent orders'))).toBeInViewport();
+    await expect(loading(page)).toHaveCount(0);
+    await shot('kept-scrolled-filled');
+    const { total, list } = await shifts(page);
+    expect(total, JSON.stringify(list, null, 1)).toBeLessThanOrEqual(MOST_SHIFT);
   });
 });

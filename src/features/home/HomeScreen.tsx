@@ -78,9 +78,9 @@ export function HomeScreen() {
   // dashboard says so where the tiles go, in the room their placeholder took.
   const laterPlaceholders = (
     <>
-      <FeaturedTasksPlaceholder />
-      <RecentOrdersPlaceholder />
-      <ReferralBannerPlaceholder />
+      <FeaturedTasksPlaceholder data={laterData} />
+      <RecentOrdersPlaceholder data={laterData} />
+      <ReferralBannerPlaceholder data={laterData} />
     </>
   );
 

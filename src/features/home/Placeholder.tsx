@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
-  Animated,
   StyleSheet,
   View,
   type DimensionValue,
@@ -9,12 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/ui/platform';
 import { lineHeightFor } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { TEXT_PRESETS, type TextPreset } from '@/ui/tokens';
 
-const HALF_PULSE_MS = 700;
+import { PulseView } from './PulseView';
 
 export type SectionPlaceholderProps = {
   children: ReactNode;
@@ -29,38 +27,17 @@ export type SectionPlaceholderProps = {
  * once, as loading.
  */
 export function SectionPlaceholder({ children, style, testID }: SectionPlaceholderProps) {
-  const [opacity] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 0.55,
-          duration: HALF_PULSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: HALF_PULSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
   return (
-    <Animated.View
+    <PulseView
       testID={testID}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
-      style={[style, { opacity }]}
+      style={style}
     >
       {children}
-    </Animated.View>
+    </PulseView>
   );
 }
 
