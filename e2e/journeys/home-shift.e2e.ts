@@ -150,6 +150,9 @@ test.describe(() => {
       await expect(shown(page.getByTestId('daily-reward-placeholder'))).toBeVisible();
       // The balance comes with the session's own record, so it is there before Home's answers.
       await expect(shown(page.getByText('₦2,500.00')).first()).toBeVisible();
+      // Announced as loading, one stop per section for a screen reader, and no stop for the keys.
+      await expect(loading(page).first()).toHaveAttribute('aria-busy', 'true');
+      await expect(page.locator('[role="progressbar"][tabindex="0"]')).toHaveCount(0);
       await shot(`placeholders-${width}`);
 
       await service.release();

@@ -33,7 +33,7 @@ export function SectionPlaceholder({ children, style, testID }: SectionPlacehold
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={style}
     >
       {children}
