@@ -5,6 +5,7 @@ import { invalidate } from '@/core/cache';
 import { DASHBOARD } from '@/features/home/api';
 import { OFFLINE_TEXT } from '@/ui/OfflineBanner';
 
+import { aDailyReward } from '../support/builders/earning';
 import { aDashboard, aHubUser } from '../support/builders/hubs';
 import { type FakeRoute, unreachable } from '../support/fakeService';
 import { findHome, startApp, startSignedIn } from './startApp';
@@ -25,7 +26,7 @@ async function earlierRun() {
     service: {
       'GET /me': { ok: true, data: ada },
       'GET /dashboard': { ok: true, data: aDashboard({ user: ada }) },
-      'GET /daily-reward': { ok: true, data: { enabled: false } },
+      'GET /daily-reward': { ok: true, data: aDailyReward({ enabled: false }) },
     },
   });
   await findHome();
@@ -43,7 +44,8 @@ test('a cold start with a stored session shows the last known Home and balance b
   await findHome();
   const card = await screen.findByTestId('balance-card');
   expect(within(card).getByText('₦16,000.00')).toBeOnTheScreen();
-  expect(screen.getByText('Recent orders')).toBeOnTheScreen();
+  // The sections under the fold follow right after the first paint, still with no answer.
+  expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
   // And it asks for the fresh ones.
   expect(svc.callsTo('GET /me')).toHaveLength(1);
   expect(svc.callsTo('GET /dashboard').length).toBeGreaterThan(0);
@@ -95,7 +97,7 @@ test('offline, the banner says so and the screen keeps what it showed; an answer
     service: {
       'GET /me': { ok: true, data: ada },
       'GET /dashboard': { ok: true, data: aDashboard({ user: ada }) },
-      'GET /daily-reward': { ok: true, data: { enabled: false } },
+      'GET /daily-reward': { ok: true, data: aDailyReward({ enabled: false }) },
     },
   });
   await screen.findByText('Recent orders');

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
 
+import { aDailyReward } from '../support/builders/earning';
 import { aDashboard } from '../support/builders/hubs';
 import { startApp, startSignedIn } from './startApp';
 
@@ -27,7 +28,7 @@ test.each([
         ...(route === 'GET /dashboard'
           ? {}
           : { 'GET /dashboard': { ok: true, data: aDashboard() } }),
-        'GET /daily-reward': { ok: true, data: { enabled: false } },
+        'GET /daily-reward': { ok: true, data: aDailyReward({ enabled: false }) },
       },
     });
     expect(await screen.findByText(MALFORMED_ANSWER)).toBeOnTheScreen();

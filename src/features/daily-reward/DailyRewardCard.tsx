@@ -29,7 +29,8 @@ export function DailyRewardCard() {
   return <RewardCard status={data} />;
 }
 
-function RewardCard({ status }: { status: DailyRewardStatus }) {
+/** The card for a known status, for a screen that reads the status itself. */
+export function RewardCard({ status }: { status: DailyRewardStatus }) {
   const { c } = useTheme();
   const { claim, running } = useDailyClaim();
   const subline = status.claimedToday

@@ -11,14 +11,21 @@ import { FitText } from '@/ui/FitText';
 import { Icon } from '@/ui/Icon';
 import { InkCard } from '@/ui/InkCard';
 import { tap } from '@/ui/tap';
-import { Text } from '@/ui/Text';
+import { lineHeightFor, Text } from '@/ui/Text';
 import { INK } from '@/ui/theme';
-import { MIN_TARGET, radius, space } from '@/ui/tokens';
+import { MIN_TARGET, radius, space, TEXT_PRESETS } from '@/ui/tokens';
 
+import { PlaceholderBlock, PlaceholderLine, SectionPlaceholder } from './Placeholder';
 import { balanceLines, claimPill } from './texts';
 
+const LEVEL_PAD = space.xs;
+// The level badge's height: one line of its small text and the padding around it.
+const LEVEL_HEIGHT =
+  lineHeightFor(TEXT_PRESETS.micro.size, TEXT_PRESETS.micro.weight) + 2 * LEVEL_PAD;
+
 export type BalanceCardProps = {
-  user: User;
+  /** Unknown only when the service has not answered yet and nothing was kept on the device. */
+  user: User | null | undefined;
   /** Tasks approved and waiting for their claim; unknown before the dashboard arrives. */
   claimable?: number;
   onClaim: () => void;
@@ -33,7 +40,7 @@ export function BalanceCard({
   onAddFunds,
   onWithdraw,
 }: BalanceCardProps) {
-  const { main, other } = balanceLines(user.balance, user.points, user.country);
+  const lines = user ? balanceLines(user.balance, user.points, user.country) : null;
   const pill = claimPill(claimable);
 
   return (
@@ -47,23 +54,39 @@ export function BalanceCard({
           </Text>
         </View>
         <View style={styles.end}>
-          <View style={styles.level}>
-            <Text preset="micro" color={INK.bg}>
-              {`Level ${user.level}`}
-            </Text>
-          </View>
+          {user ? (
+            <View style={styles.level}>
+              <Text preset="micro" color={INK.bg}>
+                {`Level ${user.level}`}
+              </Text>
+            </View>
+          ) : (
+            <PlaceholderBlock
+              width={56}
+              height={LEVEL_HEIGHT}
+              radius={radius.pill}
+              color={INK.glass}
+            />
+          )}
           <BalanceEye />
         </View>
       </View>
 
-      <View style={styles.figures}>
-        <FitText preset="hero" color={INK.text} tabular mask="money">
-          {main}
-        </FitText>
-        <Text preset="caption" color={INK.textMuted} numberOfLines={1} mask="money">
-          {other}
-        </Text>
-      </View>
+      {lines ? (
+        <View style={styles.figures}>
+          <FitText preset="hero" color={INK.text} tabular mask="money">
+            {lines.main}
+          </FitText>
+          <Text preset="caption" color={INK.textMuted} numberOfLines={1} mask="money">
+            {lines.other}
+          </Text>
+        </View>
+      ) : (
+        <SectionPlaceholder style={styles.figures}>
+          <PlaceholderLine preset="hero" width="55%" color={INK.glass} />
+          <PlaceholderLine preset="caption" width="70%" color={INK.glass} />
+        </SectionPlaceholder>
+      )}
 
       {pill ? (
         <Pressable
@@ -103,7 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: INK.lime,
     borderRadius: radius.pill,
     paddingHorizontal: space.snug,
-    paddingVertical: space.xs,
+    paddingVertical: LEVEL_PAD,
   },
   figures: { gap: space.xs },
   claim: {

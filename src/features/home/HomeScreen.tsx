@@ -4,33 +4,37 @@ import Coins from 'lucide-react-native/icons/coins';
 import Gift from 'lucide-react-native/icons/gift';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Rocket from 'lucide-react-native/icons/rocket';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { WALKTHROUGH_VIDEO_ID } from '@/core/config';
 import { switchTab } from '@/core/links';
 import { useSession } from '@/core/session';
-import { DailyRewardCard } from '@/features/daily-reward/DailyRewardCard';
 import { ErrorState } from '@/ui/ErrorState';
 import { HeaderRow } from '@/ui/HeaderRow';
 import { IconButton } from '@/ui/IconButton';
-import { LoadingBlocks } from '@/ui/LoadingBlocks';
 import { queryState } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/tokens';
 
+import { useAfterFirstPaint } from './afterPaint';
 import { DASHBOARD } from './api';
 import { BalanceCard } from './BalanceCard';
-import { FeaturedTasks } from './FeaturedTasks';
+import { DailyRewardSlot } from './DailyRewardSlot';
 import { Greeting } from './Greeting';
-import { HomeStats } from './HomeStats';
-import { RecentOrders } from './RecentOrders';
-import { ReferralBanner } from './ReferralBanner';
+import { HomeStats, HomeStatsPlaceholder } from './HomeStats';
+import { loadHomeLater } from './later';
+import {
+  FeaturedTasksPlaceholder,
+  RecentOrdersPlaceholder,
+  ReferralBannerPlaceholder,
+  WalkthroughPlaceholder,
+} from './LaterPlaceholders';
+import { HeldHeight } from './Placeholder';
 import { Shortcuts, type Shortcut } from './Shortcuts';
 
-// The web view behind the player is loaded only when there is a video to show, so it stays out of
-// the app's start-up.
+// The web view behind the walkthrough's player is fetched only when there is a video to show.
 const LazyWalkthrough = lazy(() =>
   import('./Walkthrough').then((module) => ({ default: module.Walkthrough })),
 );
@@ -47,9 +51,18 @@ export function HomeScreen() {
   const dashboard = useApi(DASHBOARD);
   const { data, error, refreshing, refresh, reload } = dashboard;
   const user = data?.user ?? sessionUser;
-  // The balance card, the daily reward and the shortcuts stand on their own; only the parts drawn
-  // from the dashboard wait for it, so its loading and error states sit above them.
   const state = queryState(dashboard);
+  const painted = useAfterFirstPaint();
+  // The sections under the fold follow the answer in a render of their own, after the figures
+  // above them, so the arrival of the dashboard is not one long task.
+  const laterData = useDeferredValue(data);
+  // The sections under the fold (with the platform icons and order rows they draw) are asked for
+  // once the first paint is up, while the answer may still be on its way; each visit of Home asks
+  // again if an earlier fetch failed.
+  const [LazyHomeLater] = useState(() => lazy(loadHomeLater));
+  useEffect(() => {
+    if (painted) void loadHomeLater();
+  }, [painted]);
 
   // Only answers that arrive while the screen is up go to the session: a cached one may be older
   // than a record the session has read since.
@@ -59,6 +72,17 @@ export function HomeScreen() {
     handed.current = data;
     if (data?.user) setUser(data.user);
   }, [data, setUser]);
+
+  // Every section keeps its place from the first paint on: a placeholder of its shape stands where
+  // it will be, so nothing moves as the answers arrive, fail or come back empty. A failed
+  // dashboard says so where the tiles go, in the room their placeholder took.
+  const laterPlaceholders = (
+    <>
+      <FeaturedTasksPlaceholder data={laterData} />
+      <RecentOrdersPlaceholder data={laterData} />
+      <ReferralBannerPlaceholder data={laterData} />
+    </>
+  );
 
   return (
     <Screen
@@ -81,36 +105,43 @@ export function HomeScreen() {
         </HeaderRow>
       }
     >
-      {state === 'loading' ? <LoadingBlocks hero={!user} /> : null}
-      {state === 'error' && error ? (
-        <ErrorState message={error.message} onRetry={() => void reload()} />
-      ) : null}
+      <BalanceCard
+        user={user}
+        claimable={data?.stats.tasksClaimable}
+        onClaim={() => switchTab('/earn')}
+        onAddFunds={() => switchTab('/wallet')}
+        onWithdraw={() => router.push('/withdraw')}
+      />
 
-      {user ? (
-        <BalanceCard
-          user={user}
-          claimable={data?.stats.tasksClaimable}
-          onClaim={() => switchTab('/earn')}
-          onAddFunds={() => switchTab('/wallet')}
-          onWithdraw={() => router.push('/withdraw')}
-        />
-      ) : null}
-
-      <DailyRewardCard />
+      <DailyRewardSlot />
       <Shortcuts items={SHORTCUTS} />
 
-      {data ? (
-        <>
+      <HeldHeight hold={state === 'error'}>
+        {data ? (
           <HomeStats data={data} />
-          <FeaturedTasks data={data} />
-          <RecentOrders data={data} />
-          <ReferralBanner friends={data.friends} onPress={() => router.push('/affiliate')} />
-          {WALKTHROUGH_VIDEO_ID ? (
-            <Suspense fallback={null}>
-              <LazyWalkthrough videoId={WALKTHROUGH_VIDEO_ID} />
-            </Suspense>
-          ) : null}
-        </>
+        ) : state === 'error' && error ? (
+          <ErrorState message={error.message} onRetry={() => void reload()} style={styles.fill} />
+        ) : (
+          <HomeStatsPlaceholder />
+        )}
+      </HeldHeight>
+
+      {state === 'error' ? null : laterData && painted ? (
+        <Suspense fallback={laterPlaceholders}>
+          <LazyHomeLater data={laterData} />
+        </Suspense>
+      ) : (
+        laterPlaceholders
+      )}
+
+      {WALKTHROUGH_VIDEO_ID ? (
+        painted ? (
+          <Suspense fallback={<WalkthroughPlaceholder />}>
+            <LazyWalkthrough videoId={WALKTHROUGH_VIDEO_ID} />
+          </Suspense>
+        ) : (
+          <WalkthroughPlaceholder />
+        )
       ) : null}
     </Screen>
   );
@@ -118,4 +149,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingTop: space.snug, paddingBottom: space.sm, minHeight: 64 },
+  fill: { flexGrow: 1 },
 });

@@ -9,9 +9,11 @@ import { REFERRAL_BONUS_NGN } from '@/core/constants';
 import { formatInt, formatNgn } from '@/core/format';
 import { switchTab } from '@/core/links';
 import { StatTile } from '@/ui/StatTile';
-import { space } from '@/ui/tokens';
+import { useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
 
 import type { Dashboard } from './api';
+import { PlaceholderBlock, PlaceholderLine, SectionPlaceholder } from './Placeholder';
 import { coinsWorth, pendingLine } from './texts';
 
 export type HomeStatsProps = { data: Dashboard };
@@ -60,7 +62,46 @@ export function HomeStats({ data }: HomeStatsProps) {
   );
 }
 
+const TILES = 4;
+
+/** The four tiles' frames and lines, as tall as the tiles that take their place. */
+export function HomeStatsPlaceholder() {
+  const { c } = useTheme();
+  return (
+    <SectionPlaceholder style={styles.tiles} testID="home-stats-placeholder">
+      {Array.from({ length: TILES }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.frame, styles.tile, { backgroundColor: c.surface, borderColor: c.border }]}
+        >
+          <PlaceholderBlock
+            width={ICON_BOX}
+            height={ICON_BOX}
+            radius={radius.sm}
+            style={styles.icon}
+          />
+          <PlaceholderLine preset="captionStrong" width="55%" />
+          <PlaceholderLine preset="display" width="40%" />
+          <PlaceholderLine preset="caption" width="80%" />
+        </View>
+      ))}
+    </SectionPlaceholder>
+  );
+}
+
+// The stat tile's own frame and icon box, which its placeholder repeats.
+const ICON_BOX = 32;
+
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   tile: { flexBasis: '40%', flexGrow: 1 },
+  frame: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.cozy,
+    gap: space.xs,
+  },
+  icon: { marginBottom: space.xs },
 });

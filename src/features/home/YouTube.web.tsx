@@ -23,6 +23,7 @@ export function YouTube({ id, autoplay = false }: YouTubeProps) {
         allow="autoplay; encrypted-media; picture-in-picture"
         allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
+        loading="lazy"
         style={FRAME}
       />
     </View>

@@ -9,16 +9,18 @@ import {
   anOrder,
   type DashboardOverrides,
 } from '../../../support/builders/hubs';
+import { aDailyReward, okData, refusal } from '../../../support/builders/earning';
 import type { FakeRoute } from '../../../support/fakeService';
 import { findHome, startSignedIn } from '../../startApp';
 
-type Setup = { user?: User; dashboard?: FakeRoute };
+type Setup = { user?: User; dashboard?: FakeRoute; dailyReward?: FakeRoute };
 
-async function openHome({ user = aHubUser(), dashboard }: Setup = {}) {
+async function openHome({ user = aHubUser(), dashboard, dailyReward }: Setup = {}) {
   const started = await startSignedIn({
     service: {
       'GET /me': { ok: true, data: user },
       'GET /dashboard': dashboard ?? { ok: true, data: aDashboard({ user }) },
+      'GET /daily-reward': dailyReward ?? okData(aDailyReward()),
     },
   });
   await findHome();
@@ -73,36 +75,87 @@ describe('Home balance card', () => {
     expect(view).toHavePathname('/earn');
   });
 
-  test('before the dashboard arrives the loading blocks stand between header and balance card', async () => {
+  test('before the answers arrive each section has its placeholder in its own place, and the answers replace them', async () => {
     let answer: (a: FakeRoute) => void = () => {};
     const held = new Promise<FakeRoute>((resolve) => (answer = resolve));
-    await openHome({ dashboard: () => held.then((a) => a as never) });
+    let answerReward: (a: FakeRoute) => void = () => {};
+    const heldReward = new Promise<FakeRoute>((resolve) => (answerReward = resolve));
+    await openHome({
+      dashboard: () => held.then((a) => a as never),
+      dailyReward: () => heldReward.then((a) => a as never),
+    });
 
-    const loading = await screen.findByRole('progressbar', { name: 'Loading' });
-    const card = screen.getByTestId('balance-card');
-    const header = screen.getByRole('button', { name: /Open profile/ });
+    const card = await screen.findByTestId('balance-card');
     expect(within(card).getByText('₦16,000.00')).toBeOnTheScreen();
-    expect(drawnBefore(header, loading)).toBe(true);
-    expect(drawnBefore(loading, card)).toBe(true);
+    const order = [
+      screen.getByRole('button', { name: /Open profile/ }),
+      card,
+      screen.getByTestId('daily-reward-placeholder'),
+      screen.getByRole('button', { name: 'Buy growth' }),
+      screen.getByTestId('home-stats-placeholder'),
+      await screen.findByTestId('featured-tasks-placeholder'),
+      screen.getByTestId('recent-orders-placeholder'),
+    ];
+    for (let i = 1; i < order.length; i += 1)
+      expect(drawnBefore(order[i - 1]!, order[i]!)).toBe(true);
     expect(screen.queryByText('Recent orders')).toBeNull();
+    expect(screen.queryByText('Daily reward')).toBeNull();
+
+    await act(async () => answerReward(okData(aDailyReward())));
+    expect(await screen.findByText('Daily reward')).toBeOnTheScreen();
+    expect(screen.queryByTestId('daily-reward-placeholder')).toBeNull();
+    // The dashboard's placeholders wait for their own answer.
+    expect(screen.getByTestId('home-stats-placeholder')).toBeOnTheScreen();
 
     await act(async () => answer({ ok: true, data: aDashboard() }));
     expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
+    expect(
+      drawnBefore(screen.getByText('Friends invited'), screen.getByText('Recent orders')),
+    ).toBe(true);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
-  test('a failed first load shows the error with a retry and keeps the balance from the session', async () => {
+  test('a failed first load shows the error where the tiles go, with a retry, and keeps the balance from the session', async () => {
     const { svc } = await openHome({
       dashboard: { status: 500, body: { ok: false, error: { message: 'Service is down.' } } },
     });
 
     expect(await screen.findByText('Service is down.')).toBeOnTheScreen();
     expect(within(screen.getByTestId('balance-card')).getByText('₦16,000.00')).toBeOnTheScreen();
+    expect(
+      drawnBefore(
+        screen.getByRole('button', { name: 'Buy growth' }),
+        screen.getByText('Service is down.'),
+      ),
+    ).toBe(true);
+    // No placeholder keeps pulsing for sections whose answer has failed.
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Daily reward')).toBeOnTheScreen();
 
     svc.on('GET /dashboard', { ok: true, data: aDashboard() });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
     expect(screen.queryByText('Service is down.')).toBeNull();
+  });
+
+  test('a failed daily reward says so in its card with a retry, and the rest of Home is drawn', async () => {
+    const { svc } = await openHome({ dailyReward: refusal('Rewards are resting.', {}, 503) });
+
+    expect(await screen.findByText('Rewards are resting.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Daily reward' })).toBeOnTheScreen();
+    expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
+
+    svc.on('GET /daily-reward', okData(aDailyReward({ day: 3, coins: 6 })));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Claim +6 coins' })).toBeOnTheScreen();
+    expect(screen.queryByText('Rewards are resting.')).toBeNull();
+  });
+
+  test('a daily reward switched off leaves neither a card nor a placeholder', async () => {
+    await openHome({ dailyReward: okData(aDailyReward({ enabled: false })) });
+    expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
+    expect(screen.queryByText('Daily reward')).toBeNull();
+    expect(screen.queryByTestId('daily-reward-placeholder')).toBeNull();
   });
 });
 
