@@ -108,10 +108,15 @@ function orderJson(stored: OrderRow, nowMs: number): OrderJson {
 export const ORDERS_LISTED = 100;
 
 // The columns the list shows, in this order. Read as arrays: building an object per row with its
-// keys is most of what a long list costs the database driver.
-const LIST_SQL = `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
+// keys is most of what a long list costs the database driver. The limit is written into the text,
+// one statement per limit: bound as a parameter it cost about 12 µs more a call, more than reading
+// the dashboard's three rows (18 µs against 7).
+const listSql = (limit: number) => {
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new Error(`No list of ${limit} orders.`);
+  return `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
   status, progress, start_ms, due_ms, refund_kobo, note, created_at, updated_at
-  FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`;
+  FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`;
+};
 type ListRow = [
   number,
   string,
@@ -136,7 +141,7 @@ const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
 
 /** The member's newest `limit` orders older than `before`, as stored. */
 function listedRows(db: Db, userId: number, limit: number, before: number): OrderRow[] {
-  const rows = prepared(db, LIST_SQL).raw().all(userId, before, limit) as ListRow[];
+  const rows = prepared(db, listSql(limit)).raw().all(userId, before) as ListRow[];
   return rows.map((r) => ({
     id: r[0],
     user_id: userId,
