@@ -183,7 +183,7 @@ export function userOrders(
  * than the real moment: an answer kept until then is never stale, at worst rebuilt a millisecond
  * early.
  */
-export function shownUntil(stored: OrderRow, nowMs: number): number {
+function shownUntil(stored: OrderRow, nowMs: number): number {
   if (stored.status !== 'pending' && stored.status !== 'processing') return Infinity;
   if (stored.due_ms !== null && stored.due_ms <= nowMs) return Infinity;
   const due = stored.due_ms ?? Infinity;
@@ -216,7 +216,7 @@ export function shownUntil(stored: OrderRow, nowMs: number): number {
  * `GET /orders` for one member and page, as the bytes of its answer: kept until one of the
  * member's orders is written or the clock would show one of them otherwise.
  */
-export function orderListAnswer(db: Db, userId: number, nowMs: number, before: number): Buffer {
+function orderListAnswer(db: Db, userId: number, nowMs: number, before: number): Buffer {
   return keptList(db, userId, before, nowMs, () => {
     const rows = listedRows(db, userId, ORDERS_LISTED, before);
     let untilMs = Infinity;
