@@ -15,14 +15,16 @@ type Kept = {
 };
 
 type Store = {
-  /** Per member, per page (the `before` cursor). */
+  /** Per member, per page (the `before` cursor); the member kept longest first. */
   byMember: Map<number, Map<number, Kept>>;
+  /** Bytes of every kept answer. */
+  size: number;
   /** SQLite's count of commits by other connections to the file, when the lists were kept. */
   dataVersion: number;
 };
 
-/** Members whose lists are kept at once; the longest kept make room first. */
-const MEMBERS_KEPT = 1000;
+/** Bytes of answers kept at once (a list of 100 orders is about 28 KB); the longest kept make room. */
+const BYTES_KEPT = 32 * 1024 * 1024;
 /** Pages kept per member: the newest and the few a member scrolls back through. */
 const PAGES_KEPT = 4;
 
@@ -39,9 +41,9 @@ const CHANGED = 'kestrix_member_orders_changed';
 function storeOf(db: Db): Store {
   const existing = stores.get(db);
   if (existing) return existing;
-  const store: Store = { byMember: new Map(), dataVersion: dataVersion(db) };
+  const store: Store = { byMember: new Map(), size: 0, dataVersion: dataVersion(db) };
   db.function(CHANGED, { deterministic: false }, (userId: unknown) => {
-    store.byMember.delete(Number(userId));
+    drop(store, Number(userId));
     return null;
   });
   db.exec(`
@@ -54,6 +56,13 @@ function storeOf(db: Db): Store {
   `);
   stores.set(db, store);
   return store;
+}
+
+function drop(store: Store, userId: number): void {
+  const pages = store.byMember.get(userId);
+  if (!pages) return;
+  for (const kept of pages.values()) store.size -= kept.bytes.length;
+  store.byMember.delete(userId);
 }
 
 // Another connection to the same file (a second service, the sqlite3 shell) fires none of this
@@ -77,6 +86,7 @@ export function keptList(
   const version = dataVersion(db);
   if (version !== store.dataVersion) {
     store.byMember.clear();
+    store.size = 0;
     store.dataVersion = version;
   }
   let pages = store.byMember.get(userId);
@@ -84,21 +94,26 @@ export function keptList(
   if (kept && kept.fromMs <= nowMs && nowMs < kept.untilMs) return kept.bytes;
 
   const made = make();
-  if (nowMs < made.untilMs) {
-    if (!pages) {
-      if (store.byMember.size >= MEMBERS_KEPT) {
-        const oldest = store.byMember.keys().next().value;
-        if (oldest !== undefined) store.byMember.delete(oldest);
-      }
-      pages = new Map();
-      store.byMember.set(userId, pages);
-    }
+  if (nowMs >= made.untilMs || made.bytes.length > BYTES_KEPT) return made.bytes;
+  if (!pages) {
+    pages = new Map();
+    store.byMember.set(userId, pages);
+  }
+  const previous = pages.get(before);
+  if (previous) {
+    store.size -= previous.bytes.length;
     pages.delete(before);
-    if (pages.size >= PAGES_KEPT) {
-      const oldest = pages.keys().next().value;
-      if (oldest !== undefined) pages.delete(oldest);
-    }
-    pages.set(before, { bytes: made.bytes, fromMs: nowMs, untilMs: made.untilMs });
+  } else if (pages.size >= PAGES_KEPT) {
+    const [page, oldest] = pages.entries().next().value as [number, Kept];
+    store.size -= oldest.bytes.length;
+    pages.delete(page);
+  }
+  pages.set(before, { bytes: made.bytes, fromMs: nowMs, untilMs: made.untilMs });
+  store.size += made.bytes.length;
+  while (store.size > BYTES_KEPT) {
+    const oldest = store.byMember.keys().next().value;
+    if (oldest === undefined) break;
+    drop(store, oldest);
   }
   return made.bytes;
 }
