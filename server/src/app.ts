@@ -21,6 +21,7 @@ import {
 } from './ctx';
 import { openDb, type Db } from './db';
 import { installSchemas, schemaRefusal } from './edge';
+import { keptCompression } from './keptAnswers';
 import { errorEnvelope, GENERIC_ERROR, HttpError } from './http';
 import type { MailTransport } from './mail';
 import { memberScope } from './member';
@@ -222,6 +223,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
     zlibOptions: { level: 1 },
+    // An answer kept for many requests (keptJson) is compressed once per encoding, not per request.
+    zlib: keptCompression,
     // Request bodies stay as sent: inflating them would let a small upload grow past every limit.
     globalDecompression: false,
   });

@@ -242,18 +242,21 @@ function bearer(req: FastifyRequest): string | null {
 export function installAuth(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
+  // The session, then its account as its own row: taking a joined row apart again (an object
+  // rest of two dozen keys) cost more per request than the second lookup.
   const find = ctx.db.prepare(
-    `SELECT s.id AS session_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+    `SELECT id, user_id FROM sessions
+     WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
   );
   app.addHook('onRequest', async (req) => {
     const token = bearer(req);
     if (!token) return;
-    const row = find.get(sha256(token), stamp(ctx.now())) as
-      (UserRow & { session_id: number }) | undefined;
-    if (!row) return;
-    const { session_id, ...user } = row;
+    const session = find.get(sha256(token), stamp(ctx.now())) as
+      { id: number; user_id: number } | undefined;
+    if (!session) return;
+    const user = loadUser(ctx.db, session.user_id);
+    if (!user) return;
     req.user = user;
-    req.sessionId = session_id;
+    req.sessionId = session.id;
   });
 }

@@ -9,9 +9,18 @@ import path from 'node:path';
  */
 export type Db = Omit<Database.Database, 'transaction'>;
 
+// One transaction function per database, running whatever work it is handed: making a new one for
+// every transaction cost about 7 µs, several times what a short write's own statements take.
+const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
+
 /** Runs `work` in one transaction (a savepoint inside an outer one); only `transact` calls it. */
 export function inTransaction<T>(db: Db, work: () => T): T {
-  return (db as Database.Database).transaction(work)();
+  let run = runners.get(db);
+  if (!run) {
+    run = (db as Database.Database).transaction((inner: () => unknown) => inner());
+    runners.set(db, run);
+  }
+  return run(work) as T;
 }
 
 // Tables every feature leans on: accounts, sessions, both ledgers, uploads and bookkeeping.

@@ -15,13 +15,23 @@ export type Envelope<T = unknown> =
 
 export const GENERIC_ERROR = GENERIC_MESSAGE;
 
-/** A refusal the user reads: its message is shown as it stands. */
+/**
+ * A refusal the user reads: its message is shown as it stands. It carries no stack: it is an
+ * answer, not a fault to trace, and recording the stack was the dearest part of refusing a flood
+ * of sign-ins (several microseconds each, more than the rest of the refusal's own work).
+ */
 export class HttpError extends Error {
   status: number;
   fieldErrors: FieldErrors;
 
   constructor(status: number, message: string, fieldErrors: FieldErrors = {}) {
-    super(message);
+    const depth = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      super(message);
+    } finally {
+      Error.stackTraceLimit = depth;
+    }
     this.name = 'HttpError';
     this.status = status;
     this.fieldErrors = fieldErrors;

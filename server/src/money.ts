@@ -16,6 +16,7 @@ import type { RunResult } from 'better-sqlite3';
 
 import { inTransaction, type Db } from './db';
 import { HttpError } from './http';
+import { prepared } from './prepared';
 import { stamp } from './time';
 
 const INSUFFICIENT_BALANCE = 'Insufficient balance.';
@@ -154,25 +155,26 @@ function apply(c: Change, tx: Tx, delta: number, move: Movement<string>): number
   if (!db.inTransaction) throw new Error('Balance changes must run inside their transaction.');
   if (!Number.isSafeInteger(delta)) throw new Error(`Change must be a whole number, got ${delta}.`);
   if (move.ref !== undefined) {
-    const seen = db
-      .prepare(`SELECT 1 FROM ${c.table} WHERE kind = ? AND ref = ?`)
-      .get(move.kind, move.ref);
+    const seen = prepared(db, `SELECT 1 FROM ${c.table} WHERE kind = ? AND ref = ?`).get(
+      move.kind,
+      move.ref,
+    );
     if (seen) throw new HttpError(409, ALREADY_DONE);
   }
   // The guard sits in the UPDATE itself, so two racing spends can never both pass.
-  const row = db
-    .prepare(
-      `UPDATE users SET ${c.column} = ${c.column} + @delta
-       WHERE id = @userId AND ${c.column} + @delta >= 0
-       RETURNING ${c.column} AS after`,
-    )
-    .get({ delta, userId: move.userId }) as { after: number } | undefined;
+  const row = prepared(
+    db,
+    `UPDATE users SET ${c.column} = ${c.column} + @delta
+     WHERE id = @userId AND ${c.column} + @delta >= 0
+     RETURNING ${c.column} AS after`,
+  ).get({ delta, userId: move.userId }) as { after: number } | undefined;
   if (!row) {
     const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(move.userId);
     if (!exists) throw new HttpError(404, 'Account not found.');
     throw new HttpError(422, move.refusal ?? c.short);
   }
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO ${c.table} (user_id, ${c.deltaColumn}, ${c.afterColumn}, kind, memo, ref, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(move.userId, delta, row.after, move.kind, move.memo, move.ref ?? null, stamp(tx.nowMs));

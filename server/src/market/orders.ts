@@ -10,9 +10,11 @@ import { acrossFields, edgeBody, trimmedText } from '../edge';
 import { fail, type FieldCheck, ok, own } from '../http';
 import { changeBalance, insertCharged, refs, toNaira, transact } from '../money';
 import { divRound, intText, ngn } from '../amounts';
+import { JSON_TYPE, keptJson } from '../keptAnswers';
 import { prepared } from '../prepared';
 import { findPrice, ORDER_PLATFORMS, ORDER_SERVICES, unitPrice } from './catalogue';
 import type { MemberApp } from '../member';
+import { keptList } from './keptLists';
 
 const START_AFTER_MS = 60 * 1000;
 const DELIVERY_MS = 40 * 60 * 1000;
@@ -106,10 +108,15 @@ function orderJson(stored: OrderRow, nowMs: number): OrderJson {
 export const ORDERS_LISTED = 100;
 
 // The columns the list shows, in this order. Read as arrays: building an object per row with its
-// keys is most of what a long list costs the database driver.
-const LIST_SQL = `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
+// keys is most of what a long list costs the database driver. The limit is written into the text,
+// one statement per limit: bound as a parameter it cost about 12 µs more a call, more than reading
+// the dashboard's three rows (18 µs against 7).
+const listSql = (limit: number) => {
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new Error(`No list of ${limit} orders.`);
+  return `SELECT id, platform, service, type, account_link, quantity, per_1k_kobo, amount_kobo,
   status, progress, start_ms, due_ms, refund_kobo, note, created_at, updated_at
-  FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`;
+  FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`;
+};
 type ListRow = [
   number,
   string,
@@ -132,6 +139,30 @@ type ListRow = [
 /** Older than every order: the list from the newest one. */
 const FROM_NEWEST = Number.MAX_SAFE_INTEGER;
 
+/** The member's newest `limit` orders older than `before`, as stored. */
+function listedRows(db: Db, userId: number, limit: number, before: number): OrderRow[] {
+  const rows = prepared(db, listSql(limit)).raw().all(userId, before) as ListRow[];
+  return rows.map((r) => ({
+    id: r[0],
+    user_id: userId,
+    platform: r[1],
+    service: r[2],
+    type: r[3],
+    account_link: r[4],
+    quantity: r[5],
+    per_1k_kobo: r[6],
+    amount_kobo: r[7],
+    status: r[8],
+    progress: r[9],
+    start_ms: r[10],
+    due_ms: r[11],
+    refund_kobo: r[12],
+    note: r[13],
+    created_at: r[14],
+    updated_at: r[15],
+  }));
+}
+
 /**
  * The member's newest orders older than `before` (an order id), newest first; the dashboard asks
  * for its few recent ones.
@@ -143,31 +174,55 @@ export function userOrders(
   limit = ORDERS_LISTED,
   before = FROM_NEWEST,
 ): OrderJson[] {
-  const rows = prepared(db, LIST_SQL).raw().all(userId, before, limit) as ListRow[];
-  return rows.map((r) =>
-    orderJson(
-      {
-        id: r[0],
-        user_id: userId,
-        platform: r[1],
-        service: r[2],
-        type: r[3],
-        account_link: r[4],
-        quantity: r[5],
-        per_1k_kobo: r[6],
-        amount_kobo: r[7],
-        status: r[8],
-        progress: r[9],
-        start_ms: r[10],
-        due_ms: r[11],
-        refund_kobo: r[12],
-        note: r[13],
-        created_at: r[14],
-        updated_at: r[15],
-      },
-      nowMs,
-    ),
+  return listedRows(db, userId, limit, before).map((row) => orderJson(row, nowMs));
+}
+
+/**
+ * The first moment after `nowMs` at which the clock may show `stored` differently (its status,
+ * progress or time of last change); Infinity for an order the clock no longer moves. Never later
+ * than the real moment: an answer kept until then is never stale, at worst rebuilt a millisecond
+ * early.
+ */
+function shownUntil(stored: OrderRow, nowMs: number): number {
+  if (stored.status !== 'pending' && stored.status !== 'processing') return Infinity;
+  if (stored.due_ms !== null && stored.due_ms <= nowMs) return Infinity;
+  const due = stored.due_ms ?? Infinity;
+  const row = orderNow(stored, nowMs);
+  // Pending shows its stored progress until the clock starts it.
+  if (row.status === 'pending') return Math.min(due, stored.start_ms ?? Infinity);
+  const { start_ms: start, due_ms: end } = row;
+  if (start === null || end === null) return due;
+  if (!(end > start)) return nowMs;
+  const shown = progressOf(row, nowMs);
+  if (shown >= 99) return due;
+  // Where the next whole percent begins, then stepped to the first millisecond that shows it,
+  // with the same arithmetic the answer uses (which only ever rises with the clock).
+  let next = Math.max(
+    Math.floor(nowMs) + 1,
+    start + Math.ceil(((shown + 1) / 100) * (end - start)),
   );
+  for (let steps = 0; ; steps++) {
+    if (steps > 8) return nowMs;
+    if (next - 1 > nowMs && progressOf(row, next - 1) !== shown) next -= 1;
+    else if (progressOf(row, next) === shown) next += 1;
+    else break;
+  }
+  // Between the last millisecond that still shows `shown` and `next`, a clock with fractions of a
+  // millisecond could already show the next percent: the kept answer ends a millisecond early.
+  return Math.min(due, next - 1);
+}
+
+/**
+ * `GET /orders` for one member and page, as the bytes of its answer: kept until one of the
+ * member's orders is written or the clock would show one of them otherwise.
+ */
+function orderListAnswer(db: Db, userId: number, nowMs: number, before: number): Buffer {
+  return keptList(db, userId, before, nowMs, () => {
+    const rows = listedRows(db, userId, ORDERS_LISTED, before);
+    let untilMs = Infinity;
+    for (const row of rows) untilMs = Math.min(untilMs, shownUntil(row, nowMs));
+    return { bytes: keptJson(ok(rows.map((row) => orderJson(row, nowMs)))), untilMs };
+  });
 }
 
 type Priced = {
@@ -269,26 +324,25 @@ export function placeOrder(
       nowMs,
     },
     () =>
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, platform, service, type, account_link, quantity, per_1k_kobo,
-             amount_kobo, start_ms, due_ms, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          o.platform,
-          o.service,
-          o.type,
-          o.link,
-          o.quantity,
-          o.per1k,
-          amount,
-          nowMs + START_AFTER_MS,
-          nowMs + DELIVERY_MS,
-          at,
-          at,
-        ),
+      prepared(
+        db,
+        `INSERT INTO orders (user_id, platform, service, type, account_link, quantity, per_1k_kobo,
+           amount_kobo, start_ms, due_ms, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        o.platform,
+        o.service,
+        o.type,
+        o.link,
+        o.quantity,
+        o.per1k,
+        amount,
+        nowMs + START_AFTER_MS,
+        nowMs + DELIVERY_MS,
+        at,
+        at,
+      ),
   );
   return { id, message: `Order #${id} placed. Track it in My orders.` };
 }
@@ -384,9 +438,11 @@ function listCursor(query: unknown): number {
 export function orderRoutes(app: MemberApp, ctx: Ctx): void {
   const { db } = ctx;
   const body = orderBody(db);
-  app.get('/orders', async (req) =>
-    ok(userOrders(db, req.user.id, ctx.now(), ORDERS_LISTED, listCursor(req.query))),
-  );
+  app.get('/orders', async (req, reply) => {
+    const before = listCursor(req.query);
+    reply.type(JSON_TYPE);
+    return orderListAnswer(db, req.user.id, ctx.now(), before);
+  });
   app.write('/orders', body, async (req) => {
     const created = placeOrder(db, req.user.id, req.body, ctx.now());
     return ok({ id: created.id }, created.message);
