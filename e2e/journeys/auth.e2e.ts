@@ -125,8 +125,14 @@ test('a token revoked by an operator signs the user out on the next request', as
 }) => {
   const account = await createAccount({ email: newEmail('revoked') });
   await page.goto('/login');
+  // Home's own reads go out once its first frame is painted; with the token revoked under them the
+  // first 401 would end the session before the reload this journey is about.
+  const homeReads = ['/api/m/dashboard', '/api/m/daily-reward'].map((path) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === path),
+  );
   await logIn(page, account.email, account.password);
   await onHome(page);
+  await Promise.all(homeReads);
   await ops('revoke', { email: account.email });
   await page.reload();
   // Not the user's doing: Log in says why they are there.

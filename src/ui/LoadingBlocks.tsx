@@ -16,7 +16,7 @@ export function LoadingBlocks({ hero = true, style }: LoadingBlocksProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       {hero && <Skeleton height={190} radius={24} />}
       <Skeleton height={82} radius={22} />

@@ -49,7 +49,7 @@ export function Placeholder({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <View
         style={{ gap }}
