@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { switchTab } from '@/core/links';
-import { openTicketDraft } from '@/features/support/prefill';
+import { helpAfter } from '@/features/support/prefill';
 import { Button } from '@/ui/Button';
 import { CardRow } from '@/ui/CardRow';
 import { Chip } from '@/ui/Chip';
@@ -115,10 +115,7 @@ export function OrdersScreen() {
           <OrderSheet
             order={chosen}
             onClose={() => setChosen(null)}
-            onHelp={(subject) => {
-              setChosen(null);
-              openTicketDraft(subject);
-            }}
+            onHelp={helpAfter(() => setChosen(null))}
           />
         </Screen>
       )}

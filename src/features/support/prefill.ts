@@ -12,6 +12,14 @@ export function openTicketDraft(subject: string, message = ''): void {
   router.push({ pathname: '/support', params: message ? { subject, message } : { subject } });
 }
 
+/** A receipt's "Get help", shared by every screen with one: the sheet closes, the draft opens. */
+export function helpAfter(close: () => void): (subject: string) => void {
+  return (subject) => {
+    close();
+    openTicketDraft(subject);
+  };
+}
+
 // A name given twice in a link holds a list: neither value is taken for the user's words.
 const single = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -3,7 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openTicketDraft } from '@/features/support/prefill';
+import { helpAfter } from '@/features/support/prefill';
 import { Button } from '@/ui/Button';
 import { CardRow } from '@/ui/CardRow';
 import { EmptyState } from '@/ui/EmptyState';
@@ -72,10 +72,7 @@ export function RequestHistory({ source, requests, segments, onNew }: RequestHis
         testID="task-request-receipt"
         receipt={receipt}
         onClose={() => setReceipt(null)}
-        onHelp={(subject) => {
-          setReceipt(null);
-          openTicketDraft(subject);
-        }}
+        onHelp={helpAfter(() => setReceipt(null))}
       />
     </>
   );

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { PauseBanner } from '@/features/announcements/PauseBanner';
-import { openTicketDraft } from '@/features/support/prefill';
+import { helpAfter } from '@/features/support/prefill';
 import { Card } from '@/ui/Card';
 import { CardRow } from '@/ui/CardRow';
 import { Icon } from '@/ui/Icon';
@@ -91,10 +91,7 @@ export function WalletScreen() {
             testID="top-up-receipt"
             receipt={receipt}
             onClose={() => setReceipt(null)}
-            onHelp={(subject) => {
-              setReceipt(null);
-              openTicketDraft(subject);
-            }}
+            onHelp={helpAfter(() => setReceipt(null))}
           />
         </Screen>
       )}

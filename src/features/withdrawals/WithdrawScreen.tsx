@@ -9,7 +9,7 @@ import { useForm } from '@/core/form';
 import { PauseBanner } from '@/features/announcements/PauseBanner';
 import { appLock } from '@/features/security/appLock';
 import { SecureWindow } from '@/features/security/SecureWindow';
-import { openTicketDraft } from '@/features/support/prefill';
+import { helpAfter } from '@/features/support/prefill';
 import { focusHeading } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -240,10 +240,7 @@ export function WithdrawScreen() {
             testID="withdrawal-receipt"
             receipt={receipt}
             onClose={() => setReceipt(null)}
-            onHelp={(subject) => {
-              setReceipt(null);
-              openTicketDraft(subject);
-            }}
+            onHelp={helpAfter(() => setReceipt(null))}
           />
         </Screen>
       )}
