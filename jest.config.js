@@ -51,6 +51,11 @@ module.exports = {
     app('jest-expo/android', 'android', 'android', phone),
     app('jest-expo/web', 'web', 'web', {
       testMatch: ['**/*.web.test.[jt]s?(x)'],
+      // The browser build draws with its own stand-in for react-native-svg (metro.config.js).
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^react-native-svg$': '<rootDir>/metro/svgWeb.tsx',
+      },
       setupFiles: ['<rootDir>/tests/support/setup.web.ts'],
     }),
     {

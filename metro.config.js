@@ -1,9 +1,9 @@
-// Metro settings: cuts in size (a route table in two scripts and a small stand-in for expo-image in
-// the browser; react-native-svg's elements without its XML loader, zod without its other languages
-// and converters, and on phones only the parts of expo-notifications the reminders use), the
-// browser's modules run where first used, and build settings in the cache key. Metro's transform
-// cache does not know that `EXPO_PUBLIC_*` settings are inlined into the bundle, so they go into its
-// key: a build with another service address can never reuse a stale one.
+// Metro settings: cuts in size (a route table in two scripts and small stand-ins for expo-image and
+// react-native-svg in the browser; on phones react-native-svg's elements without its XML loader and
+// only the parts of expo-notifications the reminders use; zod without its other languages and
+// converters), the browser's modules run where first used, and build settings in the cache key.
+// Metro's transform cache does not know that `EXPO_PUBLIC_*` settings are inlined into the bundle,
+// so they go into its key: a build with another service address can never reuse a stale one.
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -34,15 +34,11 @@ const WEB_ROUTES = path.join(__dirname, 'metro', 'webRoutes.js');
 // The browser gets a small stand-in for expo-image (metro/expoImage.tsx), in development too, so
 // that what is tried there is what ships.
 const WEB_IMAGE = path.join(__dirname, 'metro', 'expoImage.tsx');
-// The app and its icons draw with react-native-svg's elements only; its package entry also carries an
-// XML parser and loaders the app never uses. The browser gets the elements alone, the phones only the
-// elements the app and its icon set draw with (metro/svgElements.js).
-const WEB_SVG = path.join(
-  path.dirname(require.resolve('react-native-svg/package.json')),
-  'lib',
-  'module',
-  'elements.web.js',
-);
+// The app and its icons draw with a few of react-native-svg's elements only. The browser gets a small
+// stand-in that draws them as the page's own SVG elements (metro/svgWeb.tsx), in development too, so
+// that what is tried there is what ships; the phones get only the elements the app and its icon set
+// draw with (metro/svgElements.js) rather than the package entry with its XML loader.
+const WEB_SVG = path.join(__dirname, 'metro', 'svgWeb.tsx');
 const PHONE_SVG = path.join(__dirname, 'metro', 'svgElements.js');
 
 // Animation and gesture libraries the app never imports. They stay installed (expo-router's drawer

@@ -13,7 +13,6 @@ import { Sheet } from './Sheet';
 import { ToastProvider, useToast } from './toast';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('react-native-svg', () => jest.requireActual('react-native-svg/lib/module/elements.web'));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
 }));

@@ -2,16 +2,19 @@
  * @jest-environment node
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
-// The web build hands out react-native-svg's elements module in place of the package entry
-// (metro.config.js), so anything else taken from the package would be missing in the browser.
+// The web build hands out its own stand-in for react-native-svg (metro/svgWeb.tsx), which draws a
+// few elements and throws for the rest, so anything else taken from the package would fail in the
+// browser.
 const ROOT = join(__dirname, '..', '..');
-const elements = readFileSync(
-  join(dirname(require.resolve('react-native-svg/package.json')), 'lib/module/elements.web.js'),
-  'utf8',
+const standIn = readFileSync(join(ROOT, 'metro', 'svgWeb.tsx'), 'utf8');
+const offered = new Set(
+  [
+    ...standIn.matchAll(/^export function (\w+)/gm),
+    ...standIn.matchAll(/^export const (\w+) = shape\(/gm),
+  ].map((m) => m[1]!),
 );
-const offered = new Set([...elements.matchAll(/^export class (\w+)/gm)].map((m) => m[1]!));
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
