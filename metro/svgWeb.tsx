@@ -90,7 +90,7 @@ const SHAPE_PROPS = new Set([
   'clipPathUnits',
 ]);
 
-/** The names of every prop the stand-in draws, by element, for the check that the app keeps to them. */
+/** Every prop the stand-in draws, for the check that the app keeps to them. */
 export const OFFERED_PROPS = { root: ROOT_PROPS, shape: SHAPE_PROPS } as const;
 
 function refuse(element: string, prop: string, why = 'draws no such prop'): never {
@@ -170,7 +170,7 @@ export default Svg;
 function notOffered(name: string) {
   function NotOffered(): never {
     throw new Error(
-      `react-native-svg's ${name} is not part of the web build's drawing elements (see metro/svgWeb.tsx).`,
+      `react-native-svg's ${name} is not part of the web build's drawing (see metro/svgWeb.tsx).`,
     );
   }
   NotOffered.displayName = name;
@@ -182,36 +182,12 @@ const ImageNotOffered = notOffered('Image');
 export const Marker = notOffered('Marker');
 export const Mask = notOffered('Mask');
 export const Pattern = notOffered('Pattern');
-// Under names of their own, so that the page's Image and the language's Symbol stay what they are here.
+// Named apart, so that the page's Image and the language's Symbol keep their meaning in this file.
 const SymbolNotOffered = notOffered('Symbol');
 export { ImageNotOffered as Image, SymbolNotOffered as Symbol };
 export const Text = notOffered('Text');
 export const TextPath = notOffered('TextPath');
 export const TSpan = notOffered('TSpan');
 export const Use = notOffered('Use');
+// Filter primitives draw only inside a Filter, which already says so.
 export const Filter = notOffered('Filter');
-export const FeBlend = notOffered('FeBlend');
-export const FeColorMatrix = notOffered('FeColorMatrix');
-export const FeComponentTransfer = notOffered('FeComponentTransfer');
-export const FeComposite = notOffered('FeComposite');
-export const FeConvolveMatrix = notOffered('FeConvolveMatrix');
-export const FeDiffuseLighting = notOffered('FeDiffuseLighting');
-export const FeDisplacementMap = notOffered('FeDisplacementMap');
-export const FeDistantLight = notOffered('FeDistantLight');
-export const FeDropShadow = notOffered('FeDropShadow');
-export const FeFlood = notOffered('FeFlood');
-export const FeFuncA = notOffered('FeFuncA');
-export const FeFuncB = notOffered('FeFuncB');
-export const FeFuncG = notOffered('FeFuncG');
-export const FeFuncR = notOffered('FeFuncR');
-export const FeGaussianBlur = notOffered('FeGaussianBlur');
-export const FeImage = notOffered('FeImage');
-export const FeMerge = notOffered('FeMerge');
-export const FeMergeNode = notOffered('FeMergeNode');
-export const FeMorphology = notOffered('FeMorphology');
-export const FeOffset = notOffered('FeOffset');
-export const FePointLight = notOffered('FePointLight');
-export const FeSpecularLighting = notOffered('FeSpecularLighting');
-export const FeSpotLight = notOffered('FeSpotLight');
-export const FeTile = notOffered('FeTile');
-export const FeTurbulence = notOffered('FeTurbulence');

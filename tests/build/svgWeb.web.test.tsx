@@ -40,19 +40,30 @@ const one = (host: ParentNode, selector: string): Element => {
 const attrs = (el: Element, ...names: string[]) =>
   Object.fromEntries(names.map((n) => [n, el.getAttribute(n)]));
 
-/** What a render leaks to the console: react-dom's complaints about props it cannot write. */
+// Anything react-dom cannot write (a React Native prop handed on as it is) it reports once per
+// name, so every test listens from its start: the first drawing that leaks one fails. Inside
+// `quietly` what is reported is the test's to read instead.
+let loud: string[] = [];
+let hushed: string[] | null = null;
+beforeEach(() => {
+  loud = [];
+  const report = (...args: unknown[]) => void (hushed ?? loud).push(args.map(String).join(' '));
+  jest.spyOn(console, 'error').mockImplementation(report);
+  jest.spyOn(console, 'warn').mockImplementation(report);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  expect(loud).toEqual([]);
+});
+
+/** Runs a render and gives what it reported to the console. */
 function quietly<T>(run: () => T): { result: T; complaints: string[] } {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const complaints: string[] = [];
+  hushed = complaints;
   try {
-    const result = run();
-    const complaints = [...error.mock.calls, ...warn.mock.calls].map((c) =>
-      c.map(String).join(' '),
-    );
-    return { result, complaints };
+    return { result: run(), complaints };
   } finally {
-    error.mockRestore();
-    warn.mockRestore();
+    hushed = null;
   }
 }
 
@@ -266,14 +277,18 @@ describe('the stand-in’s props', () => {
     [{ 'aria-hidden': 'true' }, { 'aria-hidden': 'true' }],
     [{ accessible: true }, { 'aria-hidden': null, role: null }],
   ] as const)('what %j says to a screen reader: %j', (given, expected) => {
-    const host = draw(
-      <Svg width={8} height={8} {...given}>
-        <Path d="M0 0H8" />
-      </Svg>,
+    const { result: host, complaints } = quietly(() =>
+      draw(
+        <Svg width={8} height={8} {...given}>
+          <Path d="M0 0H8" />
+        </Svg>,
+      ),
     );
     const svg = one(host, 'svg');
     expect(attrs(svg, ...Object.keys(expected))).toEqual(expected);
+    // React Native's `accessible` is no attribute: handed on, react-dom complains about it.
     expect(svg.hasAttribute('accessible')).toBe(false);
+    expect(complaints).toEqual([]);
   });
 
   test('pointerEvents none lets touches through the drawing', () => {
@@ -449,8 +464,10 @@ describe('what the app asks of react-native-svg', () => {
   });
 
   test('every prop the app writes on a drawing element is one the stand-in takes', () => {
-    const elementNames =
-      /^(Svg|G|Path|Rect|Circle|Ellipse|Line|Polyline|Polygon|Defs|ClipPath|LinearGradient|RadialGradient|Stop)$/;
+    const elementNames = new RegExp(
+      '^(Svg|G|Path|Rect|Circle|Ellipse|Line|Polyline|Polygon|Defs|ClipPath|LinearGradient|' +
+        'RadialGradient|Stop)$',
+    );
     const used = svgFiles.flatMap(({ file, text }) =>
       [...text.matchAll(/<([A-Z]\w*)\b((?:[^>{}]|\{[^}]*\})*)\/?>/g)]
         .filter(([, tag]) => elementNames.test(tag!) && svgNames(text).includes(tag!))
