@@ -164,7 +164,9 @@ export const LinearGradient = shape('linearGradient', 'LinearGradient');
 export const RadialGradient = shape('radialGradient', 'RadialGradient');
 export const Stop = shape('stop', 'Stop');
 
-export default Svg;
+// The app takes the default, lucide the name: one element under both.
+const DefaultSvg: typeof Svg = Svg;
+export default DefaultSvg;
 
 /** An element of react-native-svg's that the app does not draw: it says so when drawn. */
 function notOffered(name: string) {
