@@ -3,6 +3,7 @@
 // out of shape field by field and with bodies missing or mistyped; every schema the contract
 // exports is tried with a few values of the wrong kind. A change to how the schemas are built
 // (what is shared, when it is made) must leave every one of these words as it was.
+import { schemas } from '../src/lazySchemas';
 import * as eager from '../src/schemas';
 import { type Captured, captureAnswers } from './drive';
 
@@ -107,4 +108,69 @@ test('every exported schema refuses values of the wrong kind in the same words',
   const words = schemaWords(eager);
   expect(Object.keys(words).length).toBeGreaterThan(40);
   expect(words).toMatchSnapshot();
+});
+
+describe('made on first use', () => {
+  type Table = typeof schemas;
+
+  /** A table of its own, with zod's object makers counted. */
+  function freshTable() {
+    const made = { objects: 0 };
+    let table: Table | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('zod', () => {
+        const actual = jest.requireActual('zod');
+        const count =
+          <F extends (...args: never[]) => unknown>(make: F) =>
+          (...args: Parameters<F>) => {
+            made.objects += 1;
+            return make(...args);
+          };
+        return {
+          ...actual,
+          z: {
+            ...actual.z,
+            object: count(actual.z.object),
+            looseObject: count(actual.z.looseObject),
+            strictObject: count(actual.z.strictObject),
+          },
+        };
+      });
+      // A module registry of its own, so the table is made again under the counting zod.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      table = (require('../src/lazySchemas') as typeof import('../src/lazySchemas')).schemas;
+    });
+    jest.dontMock('zod');
+    return { table: table!, made };
+  }
+
+  test('nothing is made at import, and a schema read twice is made once', () => {
+    const { table, made } = freshTable();
+    expect(made.objects).toBe(0);
+    const wallet = table.walletSchema;
+    // The wallet and the top-ups in its history, nothing else.
+    expect(made.objects).toBe(2);
+    expect(table.walletSchema).toBe(wallet);
+    expect(made.objects).toBe(2);
+    const operation = table.OPERATIONS['GET /wallet'];
+    expect(operation.answer).toBe(wallet);
+    expect(table.OPERATIONS['GET /wallet']).toBe(operation);
+    expect(made.objects).toBe(2);
+  });
+
+  test('the plain exports are the table’s own schemas, every one of them', () => {
+    const plain: Record<string, unknown> = { ...eager };
+    expect(new Set(Object.keys(plain))).toEqual(new Set(Object.keys(schemas)));
+    for (const [name, schema] of Object.entries(schemas)) expect(plain[name]).toBe(schema);
+  });
+
+  test('made in another order, every schema says the same words', () => {
+    const { table } = freshTable();
+    // Each operation first, the last one first, so that pieces are made by another schema than at
+    // import: what a piece says must not depend on who asked for it first.
+    const names = Object.keys(table.OPERATIONS).reverse() as (keyof Table['OPERATIONS'])[];
+    for (const name of names) void table.OPERATIONS[name];
+    expect(operationWords(table.OPERATIONS)).toEqual(operationWords(eager.OPERATIONS));
+    expect(schemaWords(table)).toEqual(schemaWords(eager));
+  });
 });
