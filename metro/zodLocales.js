@@ -1,11 +1,16 @@
 // zod's table of every language it speaks (`z.locales`), which was most of its weight in the phone
-// bundles. The app never picks a language: zod's schemas take English from its English module of
-// their own accord, and that module stays. Every name of the table stays too, saying it was left out.
+// bundles. The app speaks English only: the whole zod takes it from its English module of its own
+// accord, the small build is handed it from this table, and that module stays. Every other name of
+// the table stays too, saying it was left out.
 const { leftOut } = require('./zodLeftOut');
 
 Object.defineProperty(exports, '__esModule', { value: true });
+// Read when asked for, as zod's own table does it, so that listing the names loads nothing.
+Object.defineProperty(exports, 'en', {
+  enumerable: true,
+  get: () => require('zod/v4/locales/en.js').default,
+});
 for (const name of [
-  'en',
   'ar',
   'az',
   'be',

@@ -8,9 +8,14 @@
 // them costs a screen's worth of start-up time, and a screen checks only the few answers it reads.
 // `schemas` hands them out by name; `@kestrix/contract/schemas` builds the lot at import for the
 // service, which reads them as plain exports.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TASK_STATES } from './statuses';
+
+// zod's small build: the same schemas and parsing without a dozen methods made on every schema,
+// which made building and loading it cost several times as much. It leaves the language to its
+// user; these are the English words the whole zod speaks.
+z.config(z.locales.en());
 
 /** `make`'s value, made on the first call and the same one on every call after. */
 function once<T>(make: () => T): () => T {
@@ -45,15 +50,15 @@ const stamp = once(() => z.string());
 /** Naira, a JSON number. */
 const naira = once(() => z.number());
 /** A success `message` the app shows as a toast; the service may leave it out. */
-const message = once(() => z.string().optional());
-const optionalText = once(() => z.string().nullish());
+const message = once(() => z.optional(z.string()));
+const optionalText = once(() => z.nullish(z.string()));
 
 const fieldErrorsSchema = once(() => z.record(z.string(), z.string()));
 
 /** Every answer: `data` on success, a message written for the user and field messages on failure. */
 const envelopeSchema = once(() =>
   z.discriminatedUnion('ok', [
-    z.looseObject({ ok: z.literal(true), data: z.unknown().optional() }),
+    z.looseObject({ ok: z.literal(true), data: z.optional(z.unknown()) }),
     z.looseObject({
       ok: z.literal(false),
       error: z.looseObject({ message: z.string(), fieldErrors: fieldErrorsSchema() }),
@@ -70,11 +75,11 @@ const emptyBodySchema = once(() => z.looseObject({}));
 
 const socialsSchema = once(() =>
   z.looseObject({
-    tiktok: z.string().nullable(),
-    instagram: z.string().nullable(),
-    twitter: z.string().nullable(),
-    linkedin: z.string().nullable(),
-    facebook: z.string().nullable(),
+    tiktok: z.nullable(z.string()),
+    instagram: z.nullable(z.string()),
+    twitter: z.nullable(z.string()),
+    linkedin: z.nullable(z.string()),
+    facebook: z.nullable(z.string()),
   }),
 );
 
@@ -84,7 +89,7 @@ const userFields = once(() => ({
   /** May be empty; decides naira or dollars on screen. */
   country: z.string(),
   /** Server-relative path of the profile picture. */
-  avatar: z.string().nullable(),
+  avatar: z.nullable(z.string()),
   level: z.number(),
   balance: naira(),
   /** Coins. */
@@ -112,8 +117,8 @@ const userRecordSchema = once(() =>
  * the requests for codes, so strangers asking for codes for the address never use up this
  * device's. A key the service does not know for the account is simply no key.
  */
-const deviceKey = once(() => z.string().optional());
-const deviceKeyField = once(() => ({ device_key: z.string().optional() }));
+const deviceKey = once(() => z.optional(z.string()));
+const deviceKeyField = once(() => ({ device_key: z.optional(z.string()) }));
 
 const sessionAnswerSchema = once(() =>
   z.looseObject({
@@ -141,7 +146,7 @@ const loginAnswerSchema = once(() =>
       message: message(),
       deviceKey: deviceKey(),
     }),
-    sessionAnswerSchema().extend({ status: z.undefined().optional() }),
+    z.extend(sessionAnswerSchema(), { status: z.optional(z.undefined()) }),
   ]),
 );
 
@@ -174,7 +179,7 @@ const resendAnswerSchema = once(() =>
   z.looseObject({
     message: message(),
     /** False when the pause after the last mail held this one back. */
-    sent: z.boolean().optional(),
+    sent: z.optional(z.boolean()),
   }),
 );
 
@@ -281,7 +286,7 @@ const taskSchema = once(() =>
     level: z.number(),
     needSeconds: z.number(),
     /** Null until started, then the seconds left on the timer. */
-    remainingSeconds: z.number().nullable(),
+    remainingSeconds: z.nullable(z.number()),
     requiresScreenshot: z.boolean(),
     requiresCode: z.boolean(),
     link: optionalText(),
@@ -303,10 +308,10 @@ const taskFeedSchema = once(() =>
   }),
 );
 
-const startAnswerSchema = once(() => z.looseObject({ seconds: z.number().optional() }));
+const startAnswerSchema = once(() => z.looseObject({ seconds: z.optional(z.number()) }));
 
 /** The completion form's text parts; the screenshot is a file part. */
-const completeBodySchema = once(() => z.object({ verification_code: z.string().optional() }));
+const completeBodySchema = once(() => z.object({ verification_code: z.optional(z.string()) }));
 
 /** The app sends numbers; the service also takes them as typed text ("350"). */
 const upgradeBodySchema = once(() => z.object({ level: z.union([z.number(), z.string()]) }));
@@ -345,8 +350,8 @@ const orderSchema = once(() =>
     quantity: z.number(),
     /** Naira; older answers wrote it as numeric text. */
     amount: z.union([naira(), z.string()]),
-    unit_price: z.union([naira(), z.string()]).nullish(),
-    progress: z.number().nullish(),
+    unit_price: z.nullish(z.union([naira(), z.string()])),
+    progress: z.nullish(z.number()),
     status: z.string(),
     created_at: stamp(),
     account_link: optionalText(),
@@ -355,14 +360,14 @@ const orderSchema = once(() =>
 
 const servicePriceSchema = once(() =>
   z.looseObject({
-    base: naira().optional(),
-    types: z.record(z.string(), naira()).optional(),
+    base: z.optional(naira()),
+    types: z.optional(z.record(z.string(), naira())),
   }),
 );
 
 /** platform id → service id → prices. */
 const priceListSchema = once(() =>
-  z.record(z.string(), z.record(z.string(), servicePriceSchema().nullish()).nullable()),
+  z.record(z.string(), z.nullable(z.record(z.string(), z.nullish(servicePriceSchema())))),
 );
 
 const orderBodySchema = once(() =>
@@ -376,7 +381,7 @@ const orderBodySchema = once(() =>
   }),
 );
 
-const createdAnswerSchema = once(() => z.looseObject({ id: id().optional(), message: message() }));
+const createdAnswerSchema = once(() => z.looseObject({ id: z.optional(id()), message: message() }));
 
 const taskRequestSchema = once(() =>
   z.looseObject({
@@ -393,9 +398,9 @@ const taskRequestSchema = once(() =>
 
 const taskRequestListSchema = once(() =>
   z.looseObject({
-    requests: z.array(taskRequestSchema()).optional(),
+    requests: z.optional(z.array(taskRequestSchema())),
     /** Minimum naira per unit by "{platform}:{type}", the default under "*:*". */
-    minPrices: z.record(z.string(), z.number()).optional(),
+    minPrices: z.optional(z.record(z.string(), z.number())),
   }),
 );
 
@@ -419,11 +424,11 @@ const taskRequestBodySchema = once(() =>
 const topUpSchema = once(() =>
   z.looseObject({
     id: id(),
-    provider: z.string().nullable(),
+    provider: z.nullable(z.string()),
     amount: z.number(),
     currency: z.string(),
     status: z.string(),
-    reference: z.string().nullable(),
+    reference: z.nullable(z.string()),
     created_at: stamp(),
   }),
 );
@@ -450,7 +455,7 @@ const depositBodySchema = once(() =>
 const depositAnswerSchema = once(() =>
   z.looseObject({
     url: z.string(),
-    reference: z.string().optional(),
+    reference: z.optional(z.string()),
   }),
 );
 
@@ -468,7 +473,7 @@ const withdrawalSchema = once(() =>
 const withdrawalListSchema = once(() =>
   z.looseObject({
     country: z.string(),
-    balance: naira().optional(),
+    balance: z.optional(naira()),
     withdrawals: z.array(withdrawalSchema()),
   }),
 );
@@ -505,7 +510,7 @@ const affiliateSchema = once(() =>
 
 const dashboardSchema = once(() =>
   z.looseObject({
-    user: userSchema().optional(),
+    user: z.optional(userSchema()),
     unreadAnnouncements: z.number(),
     stats: z.looseObject({
       tasksClaimable: z.number(),
@@ -516,7 +521,7 @@ const dashboardSchema = once(() =>
     }),
     friends: z.number(),
     featuredTasks: z.array(
-      taskSchema().pick({ id: true, platform: true, title: true, points: true }),
+      z.pick(taskSchema(), { id: true, platform: true, title: true, points: true }),
     ),
     recentOrders: z.array(orderSchema()),
   }),
@@ -574,23 +579,31 @@ type Operation = {
   /** ":id" stands for a record id. */
   path: string;
   /** JSON body, or the text parts of a multipart form. */
-  body?: z.ZodType;
+  body?: z.ZodMiniType;
   multipart?: true;
-  answer: z.ZodType;
+  answer: z.ZodMiniType;
 };
 
-const read = <A extends z.ZodType>(path: string, answer: A) => ({
+const read = <A extends z.ZodMiniType>(path: string, answer: A) => ({
   method: 'GET' as const,
   path,
   answer,
 });
-const write = <B extends z.ZodType, A extends z.ZodType>(path: string, body: B, answer: A) => ({
+const write = <B extends z.ZodMiniType, A extends z.ZodMiniType>(
+  path: string,
+  body: B,
+  answer: A,
+) => ({
   method: 'POST' as const,
   path,
   body,
   answer,
 });
-const upload = <B extends z.ZodType, A extends z.ZodType>(path: string, body: B, answer: A) => ({
+const upload = <B extends z.ZodMiniType, A extends z.ZodMiniType>(
+  path: string,
+  body: B,
+  answer: A,
+) => ({
   ...write(path, body, answer),
   multipart: true as const,
 });
@@ -603,20 +616,20 @@ const OPERATIONS = once(() =>
   onFirstUse({
     'GET /me': () => read('/me', userSchema()),
     'POST /auth/logout': () =>
-      write('/auth/logout', emptyBodySchema(), messageAnswerSchema().optional()),
+      write('/auth/logout', emptyBodySchema(), z.optional(messageAnswerSchema())),
     'GET /public': () => read('/public', publicSummarySchema()),
     'POST /auth/login': () =>
-      write('/auth/login', loginBodySchema(), loginAnswerSchema().optional()),
+      write('/auth/login', loginBodySchema(), z.optional(loginAnswerSchema())),
     'POST /auth/signup': () =>
-      write('/auth/signup', signupBodySchema(), signupAnswerSchema().optional()),
+      write('/auth/signup', signupBodySchema(), z.optional(signupAnswerSchema())),
     'POST /auth/verify': () =>
-      write('/auth/verify', verifyBodySchema(), sessionAnswerSchema().optional()),
+      write('/auth/verify', verifyBodySchema(), z.optional(sessionAnswerSchema())),
     'POST /auth/resend': () =>
-      write('/auth/resend', emailBodySchema(), resendAnswerSchema().optional()),
+      write('/auth/resend', emailBodySchema(), z.optional(resendAnswerSchema())),
     'POST /auth/forgot': () =>
-      write('/auth/forgot', emailBodySchema(), resendAnswerSchema().optional()),
+      write('/auth/forgot', emailBodySchema(), z.optional(resendAnswerSchema())),
     'POST /auth/reset': () =>
-      write('/auth/reset', resetBodySchema(), sessionAnswerSchema().optional()),
+      write('/auth/reset', resetBodySchema(), z.optional(sessionAnswerSchema())),
     'POST /profile': () => upload('/profile', profileBodySchema(), profileAnswerSchema()),
     'POST /profile/email/confirm': () =>
       write('/profile/email/confirm', codeBodySchema(), emailChangeAnswerSchema()),
@@ -628,26 +641,26 @@ const OPERATIONS = once(() =>
       write('/profile/password', passwordBodySchema(), passwordAnswerSchema()),
     'GET /tasks': () => read('/tasks', taskFeedSchema()),
     'POST /tasks/:id/start': () =>
-      write('/tasks/:id/start', emptyBodySchema(), startAnswerSchema().optional()),
+      write('/tasks/:id/start', emptyBodySchema(), z.optional(startAnswerSchema())),
     'POST /tasks/:id/complete': () =>
-      upload('/tasks/:id/complete', completeBodySchema(), messageAnswerSchema().optional()),
+      upload('/tasks/:id/complete', completeBodySchema(), z.optional(messageAnswerSchema())),
     'POST /tasks/:id/claim': () =>
-      write('/tasks/:id/claim', emptyBodySchema(), messageAnswerSchema().optional()),
-    'GET /levels': () => read('/levels', z.array(levelOfferSchema()).optional()),
+      write('/tasks/:id/claim', emptyBodySchema(), z.optional(messageAnswerSchema())),
+    'GET /levels': () => read('/levels', z.optional(z.array(levelOfferSchema()))),
     'POST /levels/upgrade': () =>
-      write('/levels/upgrade', upgradeBodySchema(), messageAnswerSchema().optional()),
+      write('/levels/upgrade', upgradeBodySchema(), z.optional(messageAnswerSchema())),
     'POST /coins/swap': () =>
-      write('/coins/swap', swapBodySchema(), messageAnswerSchema().optional()),
+      write('/coins/swap', swapBodySchema(), z.optional(messageAnswerSchema())),
     'GET /daily-reward': () => read('/daily-reward', dailyRewardSchema()),
     'POST /daily-reward/claim': () =>
-      write('/daily-reward/claim', emptyBodySchema(), messageAnswerSchema().optional()),
+      write('/daily-reward/claim', emptyBodySchema(), z.optional(messageAnswerSchema())),
     'GET /surveys': () => read('/surveys', surveyWallSchema()),
     'GET /prices': () => read('/prices', priceListSchema()),
-    'POST /orders': () => write('/orders', orderBodySchema(), createdAnswerSchema().optional()),
+    'POST /orders': () => write('/orders', orderBodySchema(), z.optional(createdAnswerSchema())),
     'GET /orders': () => read('/orders', z.array(orderSchema())),
     'GET /task-requests': () => read('/task-requests', taskRequestListSchema()),
     'POST /task-requests': () =>
-      write('/task-requests', taskRequestBodySchema(), createdAnswerSchema().optional()),
+      write('/task-requests', taskRequestBodySchema(), z.optional(createdAnswerSchema())),
     'GET /wallet': () => read('/wallet', walletSchema()),
     'POST /wallet/deposit': () =>
       write('/wallet/deposit', depositBodySchema(), depositAnswerSchema()),
@@ -657,15 +670,15 @@ const OPERATIONS = once(() =>
     'GET /dashboard': () => read('/dashboard', dashboardSchema()),
     'GET /support': () => read('/support', z.array(ticketSummarySchema())),
     'POST /support': () =>
-      write('/support', newTicketBodySchema(), newTicketAnswerSchema().optional()),
+      write('/support', newTicketBodySchema(), z.optional(newTicketAnswerSchema())),
     'GET /support/:id': () => read('/support/:id', ticketThreadSchema()),
     'POST /support/:id/reply': () =>
-      write('/support/:id/reply', replyBodySchema(), messageAnswerSchema().optional()),
+      write('/support/:id/reply', replyBodySchema(), z.optional(messageAnswerSchema())),
     'GET /announcements': () => read('/announcements', z.array(announcementSchema())),
     'POST /announcements/:id/read': () =>
-      write('/announcements/:id/read', emptyBodySchema(), messageAnswerSchema().optional()),
+      write('/announcements/:id/read', emptyBodySchema(), z.optional(messageAnswerSchema())),
     'POST /announcements/clear': () =>
-      write('/announcements/clear', emptyBodySchema(), messageAnswerSchema().optional()),
+      write('/announcements/clear', emptyBodySchema(), z.optional(messageAnswerSchema())),
   } satisfies Record<string, () => Operation>),
 );
 
@@ -740,14 +753,14 @@ export type OperationName = keyof Operations;
 
 /** The `data` an operation answers with, as parsed. */
 export type AnswerOf<K extends OperationName> = Operations[K] extends {
-  answer: infer A extends z.ZodType;
+  answer: infer A extends z.ZodMiniType;
 }
   ? z.output<A>
   : never;
 
 /** What the app sends to an operation that takes a body. */
 export type BodyOf<K extends OperationName> = Operations[K] extends { body: infer B }
-  ? B extends z.ZodType
+  ? B extends z.ZodMiniType
     ? z.input<B>
     : never
   : never;
@@ -755,7 +768,7 @@ export type BodyOf<K extends OperationName> = Operations[K] extends { body: infe
 /** A refusal's words by field name, in the form's order; the first is the one the toast shows. */
 export type FieldErrors = z.output<Schemas['fieldErrorsSchema']>;
 /** The signed-in account as the app reads it. */
-export type User = z.output<z.ZodObject<ReturnType<typeof userFields>>>;
+export type User = z.output<z.ZodMiniObject<ReturnType<typeof userFields>>>;
 /** The account record as the service writes it. */
 export type UserRecord = z.output<Schemas['userRecordSchema']>;
 export type Dashboard = z.output<Schemas['dashboardSchema']>;

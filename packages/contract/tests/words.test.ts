@@ -118,8 +118,8 @@ describe('made on first use', () => {
     const made = { objects: 0 };
     let table: Table | undefined;
     jest.isolateModules(() => {
-      jest.doMock('zod', () => {
-        const actual = jest.requireActual('zod');
+      jest.doMock('zod/mini', () => {
+        const actual = jest.requireActual('zod/mini');
         const count =
           <F extends (...args: never[]) => unknown>(make: F) =>
           (...args: Parameters<F>) => {
@@ -140,7 +140,7 @@ describe('made on first use', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       table = (require('../src/lazySchemas') as typeof import('../src/lazySchemas')).schemas;
     });
-    jest.dontMock('zod');
+    jest.dontMock('zod/mini');
     return { table: table!, made };
   }
 
