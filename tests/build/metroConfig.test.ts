@@ -143,10 +143,11 @@ describe('zod in a phone bundle', () => {
 
   test('only the English messages are bundled, and none of the converters or the compiler', () => {
     const zodFiles = bundle.files.filter((f) => f.startsWith('node_modules/zod/'));
-    expect(zodFiles).toContain('node_modules/zod/v4/locales/en.js');
     expect(zodFiles.filter((f) => f.includes('/locales/'))).toEqual([
-      'node_modules/zod/v4/locales/en.js',
+      expect.stringMatching(/^node_modules\/zod\/v4\/locales\/en\.c?js$/),
     ]);
+    // One of zod's two module formats, its helpers once: the English is taken from the same one.
+    expect(zodFiles.filter((f) => /\/v4\/core\/util\.c?js$/.test(f))).toHaveLength(1);
     for (const left of [
       'compile',
       'json-schema-processors',
@@ -182,6 +183,7 @@ describe('zod in a phone bundle', () => {
   // a module of zod's that asks for it would get nothing.
   test.each([
     ['v4/locales/index', 'zodLocales'],
+    ['v4/locales/index', 'zodLocalesCommonJs'],
     ['v4/core/compile', 'zodCompile'],
     ['v4/core/json-schema-processors', 'zodJsonSchemaProcessors'],
     ['v4/core/to-json-schema', 'zodToJsonSchema'],
