@@ -12,9 +12,9 @@ import { z } from 'zod/mini';
 
 import { TASK_STATES } from './statuses';
 
-// zod's small build: the same schemas and parsing without a dozen methods made on every schema,
-// which made building and loading it cost several times as much. It leaves the language to its
-// user; these are the English words the whole zod speaks.
+// zod's small build: the same schemas and parsing, without the dozens of methods the whole zod puts
+// on every schema it makes, which were much of what loading and building them cost. It leaves the
+// language to its user; these are the English words the whole zod speaks.
 z.config(z.locales.en());
 
 /** `make`'s value, made on the first call and the same one on every call after. */
