@@ -51,7 +51,7 @@ const NEVER_BUNDLED = /^react-native-(?:worklets|reanimated|gesture-handler)(?:\
 // never uses; they were over half of zod's weight in each bundle. Each of those modules is swapped
 // for a stand-in (metro/zod*.js) with the same names that says so if ever called; the English
 // messages zod's schemas use stay. The app's tests run on the whole zod, as its service does.
-const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/](v4[\\/][\w/\\-]+)\.c?js$/;
+const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/](v4[\\/][\w/\\-]+)\.(c?js)$/;
 const ZOD_STAND_INS = new Map(
   Object.entries({
     'v4/locales/index': 'zodLocales.js',
@@ -62,10 +62,16 @@ const ZOD_STAND_INS = new Map(
   }).map(([module, standIn]) => [module, path.join(__dirname, 'metro', standIn)]),
 );
 
+// Each of zod's two module formats takes the English of its own format.
+const ZOD_LOCALES_COMMONJS = path.join(__dirname, 'metro', 'zodLocalesCommonJs.js');
+
 /** The stand-in for a file of zod's, if it has one. */
 function zodStandIn(filePath) {
-  const inZod = filePath.match(ZOD_MODULE)?.[1];
-  return inZod && ZOD_STAND_INS.get(inZod.replace(/\\/g, '/'));
+  const [, inZod, format] = filePath.match(ZOD_MODULE) ?? [];
+  if (!inZod) return undefined;
+  const name = inZod.replace(/\\/g, '/');
+  if (name === 'v4/locales/index' && format === 'cjs') return ZOD_LOCALES_COMMONJS;
+  return ZOD_STAND_INS.get(name);
 }
 
 // The phones' reminders take what they use of expo-notifications (metro/expoNotifications.js) rather

@@ -12,7 +12,7 @@ type Shape = Record<string, z.ZodType>;
 
 /** A body built over the contract's `schema`: one rule for each of its fields, no other. */
 export function edgeBody<
-  C extends z.ZodObject,
+  C extends { shape: object },
   S extends Shape & { [K in keyof C['shape']]: z.ZodType },
 >(_contract: C, shape: S) {
   return toolBody(shape);

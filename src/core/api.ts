@@ -1,4 +1,5 @@
-import { type FieldErrors, GENERIC_MESSAGE, MALFORMED_ANSWER } from '@kestrix/contract';
+import type { FieldErrors } from '@kestrix/contract';
+import { GENERIC_MESSAGE, MALFORMED_ANSWER } from '@kestrix/contract/messages';
 
 import { API_URL } from '@/core/config';
 import { parseJsonKeepingOrder } from '@/core/orderedJson';

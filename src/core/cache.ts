@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { MALFORMED_ANSWER } from '@kestrix/contract';
+import { MALFORMED_ANSWER } from '@kestrix/contract/messages';
 
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
 import { firstClient, loadEngine } from '@/core/cacheStart';

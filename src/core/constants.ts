@@ -12,7 +12,7 @@ export {
   USD_TO_NGN,
   VERIFY_CODE_TTL_MINUTES,
   WITHDRAW_MIN_NGN,
-} from '@kestrix/contract';
+} from '@kestrix/contract/rates';
 
 /** Where "Email us" writes to; a build setting (read literally so Expo inlines it). */
 export const SUPPORT_EMAIL_FALLBACK =

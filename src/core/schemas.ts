@@ -1,5 +1,6 @@
-// A phone's bundle is one file read from the device, so the schemas are simply part of it.
-import * as schemas from '@kestrix/contract/schemas';
+// A phone's bundle is one file read from the device, so the schemas are simply part of it; each is
+// made the first time an answer of its kind is checked.
+import { schemas } from '@kestrix/contract/lazy-schemas';
 
 export type Schemas = typeof schemas;
 

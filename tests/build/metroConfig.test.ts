@@ -143,10 +143,11 @@ describe('zod in a phone bundle', () => {
 
   test('only the English messages are bundled, and none of the converters or the compiler', () => {
     const zodFiles = bundle.files.filter((f) => f.startsWith('node_modules/zod/'));
-    expect(zodFiles).toContain('node_modules/zod/v4/locales/en.js');
     expect(zodFiles.filter((f) => f.includes('/locales/'))).toEqual([
-      'node_modules/zod/v4/locales/en.js',
+      expect.stringMatching(/^node_modules\/zod\/v4\/locales\/en\.c?js$/),
     ]);
+    // One of zod's two module formats, its helpers once: the English is taken from the same one.
+    expect(zodFiles.filter((f) => /\/v4\/core\/util\.c?js$/.test(f))).toHaveLength(1);
     for (const left of [
       'compile',
       'json-schema-processors',
@@ -158,20 +159,20 @@ describe('zod in a phone bundle', () => {
   });
 
   test('what was left out says so when it is called', () => {
-    const z = bundle.run('node_modules/zod/index.js') as {
+    // The contract takes zod's small build; which of its two module formats a phone gets is
+    // Metro's choice.
+    const entry = bundle.files.find((f) => /^node_modules\/zod\/mini\/index\.c?js$/.test(f));
+    const z = bundle.run(entry ?? 'zod/mini') as {
       locales: { fr: () => unknown };
       toJSONSchema: (s: unknown) => unknown;
-      fromJSONSchema: (s: unknown) => unknown;
       compile: (s: unknown) => unknown;
-      string: () => { toJSONSchema: () => unknown };
+      string: () => unknown;
     };
     const schema = z.string();
-    expect.assertions(5);
+    expect.assertions(3);
     for (const call of [
       () => z.locales.fr(),
       () => z.toJSONSchema(schema),
-      () => schema.toJSONSchema(),
-      () => z.fromJSONSchema({ type: 'string' }),
       () => z.compile(schema),
     ]) {
       expect(call).toThrow(/left out of this app's builds/);
@@ -182,6 +183,7 @@ describe('zod in a phone bundle', () => {
   // a module of zod's that asks for it would get nothing.
   test.each([
     ['v4/locales/index', 'zodLocales'],
+    ['v4/locales/index', 'zodLocalesCommonJs'],
     ['v4/core/compile', 'zodCompile'],
     ['v4/core/json-schema-processors', 'zodJsonSchemaProcessors'],
     ['v4/core/to-json-schema', 'zodToJsonSchema'],
@@ -191,7 +193,11 @@ describe('zod in a phone bundle', () => {
     const real = Object.keys(
       jest.requireActual<Record<string, unknown>>(join(zodDir, `${module}.cjs`)),
     ).sort();
-    const offered = Object.keys(bundle.run(`metro/${standIn}.js`)).sort();
+    // The app's bundles take zod's small build, which has no JSON Schema reader: the stand-ins are
+    // read as Metro would run them, each on its own.
+    const offered = Object.keys(
+      jest.requireActual<Record<string, unknown>>(join(ROOT, 'metro', `${standIn}.js`)),
+    ).sort();
     expect(offered).toEqual(expect.arrayContaining(real));
   });
 });

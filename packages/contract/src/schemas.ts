@@ -1,599 +1,81 @@
-// The shape of every operation's body and answer, as the service speaks them: naira as JSON numbers,
-// time stamps as the service's texts. Answers are read loosely (keys the app does not read pass
-// through, optional parts may be missing), so a service that adds a field never breaks an installed
-// app; what the screens do read must be there with its type. Bodies are what the app sends: typed
-// amounts and quantities as the typed text, field names in snake case.
-import { z } from 'zod';
-
-import { TASK_STATES } from './statuses';
-
-// ── Pieces ──────────────────────────────────────────────────────────────────────────────────────
-
-/** A record id as the service gives it; the app puts it into paths as it stands. */
-const id = z.union([z.number(), z.string()]);
-/** "2025-03-01 14:05:00" (or ISO 8601): read as the device's local time where it is shown. */
-const stamp = z.string();
-/** Naira, a JSON number. */
-const naira = z.number();
-/** A success `message` the app shows as a toast; the service may leave it out. */
-const message = z.string().optional();
-const optionalText = z.string().nullish();
-
-export const fieldErrorsSchema = z.record(z.string(), z.string());
-
-/** A refusal's words by field name, in the form's order; the first is the one the toast shows. */
-export type FieldErrors = z.output<typeof fieldErrorsSchema>;
-
-/** Every answer: `data` on success, a message written for the user and field messages on failure. */
-export const envelopeSchema = z.discriminatedUnion('ok', [
-  z.looseObject({ ok: z.literal(true), data: z.unknown().optional() }),
-  z.looseObject({
-    ok: z.literal(false),
-    error: z.looseObject({ message: z.string(), fieldErrors: fieldErrorsSchema }),
-  }),
-]);
-
-export const messageAnswerSchema = z.looseObject({ message });
-
-/** Actions that take no arguments send "{}". */
-export const emptyBodySchema = z.looseObject({});
-
-// ── Accounts ────────────────────────────────────────────────────────────────────────────────────
-
-export const socialsSchema = z.looseObject({
-  tiktok: z.string().nullable(),
-  instagram: z.string().nullable(),
-  twitter: z.string().nullable(),
-  linkedin: z.string().nullable(),
-  facebook: z.string().nullable(),
-});
-
-const userFields = {
-  username: z.string(),
-  email: z.string(),
-  /** May be empty; decides naira or dollars on screen. */
-  country: z.string(),
-  /** Server-relative path of the profile picture. */
-  avatar: z.string().nullable(),
-  level: z.number(),
-  balance: naira,
-  /** Coins. */
-  points: z.number(),
-  socials: socialsSchema,
-  profileComplete: z.boolean(),
-};
-
-/** The signed-in account (GET /me and every answer that opens or changes a session). */
-export const userSchema = z.looseObject(userFields);
-
-/** The account record exactly as the service writes it: what the app reads and two keys more. */
-export const userRecordSchema = z.strictObject({
-  id: z.number(),
-  ...userFields,
-  socials: z.strictObject(socialsSchema.shape),
-  referralCode: z.string(),
-});
-
-/**
- * The device key: handed over by every answer that proves the password or a mailed code, kept by
- * the app apart from the session (a reset happens signed out) and sent back as `device_key` with
- * the requests for codes, so strangers asking for codes for the address never use up this
- * device's. A key the service does not know for the account is simply no key.
- */
-const deviceKey = z.string().optional();
-const deviceKeyField = { device_key: z.string().optional() };
-
-export const sessionAnswerSchema = z.looseObject({
-  token: z.string(),
-  user: userSchema,
-  message,
-  deviceKey,
-});
-
-export const loginBodySchema = z.object({
-  email: z.string(),
-  password: z.string(),
-  ...deviceKeyField,
-});
-
-/** Either the account still needs its e-mail code, or a session. */
-export const loginAnswerSchema = z.union([
-  z.looseObject({ status: z.literal('verify'), email: z.string(), message, deviceKey }),
-  sessionAnswerSchema.extend({ status: z.undefined().optional() }),
-]);
-
-export const signupBodySchema = z.object({
-  username: z.string(),
-  email: z.string(),
-  password: z.string(),
-  confirm_password: z.string(),
-  country: z.string(),
-  referral_code: z.string(),
-  terms: z.boolean(),
-});
-
-export const signupAnswerSchema = z.looseObject({ email: z.string(), message });
-
-export const verifyBodySchema = z.object({
-  email: z.string(),
-  code: z.string(),
-  ...deviceKeyField,
-});
-
-/** The code requests that take an address alone (resend, forgot). */
-export const emailBodySchema = z.object({ email: z.string(), ...deviceKeyField });
-
-export const resendAnswerSchema = z.looseObject({
-  message,
-  /** False when the pause after the last mail held this one back. */
-  sent: z.boolean().optional(),
-});
-
-export const resetBodySchema = z.object({
-  email: z.string(),
-  code: z.string(),
-  password: z.string(),
-  confirm_password: z.string(),
-  ...deviceKeyField,
-});
-
-/** The profile form's text parts, in the order the service reads them; the picture is a file part. */
-export const profileBodySchema = z.object({
-  username: z.string(),
-  email: z.string(),
-  country: z.string(),
-  tiktok_username: z.string(),
-  instagram_username: z.string(),
-  twitter_username: z.string(),
-  linkedin_username: z.string(),
-  facebook_username: z.string(),
-  current_password: z.string(),
-  /** Sent when the app has one: a new address's code counts against this device's share. */
-  ...deviceKeyField,
-});
-
-export const profileAnswerSchema = z.looseObject({ message, user: userSchema });
-
-/** The code mailed to a new address, which proves it. */
-export const codeBodySchema = z.object({ code: z.string(), ...deviceKeyField });
-
-/** Another code for the address waiting: counted against this device's share when it has a key. */
-export const emailResendBodySchema = z.looseObject({ ...deviceKeyField });
-
-/** A proven new address; `deviceKey` is there only in the answer to the code. */
-export const emailChangeAnswerSchema = z.looseObject({ message, user: userSchema, deviceKey });
-
-export const emailResendAnswerSchema = z.looseObject({
-  message,
-  pendingEmail: z.string(),
-  sent: z.boolean(),
-});
-
-export const passwordBodySchema = z.object({
-  current_password: z.string(),
-  password: z.string(),
-  confirm_password: z.string(),
-  ...deviceKeyField,
-});
-
-/** Changing the password ends every session; this device gets a new token. */
-export const passwordAnswerSchema = z.looseObject({ message, token: z.string(), deviceKey });
-
-export const liveTaskSchema = z.looseObject({
-  title: z.string(),
-  link: z.string(),
-  points: z.number(),
-});
-
-export const publicSummarySchema = z.looseObject({
-  stats: z.looseObject({
-    members: z.number(),
-    ordersDelivered: z.number(),
-    tasksCompleted: z.number(),
-    liveTasks: z.array(liveTaskSchema),
-  }),
-});
-
-// ── Earning ─────────────────────────────────────────────────────────────────────────────────────
-
-export const levelOfferSchema = z.looseObject({
-  level: z.number(),
-  label: z.string(),
-  /** One-time price, paid from the wallet. */
-  price: naira,
-});
-
-export const taskSchema = z.looseObject({
-  id,
-  state: z.enum(TASK_STATES),
-  platform: z.string(),
-  title: z.string(),
-  description: optionalText,
-  points: z.number(),
-  level: z.number(),
-  needSeconds: z.number(),
-  /** Null until started, then the seconds left on the timer. */
-  remainingSeconds: z.number().nullable(),
-  requiresScreenshot: z.boolean(),
-  requiresCode: z.boolean(),
-  link: optionalText,
-  isVideo: z.boolean(),
-});
-
-export const leaderSchema = z.looseObject({ username: z.string(), points: z.number() });
-
-export const taskFeedSchema = z.looseObject({
-  tasks: z.array(taskSchema),
-  levels: z.array(levelOfferSchema),
-  level: z.number(),
-  points: z.number(),
-  balance: naira,
-  leaders: z.array(leaderSchema),
-  profileComplete: z.boolean(),
-});
-
-export const startAnswerSchema = z.looseObject({ seconds: z.number().optional() });
-
-/** The completion form's text parts; the screenshot is a file part. */
-export const completeBodySchema = z.object({ verification_code: z.string().optional() });
-
-/** The app sends numbers; the service also takes them as typed text ("350"). */
-export const upgradeBodySchema = z.object({ level: z.union([z.number(), z.string()]) });
-
-export const swapBodySchema = z.object({ coins: z.union([z.number(), z.string()]) });
-
-export const dailyRewardSchema = z.looseObject({
-  enabled: z.boolean(),
-  day: z.number(),
-  claimedToday: z.boolean(),
-  rewards: z.array(z.number()),
-  coins: z.number(),
-  /** The service's name of the reward day; only compared for equality. */
-  today: z.string(),
-  /** ISO 8601 instant of the next reward. */
-  nextResetAt: z.string(),
-});
-
-export const surveyWallSchema = z.looseObject({
-  url: optionalText,
-  totalCoins: z.number(),
-  completed: z.number(),
-});
-
-// ── Orders and task requests ────────────────────────────────────────────────────────────────────
-
-export const orderSchema = z.looseObject({
-  id,
-  platform: z.string(),
-  service: z.string(),
-  quantity: z.number(),
-  /** Naira; older answers wrote it as numeric text. */
-  amount: z.union([naira, z.string()]),
-  unit_price: z.union([naira, z.string()]).nullish(),
-  progress: z.number().nullish(),
-  status: z.string(),
-  created_at: stamp,
-  account_link: optionalText,
-});
-
-export const servicePriceSchema = z.looseObject({
-  base: naira.optional(),
-  types: z.record(z.string(), naira).optional(),
-});
-
-/** platform id → service id → prices. */
-export const priceListSchema = z.record(
-  z.string(),
-  z.record(z.string(), servicePriceSchema.nullish()).nullable(),
-);
-
-export const orderBodySchema = z.object({
-  platform: z.string(),
-  service: z.string(),
-  /** Empty when the service has no types. */
-  follower_type: z.string(),
-  account_link: z.string(),
-  quantity: z.string(),
-});
-
-export const createdAnswerSchema = z.looseObject({ id: id.optional(), message });
-
-export const taskRequestSchema = z.looseObject({
-  id,
-  platform: z.string(),
-  task_type: z.string(),
-  quantity: z.number(),
-  total_cost: naira,
-  status: z.string(),
-  admin_note: optionalText,
-  created_at: stamp,
-});
-
-export const taskRequestListSchema = z.looseObject({
-  requests: z.array(taskRequestSchema).optional(),
-  /** Minimum naira per unit by "{platform}:{type}", the default under "*:*". */
-  minPrices: z.record(z.string(), z.number()).optional(),
-});
-
-export const taskRequestBodySchema = z.object({
-  platform: z.string(),
-  task_type: z.string(),
-  link: z.string(),
-  quantity: z.string(),
-  price_per_unit: z.string(),
-  instructions: z.string(),
-  comment_text: z.string(),
-  proof_type: z.string(),
-  approval_mode: z.string(),
-});
-
-// ── Money ───────────────────────────────────────────────────────────────────────────────────────
-
-/** `amount` is in the top-up's own currency. */
-export const topUpSchema = z.looseObject({
-  id,
-  provider: z.string().nullable(),
-  amount: z.number(),
-  currency: z.string(),
-  status: z.string(),
-  reference: z.string().nullable(),
-  created_at: stamp,
-});
-
-export const walletSchema = z.looseObject({
-  balance: naira,
-  country: z.string(),
-  gateways: z.array(z.string()),
-  totalAddedNgn: naira,
-  pendingCount: z.number(),
-  history: z.array(topUpSchema),
-});
-
-export const depositBodySchema = z.object({
-  method: z.string(),
-  amount: z.string(),
-  returnUrl: z.string(),
-});
-
-export const depositAnswerSchema = z.looseObject({
-  url: z.string(),
-  reference: z.string().optional(),
-});
-
-export const withdrawalSchema = z.looseObject({
-  id,
-  method: z.string(),
-  summary: z.string(),
-  amount: naira,
-  status: z.string(),
-  created_at: stamp,
-});
-
-export const withdrawalListSchema = z.looseObject({
-  country: z.string(),
-  balance: naira.optional(),
-  withdrawals: z.array(withdrawalSchema),
-});
-
-export const withdrawalBodySchema = z.discriminatedUnion('method', [
-  z.object({
-    method: z.literal('bank'),
-    amount: z.string(),
-    bank_name: z.string(),
-    account_name: z.string(),
-    account_number: z.string(),
-  }),
-  z.object({
-    method: z.literal('crypto'),
-    amount: z.string(),
-    crypto_network: z.string(),
-    wallet_address: z.string(),
-  }),
-]);
-
-export const affiliateSchema = z.looseObject({
-  link: z.string(),
-  code: z.string(),
-  friends: z.number(),
-  earned: naira,
-  referrals: z.array(
-    z.looseObject({ username: z.string(), created_at: stamp, verified: z.boolean() }),
-  ),
-});
-
-export const dashboardSchema = z.looseObject({
-  user: userSchema.optional(),
-  unreadAnnouncements: z.number(),
-  stats: z.looseObject({
-    tasksClaimable: z.number(),
-    tasksAvailable: z.number(),
-    tasksPending: z.number(),
-    orders: z.number(),
-    activeOrders: z.number(),
-  }),
-  friends: z.number(),
-  featuredTasks: z.array(taskSchema.pick({ id: true, platform: true, title: true, points: true })),
-  recentOrders: z.array(orderSchema),
-});
-
-// ── Support and messages ────────────────────────────────────────────────────────────────────────
-
-export const ticketSummarySchema = z.looseObject({
-  id: z.number(),
-  subject: z.string(),
-  status: z.string(),
-  created_at: stamp,
-  replies: z.number(),
-  /** The latest reply came from support. */
-  last_admin: z.boolean(),
-});
-
-export const ticketThreadSchema = z.looseObject({
-  ticket: z.looseObject({
-    id: z.number(),
-    subject: z.string(),
-    message: z.string(),
-    status: z.string(),
-    created_at: stamp,
-  }),
-  replies: z.array(
-    z.looseObject({ id, sender: z.string(), message: z.string(), created_at: stamp }),
-  ),
-});
-
-export const newTicketBodySchema = z.object({ subject: z.string(), message: z.string() });
-
-export const newTicketAnswerSchema = z.looseObject({ id: z.number(), message });
-
-export const replyBodySchema = z.object({ message: z.string() });
-
-export const announcementSchema = z.looseObject({
-  id,
-  title: z.string(),
-  content: z.string(),
-  priority: optionalText,
-  created_at: stamp,
-});
-
-// ── Every operation ─────────────────────────────────────────────────────────────────────────────
-
-type Operation = {
-  method: 'GET' | 'POST';
-  /** ":id" stands for a record id. */
-  path: string;
-  /** JSON body, or the text parts of a multipart form. */
-  body?: z.ZodType;
-  multipart?: true;
-  answer: z.ZodType;
-};
-
-const read = <A extends z.ZodType>(path: string, answer: A) => ({
-  method: 'GET' as const,
-  path,
-  answer,
-});
-const write = <B extends z.ZodType, A extends z.ZodType>(path: string, body: B, answer: A) => ({
-  method: 'POST' as const,
-  path,
-  body,
-  answer,
-});
-const upload = <B extends z.ZodType, A extends z.ZodType>(path: string, body: B, answer: A) => ({
-  ...write(path, body, answer),
-  multipart: true as const,
-});
-
-/**
- * Every operation the app calls, by "METHOD /path". The answer is the envelope's `data`; a write
- * whose answer the app can do without takes a missing one too.
- */
-export const OPERATIONS = {
-  'GET /me': read('/me', userSchema),
-  'POST /auth/logout': write('/auth/logout', emptyBodySchema, messageAnswerSchema.optional()),
-  'GET /public': read('/public', publicSummarySchema),
-  'POST /auth/login': write('/auth/login', loginBodySchema, loginAnswerSchema.optional()),
-  'POST /auth/signup': write('/auth/signup', signupBodySchema, signupAnswerSchema.optional()),
-  'POST /auth/verify': write('/auth/verify', verifyBodySchema, sessionAnswerSchema.optional()),
-  'POST /auth/resend': write('/auth/resend', emailBodySchema, resendAnswerSchema.optional()),
-  'POST /auth/forgot': write('/auth/forgot', emailBodySchema, resendAnswerSchema.optional()),
-  'POST /auth/reset': write('/auth/reset', resetBodySchema, sessionAnswerSchema.optional()),
-  'POST /profile': upload('/profile', profileBodySchema, profileAnswerSchema),
-  'POST /profile/email/confirm': write(
-    '/profile/email/confirm',
-    codeBodySchema,
-    emailChangeAnswerSchema,
-  ),
-  'POST /profile/email/resend': write(
-    '/profile/email/resend',
-    emailResendBodySchema,
-    emailResendAnswerSchema,
-  ),
-  'POST /profile/email/cancel': write(
-    '/profile/email/cancel',
-    emptyBodySchema,
-    emailChangeAnswerSchema,
-  ),
-  'POST /profile/password': write('/profile/password', passwordBodySchema, passwordAnswerSchema),
-  'GET /tasks': read('/tasks', taskFeedSchema),
-  'POST /tasks/:id/start': write('/tasks/:id/start', emptyBodySchema, startAnswerSchema.optional()),
-  'POST /tasks/:id/complete': upload(
-    '/tasks/:id/complete',
-    completeBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-  'POST /tasks/:id/claim': write(
-    '/tasks/:id/claim',
-    emptyBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-  'GET /levels': read('/levels', z.array(levelOfferSchema).optional()),
-  'POST /levels/upgrade': write(
-    '/levels/upgrade',
-    upgradeBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-  'POST /coins/swap': write('/coins/swap', swapBodySchema, messageAnswerSchema.optional()),
-  'GET /daily-reward': read('/daily-reward', dailyRewardSchema),
-  'POST /daily-reward/claim': write(
-    '/daily-reward/claim',
-    emptyBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-  'GET /surveys': read('/surveys', surveyWallSchema),
-  'GET /prices': read('/prices', priceListSchema),
-  'POST /orders': write('/orders', orderBodySchema, createdAnswerSchema.optional()),
-  'GET /orders': read('/orders', z.array(orderSchema)),
-  'GET /task-requests': read('/task-requests', taskRequestListSchema),
-  'POST /task-requests': write(
-    '/task-requests',
-    taskRequestBodySchema,
-    createdAnswerSchema.optional(),
-  ),
-  'GET /wallet': read('/wallet', walletSchema),
-  'POST /wallet/deposit': write('/wallet/deposit', depositBodySchema, depositAnswerSchema),
-  'GET /withdrawals': read('/withdrawals', withdrawalListSchema),
-  'POST /withdrawals': write('/withdrawals', withdrawalBodySchema, createdAnswerSchema),
-  'GET /affiliate': read('/affiliate', affiliateSchema),
-  'GET /dashboard': read('/dashboard', dashboardSchema),
-  'GET /support': read('/support', z.array(ticketSummarySchema)),
-  'POST /support': write('/support', newTicketBodySchema, newTicketAnswerSchema.optional()),
-  'GET /support/:id': read('/support/:id', ticketThreadSchema),
-  'POST /support/:id/reply': write(
-    '/support/:id/reply',
-    replyBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-  'GET /announcements': read('/announcements', z.array(announcementSchema)),
-  'POST /announcements/:id/read': write(
-    '/announcements/:id/read',
-    emptyBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-  'POST /announcements/clear': write(
-    '/announcements/clear',
-    emptyBodySchema,
-    messageAnswerSchema.optional(),
-  ),
-} as const satisfies Record<string, Operation>;
-
-export type OperationName = keyof typeof OPERATIONS;
-
-/** The `data` an operation answers with, as parsed. */
-export type AnswerOf<K extends OperationName> = z.output<(typeof OPERATIONS)[K]['answer']>;
-
-/** What the app sends to an operation that takes a body. */
-export type BodyOf<K extends OperationName> = (typeof OPERATIONS)[K] extends { body: infer B }
-  ? B extends z.ZodType
-    ? z.input<B>
-    : never
-  : never;
-
-/** The signed-in account as the app reads it. */
-export type User = z.output<z.ZodObject<typeof userFields>>;
-/** The account record as the service writes it. */
-export type UserRecord = z.output<typeof userRecordSchema>;
-export type Dashboard = z.output<typeof dashboardSchema>;
-export type Order = z.output<typeof orderSchema>;
-export type Task = z.output<typeof taskSchema>;
-export type TaskFeed = z.output<typeof taskFeedSchema>;
-export type WalletSummary = z.output<typeof walletSchema>;
+// Every schema of the contract as a plain export, all made at import: the service's routes name
+// their bodies' schemas when they are registered, and the tests compare against them. The app
+// asks `@kestrix/contract/lazy-schemas` instead, which makes only the ones it reads.
+import { schemas } from './lazySchemas';
+
+export const {
+  fieldErrorsSchema,
+  envelopeSchema,
+  messageAnswerSchema,
+  emptyBodySchema,
+  socialsSchema,
+  userSchema,
+  userRecordSchema,
+  sessionAnswerSchema,
+  loginBodySchema,
+  loginAnswerSchema,
+  signupBodySchema,
+  signupAnswerSchema,
+  verifyBodySchema,
+  emailBodySchema,
+  resendAnswerSchema,
+  resetBodySchema,
+  profileBodySchema,
+  profileAnswerSchema,
+  codeBodySchema,
+  emailResendBodySchema,
+  emailChangeAnswerSchema,
+  emailResendAnswerSchema,
+  passwordBodySchema,
+  passwordAnswerSchema,
+  liveTaskSchema,
+  publicSummarySchema,
+  levelOfferSchema,
+  taskSchema,
+  leaderSchema,
+  taskFeedSchema,
+  startAnswerSchema,
+  completeBodySchema,
+  upgradeBodySchema,
+  swapBodySchema,
+  dailyRewardSchema,
+  surveyWallSchema,
+  orderSchema,
+  servicePriceSchema,
+  priceListSchema,
+  orderBodySchema,
+  createdAnswerSchema,
+  taskRequestSchema,
+  taskRequestListSchema,
+  taskRequestBodySchema,
+  topUpSchema,
+  walletSchema,
+  depositBodySchema,
+  depositAnswerSchema,
+  withdrawalSchema,
+  withdrawalListSchema,
+  withdrawalBodySchema,
+  affiliateSchema,
+  dashboardSchema,
+  ticketSummarySchema,
+  ticketThreadSchema,
+  newTicketBodySchema,
+  newTicketAnswerSchema,
+  replyBodySchema,
+  announcementSchema,
+  OPERATIONS,
+} = schemas;
+
+export type {
+  AnswerOf,
+  BodyOf,
+  Dashboard,
+  FieldErrors,
+  OperationName,
+  Order,
+  Task,
+  TaskFeed,
+  User,
+  UserRecord,
+  WalletSummary,
+} from './lazySchemas';

@@ -81,8 +81,8 @@ type WithdrawalFields = { method: string; amount: string } & PayoutFields;
 
 // Either method's fields: only the chosen one's are read.
 const withdrawalFields = z.object({
-  ...withdrawalBodySchema.options[0].shape,
-  ...withdrawalBodySchema.options[1].shape,
+  ...withdrawalBodySchema.def.options[0].shape,
+  ...withdrawalBodySchema.def.options[1].shape,
 });
 
 /**

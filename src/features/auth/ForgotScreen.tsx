@@ -1,4 +1,4 @@
-import { PASSWORD_RESET_DONE } from '@kestrix/contract';
+import { PASSWORD_RESET_DONE } from '@kestrix/contract/messages';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Send from 'lucide-react-native/icons/send';
 import { useState } from 'react';

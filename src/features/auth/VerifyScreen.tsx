@@ -1,4 +1,4 @@
-import { EMAIL_VERIFIED } from '@kestrix/contract';
+import { EMAIL_VERIFIED } from '@kestrix/contract/messages';
 import MailCheck from 'lucide-react-native/icons/mail-check';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { useEffect, useState } from 'react';

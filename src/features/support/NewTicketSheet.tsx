@@ -1,4 +1,4 @@
-import { TICKET_CREATED } from '@kestrix/contract';
+import { TICKET_CREATED } from '@kestrix/contract/messages';
 import Send from 'lucide-react-native/icons/send';
 import { useEffect } from 'react';
 

@@ -1,4 +1,4 @@
-import { PAYOUT_PROCESSING_NOTE } from '@kestrix/contract';
+import { PAYOUT_PROCESSING_NOTE } from '@kestrix/contract/messages';
 import { StyleSheet, View } from 'react-native';
 
 import { COINS_PER_USD, SWAP_USD_TO_NGN, WITHDRAW_MIN_NGN } from '@/core/constants';

@@ -1,0 +1,76 @@
+// The languages of zod's table (`z.locales`) other than English, which the app's builds leave out.
+exports.OTHER_LOCALES = [
+  'ar',
+  'az',
+  'be',
+  'bg',
+  'bn',
+  'ca',
+  'ckb',
+  'cs',
+  'da',
+  'de',
+  'el',
+  'eo',
+  'es',
+  'fa',
+  'fi',
+  'fr',
+  'frCA',
+  'gu',
+  'he',
+  'hi',
+  'hr',
+  'hu',
+  'hy',
+  'id',
+  'is',
+  'it',
+  'ja',
+  'ka',
+  'kh',
+  'km',
+  'kn',
+  'ko',
+  'lt',
+  'mk',
+  'ms',
+  'ne',
+  'nl',
+  'nn',
+  'no',
+  'ota',
+  'ps',
+  'pl',
+  'pt',
+  'ptBR',
+  'ro',
+  'ru',
+  'sk',
+  'sl',
+  'sv',
+  'ta',
+  'tg',
+  'th',
+  'tk',
+  'tr',
+  'ua',
+  'uk',
+  'ur',
+  'uz',
+  'vi',
+  'zhCN',
+  'zhTW',
+  'yo',
+];
+
+/**
+ * Fills a stand-in for zod's table: English, read when asked for as zod's own table does it (so
+ * that listing the names loads nothing), and every other language saying it was left out.
+ */
+exports.fillLocales = (table, english) => {
+  const { leftOut } = require('./zodLeftOut');
+  Object.defineProperty(table, '__esModule', { value: true });
+  Object.defineProperty(table, 'en', { enumerable: true, get: english });
+  for (const name of exports.OTHER_LOCALES) table[name] = leftOut(`locales.${name}`);
+};
