@@ -2,8 +2,8 @@
 // before anything draws (the root's and each group's) and the welcome screen, so a signed-out start
 // draws without waiting for anything else. Every other screen is a script of its own
 // (laterRoutes.js), fetched when the router first draws it, or earlier: Home's at once when a
-// stored session says it will be needed, the other tabs once the page is idle, so that moving to a
-// tab does not wait on the network.
+// stored session says it will be needed, the other tabs once Home has had its time and the page is
+// idle, so that moving to a tab does not wait on the network.
 import { routes as laterRoutes } from './laterRoutes';
 import {
   HOME_ROUTES,
@@ -61,26 +61,37 @@ function whenIdle(task) {
   );
 }
 
+/**
+ * Runs `task` once: well after the first screen (`PREFETCH_AFTER_MS` after the page has loaded),
+ * so the download never competes with it, or as soon as the visitor starts doing something, since
+ * the next screen is then a tap away.
+ */
+function soonOrOnInput(task) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    task();
+  };
+  afterLoad(start, PREFETCH_AFTER_MS);
+  for (const kind of ['pointerdown', 'keydown', 'touchstart']) {
+    window.addEventListener(kind, start, { once: true, passive: true });
+  }
+}
+
 if (typeof window !== 'undefined') {
   // Before any lazily fetched script is asked for: the first screen's own may need what is shared.
   fetchSharedWithLazyScripts(document, globalThis);
   if (storedSession()) {
     // Once the first script has run, as the router itself would ask.
     Promise.resolve().then(() => later.prefetch(HOME_ROUTES));
-    whenIdle(() => later.prefetch(TAB_ROUTES));
+    // The page loads long before Home is drawn and filled in (its scripts and reads come after),
+    // so the other tabs wait past that too, and for a moment the main thread has to spare.
+    soonOrOnInput(() => whenIdle(() => later.prefetch(TAB_ROUTES)));
   } else {
-    // Well after the first screen, so the download never competes with it; or as soon as the
-    // visitor starts doing something, since the next screen is then a tap away.
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
+    soonOrOnInput(() => {
       later.prefetch(SIGN_IN_ROUTES);
       whenIdle(() => later.prefetch(HOME_ROUTES));
-    };
-    afterLoad(start, PREFETCH_AFTER_MS);
-    for (const kind of ['pointerdown', 'keydown', 'touchstart']) {
-      window.addEventListener(kind, start, { once: true, passive: true });
-    }
+    });
   }
 }

@@ -2,24 +2,85 @@
 // JavaScript sampling profile of cold loads, mapped back to source through the export's source
 // maps, summed by function (self time) and by package.
 //
-//   npx tsx scripts/profile-web.ts [path] [--blank] [--first-screen]
+//   npx tsx scripts/profile-web.ts [path] [--blank] [--first-screen] [--signed-in]
 //
 // `path` defaults to "/" (welcome, signed out); `--blank` profiles the blank app of bench/blank
-// instead. By default a load is sampled until the page has been quiet for a second (what Lighthouse
-// weighs); `--first-screen` stops sampling the moment the first screen's text is visible ("Grow
-// your socials.", or the blank app's), which is what the visitor waits for. Prints the top
-// functions by self time and the total per package, medians of 3 loads.
+// instead. `--signed-in` opens the page as a verified member of a local service the script starts
+// (the session in the browser's storage, today's reward prompt and the upgrade offer already seen,
+// as the benchmark's Lighthouse rows do), so "/" is Home. By default a load is sampled until the
+// page has been quiet for a second (what Lighthouse weighs); `--first-screen` stops sampling the
+// moment the first screen's text is visible ("Grow your socials.", "Wallet balance" signed in, or
+// the blank app's), which is what the visitor waits for. Prints the top functions by self time,
+// the total per package and the page's long tasks, medians of 3 loads.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
-import { findChromium, freePort, ROOT, run, serveStatic } from './lib';
+import { finishWebExport } from './web-head';
+import { findChromium, freePort, launch, ROOT, run, serveStatic, waitFor } from './lib';
 
 const LOADS = 3;
 const TOP = 15;
-const FIRST_TEXT = { app: 'Grow your socials.', blank: 'Blank Expo Router app' };
+const FIRST_TEXT = {
+  app: 'Grow your socials.',
+  member: 'Wallet balance',
+  blank: 'Blank Expo Router app',
+};
+
+type Answer = { ok: boolean; data?: unknown; error?: { message: string } };
+
+/**
+ * A verified member of the service at `apiUrl`, as the browser keeps one: the session, and today's
+ * reward prompt and the upgrade offer counted as seen, so no sheet opens over Home while it is
+ * sampled.
+ */
+async function memberStorage(apiUrl: string): Promise<Record<string, string>> {
+  const call = async (path: string, body?: unknown, token?: string) => {
+    const res = await fetch(`${apiUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as Answer;
+    if (!json.ok) throw new Error(`${path}: ${json.error?.message}`);
+    return json.data;
+  };
+  const stamp = Date.now().toString(36);
+  const email = `profile.${stamp}@example.com`;
+  const password = 'profile-password-9';
+  await call('/api/m/auth/signup', {
+    username: `profile${stamp}`.slice(0, 20),
+    email,
+    password,
+    confirm_password: password,
+    country: 'Nigeria',
+    referral_code: '',
+    terms: true,
+  });
+  const mails = (await call(`/dev/mail?to=${encodeURIComponent(email)}`)) as { text: string }[];
+  const code = mails[0]?.text.match(/\b\d{6}\b/)?.[0];
+  if (!code) throw new Error('The service mailed no code to the new member.');
+  const { token } = (await call('/api/m/auth/verify', { email, code })) as { token: string };
+  const { today } = (await call('/api/m/daily-reward', undefined, token)) as { today: string };
+  return {
+    'kx.session': token,
+    'kx.dailyRewardPrompt': today,
+    'kx.upgradeNudgeAt': String(Date.now()),
+  };
+}
+
+/** The page's tasks of 50 ms or more (at the slowdown), as "start+duration" in ms. */
+const LONG_TASKS = `(() => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push([Math.round(e.startTime), Math.round(e.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };
@@ -95,18 +156,38 @@ async function main() {
   const args = process.argv.slice(2);
   const blank = args.includes('--blank');
   const firstScreen = args.includes('--first-screen');
+  const signedIn = args.includes('--signed-in') && !blank;
   const path = args.find((a) => !a.startsWith('--')) ?? '/';
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.');
   const work = mkdtempSync(join(tmpdir(), 'kestrix-profile-'));
   const cwd = blank ? join(ROOT, 'bench', 'blank') : ROOT;
+  const servicePort = signedIn ? await freePort() : 0;
+  const apiUrl = `http://127.0.0.1:${servicePort}`;
+  const service = signedIn
+    ? launch('tsx', ['server/main.ts', '--memory', '--port', String(servicePort)], {
+        env: { KESTRIX_MODE: 'development' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      })
+    : null;
   try {
     const res = await run(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '-p', 'web', '--source-maps', '--output-dir', work],
-      { env: { EXPO_OFFLINE: '1' }, quiet: true, cwd },
+      {
+        env: { EXPO_OFFLINE: '1', ...(signedIn ? { EXPO_PUBLIC_API_URL: apiUrl } : {}) },
+        quiet: true,
+        cwd,
+      },
     );
     if (res.code !== 0) throw new Error(`export failed:\n${res.output.slice(-2000)}`);
+    // Served as the benchmark serves it, so the page asks for what it asks for there.
+    if (!blank) finishWebExport(work, signedIn ? apiUrl : undefined);
+    let seed: Record<string, string> | null = null;
+    if (signedIn) {
+      await waitFor(`${apiUrl}/api/m/public`);
+      seed = await memberStorage(apiUrl);
+    }
     const maps = mapsUnder(work);
     const port = await freePort();
     const server = await serveStatic(work, port);
@@ -117,19 +198,26 @@ async function main() {
     });
     const fnRuns: Map<string, number>[] = [];
     const pkgRuns: Map<string, number>[] = [];
+    const longRuns: [number, number][][] = [];
     try {
       for (let i = 0; i < LOADS; i += 1) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.addInitScript(LONG_TASKS);
+        if (seed) {
+          await page.addInitScript((items: Record<string, string>) => {
+            for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+          }, seed);
+        }
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
         if (firstScreen) {
           // Looked for in every frame, as the benchmark does, so sampling ends with the frame that
           // first shows the text.
-          const text = blank ? FIRST_TEXT.blank : FIRST_TEXT.app;
+          const text = blank ? FIRST_TEXT.blank : signedIn ? FIRST_TEXT.member : FIRST_TEXT.app;
           await page.addInitScript(`(() => {
             const look = () => {
               if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
@@ -151,6 +239,9 @@ async function main() {
           await page.waitForTimeout(1000);
         }
         const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+        longRuns.push(
+          await page.evaluate(() => (window as unknown as { __long: [number, number][] }).__long),
+        );
         const { fns, pkgs } = selfTimes(profile, maps);
         fnRuns.push(fns);
         pkgRuns.push(pkgs);
@@ -160,11 +251,16 @@ async function main() {
       await browser.close();
       server.close();
     }
+    const page = signedIn ? `app ${path} signed in` : `app ${path}`;
     const total = medianOf(pkgRuns.map((r) => [...r.values()].reduce((a, b) => a + b, 0)));
     const until = firstScreen ? 'until the first screen shows' : 'until quiet';
-    console.log(
-      `\n${blank ? 'blank app' : `app ${path}`}: ${total.toFixed(0)} ms of samples, ${until}`,
-    );
+    console.log(`\n${blank ? 'blank app' : page}: ${total.toFixed(0)} ms of samples, ${until}`);
+    // Each load's long tasks, and the time they block past their first 50 ms, as Lighthouse sums it.
+    console.log('\n| load | blocking ms | long tasks (start+ms) |\n|---|---|---|');
+    longRuns.forEach((tasks, i) => {
+      const blocking = tasks.reduce((sum, [, ms]) => sum + Math.max(0, ms - 50), 0);
+      console.log(`| ${i + 1} | ${blocking} | ${tasks.map(([t, ms]) => `${t}+${ms}`).join(' ')} |`);
+    });
     console.log('\n| self ms | function (source) |\n|---|---|');
     for (const [k, v] of medians(fnRuns).slice(0, TOP)) console.log(`| ${v.toFixed(1)} | ${k} |`);
     // React's own work, and the app's code (its components among it), each on its own.
@@ -181,6 +277,7 @@ async function main() {
     console.log('\n| self ms | package |\n|---|---|');
     for (const [k, v] of medians(pkgRuns).slice(0, TOP)) console.log(`| ${v.toFixed(1)} | ${k} |`);
   } finally {
+    service?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

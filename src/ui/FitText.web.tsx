@@ -34,6 +34,10 @@ export function FitText({
   const hidden = useBalancesHidden();
 
   useLayoutEffect(() => {
+    // Until the line has reported its width there is nothing to fit against, and reading the
+    // text's width here would only make the browser lay out the whole page in the middle of the
+    // commit that first draws it.
+    if (room <= 0) return;
     const el = text.current as unknown as Measured | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
     const next = fitSize(full, fitted, el.scrollWidth, room, minScale);

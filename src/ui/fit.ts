@@ -13,5 +13,9 @@ export function fitSize(
   if (room <= 0 || drawn <= 0 || now <= 0) return now;
   const natural = (drawn * full) / now;
   if (natural <= room) return full;
-  return Math.max(full * minScale, Math.floor(((full * room) / natural) * 10) / 10 - 0.1);
+  // In whole tenths, one below the ratio's. The ratio of a size the figure was already fitted to
+  // comes out a hair either side of its tenth; without the allowance a second measure would step
+  // down a tenth and a third back up, without end.
+  const tenths = Math.floor(((full * room) / natural) * 10 + 1e-6) - 1;
+  return Math.max(full * minScale, tenths / 10);
 }

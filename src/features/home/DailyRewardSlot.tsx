@@ -1,4 +1,5 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Gift from 'lucide-react-native/icons/gift';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -13,7 +14,8 @@ import { lineHeightFor, Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space, TEXT_PRESETS } from '@/ui/tokens';
 
-import { HeldHeight, PlaceholderBlock, PlaceholderLine, SectionPlaceholder } from './Placeholder';
+import { HeldHeight, PlaceholderBlock, SectionPlaceholder } from './Placeholder';
+import { PulseView } from './PulseView';
 
 /**
  * The daily reward's place on Home. Until its status is known the card's room is held by a
@@ -48,34 +50,38 @@ const MICRO = TEXT_PRESETS.micro;
 const DAY_TILE_HEIGHT =
   2 * space.sm + 2 * lineHeightFor(MICRO.size, MICRO.weight) + 2 * space.xs + ICON_SIZES.sm + 4;
 
+// The card's head does not depend on the answer, so it is drawn as the card draws it from the
+// first paint on: its words are the largest text of Home's first screen, and the browser counts
+// the screen as shown only once they are. Only the streak and the button wait, as pulsing blocks.
 function RewardPlaceholder() {
   const { c } = useTheme();
   return (
-    <SectionPlaceholder testID="daily-reward-placeholder">
+    <SectionPlaceholder still testID="daily-reward-placeholder">
       <Card style={styles.card}>
         <View style={styles.head}>
-          <PlaceholderBlock width={MIN_TARGET} height={MIN_TARGET} radius={radius.md} />
+          <View style={[styles.iconBox, { backgroundColor: c.coinSoft }]}>
+            <Icon icon={Gift} size="xl" tone="coin" />
+          </View>
           <View style={styles.titles}>
-            <PlaceholderLine preset="heading" width="45%" />
-            {/* Drawn invisibly over a block: the words wrap as the card's do at any width. */}
-            <View style={[styles.paragraph, { backgroundColor: c.muted }]} aria-hidden>
-              <Text preset="caption" style={styles.ghost}>
-                {UNCLAIMED_LINE}
-              </Text>
-            </View>
+            <Text preset="heading">Daily reward</Text>
+            <Text preset="caption" tone="muted">
+              {UNCLAIMED_LINE}
+            </Text>
           </View>
         </View>
-        <View style={styles.strip}>
-          {Array.from({ length: USUAL_DAYS }, (_, i) => (
-            <PlaceholderBlock
-              key={i}
-              height={DAY_TILE_HEIGHT}
-              radius={radius.sm}
-              style={styles.dayTile}
-            />
-          ))}
-        </View>
-        <PlaceholderBlock height={BUTTON_HEIGHT} radius={radius.pill} />
+        <PulseView style={styles.card}>
+          <View style={styles.strip}>
+            {Array.from({ length: USUAL_DAYS }, (_, i) => (
+              <PlaceholderBlock
+                key={i}
+                height={DAY_TILE_HEIGHT}
+                radius={radius.sm}
+                style={styles.dayTile}
+              />
+            ))}
+          </View>
+          <PlaceholderBlock height={BUTTON_HEIGHT} radius={radius.pill} />
+        </PulseView>
       </Card>
     </SectionPlaceholder>
   );
@@ -118,8 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0, gap: space.xxs },
-  paragraph: { borderRadius: radius.xs },
-  ghost: { opacity: 0 },
   strip: { flexDirection: 'row', gap: space.tight },
   dayTile: { flex: 1, minWidth: 0 },
 });

@@ -126,7 +126,9 @@ export function HomeScreen() {
         )}
       </HeldHeight>
 
-      {state === 'error' ? null : laterData && painted ? (
+      {/* Under the fold, so they follow the first paint: appended below everything drawn, they
+          move nothing, and the first paint carries only what the first screenful shows. */}
+      {state === 'error' || !painted ? null : laterData ? (
         <Suspense fallback={laterPlaceholders}>
           <LazyHomeLater data={laterData} />
         </Suspense>

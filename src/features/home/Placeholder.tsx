@@ -18,6 +18,11 @@ export type SectionPlaceholderProps = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Holds the section still: for one that draws some of its real words already, whose own blocks
+   * pulse in a `PulseView` inside.
+   */
+  still?: boolean;
 };
 
 /**
@@ -26,9 +31,10 @@ export type SectionPlaceholderProps = {
  * whole section pulses as one (a single animation rather than one per block) and is announced
  * once, as loading.
  */
-export function SectionPlaceholder({ children, style, testID }: SectionPlaceholderProps) {
+export function SectionPlaceholder({ children, style, testID, still }: SectionPlaceholderProps) {
+  const Frame = still ? View : PulseView;
   return (
-    <PulseView
+    <Frame
       testID={testID}
       accessible
       accessibilityRole="progressbar"
@@ -37,7 +43,7 @@ export function SectionPlaceholder({ children, style, testID }: SectionPlacehold
       style={style}
     >
       {children}
-    </PulseView>
+    </Frame>
   );
 }
 

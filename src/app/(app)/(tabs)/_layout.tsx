@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { DailyRewardPrompt } from '@/features/daily-reward/DailyRewardPrompt';
+import { AfterFirstRender } from '@/features/home/afterPaint';
 import { UpgradeNudge } from '@/features/levels/UpgradeNudge';
 import { ReminderKeeper } from '@/features/shell/ReminderKeeper';
 import { sceneLayout } from '@/features/shell/sceneLayout';
@@ -29,9 +30,12 @@ export default function TabsLayout() {
         ))}
       </Tabs>
       {/* Automatic pop-ups: the daily reward prompt and the upgrade offer mount here, beside the
-          tabs, so they can appear over any signed-in screen. */}
+          tabs, so they can appear over any signed-in screen. The offer draws nothing at first and
+          reads nothing the tab shares, so it comes in the render after the tab's own. */}
       <DailyRewardPrompt />
-      <UpgradeNudge />
+      <AfterFirstRender>
+        <UpgradeNudge />
+      </AfterFirstRender>
       <ReminderKeeper />
     </>
   );

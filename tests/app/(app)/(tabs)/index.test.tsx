@@ -99,10 +99,20 @@ describe('Home balance card', () => {
     for (let i = 1; i < order.length; i += 1)
       expect(drawnBefore(order[i - 1]!, order[i]!)).toBe(true);
     expect(screen.queryByText('Recent orders')).toBeNull();
-    expect(screen.queryByText('Daily reward')).toBeNull();
+    // The reward card's head is drawn from the start, inside its placeholder, but is no heading
+    // until the card itself is there; what depends on the answer is not drawn yet.
+    const rewardPlaceholder = screen.getByTestId('daily-reward-placeholder');
+    expect(within(rewardPlaceholder).getByText('Daily reward')).toBeOnTheScreen();
+    expect(
+      within(rewardPlaceholder).getByText(
+        'Log in daily to grow your streak. Miss a day and it restarts.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Daily reward' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Claim/ })).toBeNull();
 
     await act(async () => answerReward(okData(aDailyReward())));
-    expect(await screen.findByText('Daily reward')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Daily reward' })).toBeOnTheScreen();
     expect(screen.queryByTestId('daily-reward-placeholder')).toBeNull();
     // The dashboard's placeholders wait for their own answer.
     expect(screen.getByTestId('home-stats-placeholder')).toBeOnTheScreen();

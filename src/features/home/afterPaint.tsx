@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * False for the first render, true once that render is on screen: parts under the fold wait for
@@ -19,4 +19,16 @@ export function useAfterFirstPaint(): boolean {
     };
   }, []);
   return painted;
+}
+
+/**
+ * Mounts its children in a render of their own, right after the one that mounted it: for parts
+ * that draw nothing at first (pop-ups that wait their turn, keepers of reminders), which then cost
+ * the first screen's render nothing. As a transition, that render may be spread over several
+ * frames; it adds no frame of waiting, so their own timers run as before.
+ */
+export function AfterFirstRender({ children }: { children: ReactNode }) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted ? children : null;
 }

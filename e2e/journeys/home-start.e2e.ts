@@ -1,0 +1,80 @@
+// How Home starts for a member who comes back: what the page asks for before it can draw Home,
+// and what Home draws before its answers are in.
+import type { Page, Request, Route } from '@playwright/test';
+
+import { expect, shown, test } from '../fixtures';
+
+/** Holds every request matching `url` until `release`. */
+async function hold(page: Page, url: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(url, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    count: () => held.length,
+    release: async () => {
+      holding = false;
+      await Promise.all(held.splice(0).map((r) => r.continue()));
+    },
+  };
+}
+
+const scriptNamed = (name: string) => (r: Request) =>
+  new URL(r.url()).pathname.split('/').pop()!.startsWith(`${name}-`);
+
+test.describe(() => {
+  test.use({ seed: { label: 'homestart', naira: 1200 } });
+
+  test('home start: the cache and the answer checks are fetched while the account is still being read', async ({
+    page,
+    member: _,
+  }) => {
+    const me = await hold(page, '**/api/m/me');
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (scriptNamed('cacheEngine')(r)) scripts.push('cacheEngine');
+      if (scriptNamed('schemas')(r)) scripts.push('schemas');
+    });
+    await page.goto('/');
+    // Both go out beside the session's own read, not once its answer has been drawn.
+    await expect.poll(() => me.count()).toBeGreaterThan(0);
+    await expect.poll(() => [...new Set(scripts)].sort()).toEqual(['cacheEngine', 'schemas']);
+    await me.release();
+
+    await expect(shown(page.getByText('₦1,200.00')).first()).toBeVisible();
+    await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
+    // Each script was fetched once, although both the start and the first reads asked for it.
+    expect(scripts.filter((s) => s === 'cacheEngine')).toHaveLength(1);
+    expect(scripts.filter((s) => s === 'schemas')).toHaveLength(1);
+  });
+
+  test('home start: the daily reward card shows its head before its answer, and the card takes its place without a move', async ({
+    page,
+    member: _,
+    shot,
+  }) => {
+    const reward = await hold(page, '**/api/m/daily-reward');
+    await page.goto('/');
+    const placeholder = shown(page.getByTestId('daily-reward-placeholder'));
+    await expect(placeholder).toBeVisible();
+    const line = 'Log in daily to grow your streak. Miss a day and it restarts.';
+    await expect(placeholder.getByText('Daily reward')).toBeVisible();
+    await expect(placeholder.getByText(line)).toBeVisible();
+    // Still one stop for a screen reader, announced as loading, and no heading until the card.
+    await expect(placeholder).toHaveAttribute('role', 'progressbar');
+    await expect(placeholder).toHaveAttribute('aria-label', 'Loading');
+    await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toHaveCount(0);
+    const before = await placeholder.getByText(line).boundingBox();
+    await shot('reward-head-before-answer');
+
+    await reward.release();
+    await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
+    await expect(placeholder).toHaveCount(0);
+    const after = await shown(page.getByText(line)).boundingBox();
+    expect(after).toEqual(before);
+    await expect(shown(page.getByRole('button', { name: /^Claim \+\d+ coins$/ }))).toBeVisible();
+    await shot('reward-card');
+  });
+});
