@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Slot, router, type Href } from 'expo-router';
 
@@ -120,65 +120,6 @@ describe('restoring at start', () => {
     await act(async () => read('tok-a'));
     expect(svc.calls).toHaveLength(0);
     expect(authHeaders()).toBeUndefined();
-  });
-});
-
-describe('starting in the browser', () => {
-  // The browser keeps the session in localStorage, which answers at once.
-  function inBrowser(local: Partial<Storage> | undefined) {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    Object.defineProperty(globalThis, 'localStorage', { value: local, configurable: true });
-  }
-  afterEach(() => {
-    delete (globalThis as { localStorage?: Storage }).localStorage;
-  });
-
-  function renderCounted() {
-    let renders = 0;
-    const hook = renderHook(
-      () => {
-        renders += 1;
-        return useSession();
-      },
-      { wrapper: SessionProvider },
-    );
-    return { ...hook, renders: () => renders };
-  }
-
-  test.each<[string, Partial<Storage> | undefined]>([
-    ['nothing stored', { getItem: () => null }],
-    [
-      'storage that throws',
-      {
-        getItem: () => {
-          throw new Error('SecurityError');
-        },
-      },
-    ],
-    ['no storage at all', undefined],
-  ])('%s: signed out from the first render, and not drawn again', async (_name, local) => {
-    inBrowser(local);
-    const svc = fakeService();
-    const { result, renders } = renderCounted();
-    expect(result.current.status).toBe('signedOut');
-    const first = result.current;
-    // The store's own answer comes later and finds nothing either: the first state stands.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(result.current).toBe(first);
-    expect(renders()).toBe(1);
-    expect(svc.calls).toHaveLength(0);
-  });
-
-  test('a stored session is still checked before anything is drawn', async () => {
-    inBrowser({ getItem: (key: string) => (key === 'kx.session' ? 'tok-a' : null) });
-    await SecureStore.setItemAsync('kx.session', 'tok-a');
-    const svc = fakeService({ 'GET /me': { ok: true, data: aUser() } });
-    const { result } = renderSession();
-    expect(result.current.status).toBe('loading');
-    await waitFor(() => expect(result.current.status).toBe('signedIn'));
-    expect(svc.calls[0]).toMatchObject({ method: 'GET', path: '/me' });
   });
 });
 

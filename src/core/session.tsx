@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform } from 'react-native';
 
 import type { User } from '@kestrix/contract';
 
@@ -59,20 +58,6 @@ function asUser(value: unknown): User | null {
     : null;
 }
 
-/**
- * On the web the session is kept in the page's localStorage, which answers at once: a visitor
- * without one is drawn signed out in the very first render, not after a round of promises and an
- * empty frame. Unreadable storage counts as nothing stored, as the store itself reads it.
- */
-function startsSignedOut(): boolean {
-  if (Platform.OS !== 'web') return false;
-  try {
-    return globalThis.localStorage.getItem(SESSION_KEY) === null;
-  } catch {
-    return true;
-  }
-}
-
 const USER_SCHEMA = schemaOf<User>((s) => s.userSchema);
 
 /** The account from a /me answer; one of another shape is a service fault, like any read's. */
@@ -81,11 +66,7 @@ async function readMe(): Promise<User> {
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<State>(() => ({
-    status: startsSignedOut() ? 'signedOut' : 'loading',
-    user: null,
-    ended: false,
-  }));
+  const [state, setState] = useState<State>({ status: 'loading', user: null, ended: false });
   const mounted = useRef(false);
   // Counts sign-ins and sign-outs, so a /me answer for an account that has since left is dropped.
   const epoch = useRef(0);
@@ -121,11 +102,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const [token] = await Promise.all([storage.get(SESSION_KEY), loadDrafts()]);
       if (!active) return;
       if (!token) {
-        // Only the start is settled here: a sign-in made meanwhile stands, and a visitor already
-        // drawn signed out is not drawn again.
-        update((s) =>
-          s.status === 'loading' ? { status: 'signedOut', user: null, ended: false } : s,
-        );
+        update(() => ({ status: 'signedOut', user: null, ended: false }));
         return;
       }
       setApiToken(token);
