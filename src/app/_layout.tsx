@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider } from '@/core/session';
 import { RootNavigator } from '@/features/shell/RootNavigator';
@@ -14,14 +13,14 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <SessionProvider>
-          <ToastProvider>
-            <RootNavigator />
-          </ToastProvider>
-        </SessionProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    // The router's root already provides the safe area; a second provider would only measure the
+    // page once more before the first screen.
+    <ThemeProvider>
+      <SessionProvider>
+        <ToastProvider>
+          <RootNavigator />
+        </ToastProvider>
+      </SessionProvider>
+    </ThemeProvider>
   );
 }

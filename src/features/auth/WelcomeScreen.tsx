@@ -60,7 +60,8 @@ export function WelcomeScreen() {
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: c.background }]}>
-      <Glow size={460} color={c.brand} opacity={0.28} style={styles.glow} />
+      {/* Decoration only: drawn with the rest once the words are on screen. */}
+      {painted ? <Glow size={460} color={c.brand} opacity={0.28} style={styles.glow} /> : null}
       <ScrollView
         // Nothing in it takes the focus, so the scroller itself does: keyboard users scroll it
         // with the arrow keys.
@@ -104,52 +105,56 @@ export function WelcomeScreen() {
             with simple social tasks and cash out to your bank account or crypto wallet.
           </Text>
 
-          <InkCard style={styles.ink}>
-            <View style={styles.inkTop}>
-              <View style={styles.inline}>
-                <Icon icon={Coins} size="md" color={INK.amber} />
-                <Text preset="caption" weight="semibold" color={INK.textMuted}>
-                  Swap rate
-                </Text>
-              </View>
-              <View style={[styles.pill, { backgroundColor: INK.glass }]}>
-                <View style={[styles.dot, { backgroundColor: INK.lime }]} />
-                <Text preset="tag" color={INK.text}>
-                  {liveTasksLabel(stats?.liveTasks)}
-                </Text>
-              </View>
-            </View>
-            <Text preset="hero" color={INK.text} tabular>
-              {`${COINS_PER_USD} coins = $1`}
-            </Text>
-            <Text preset="label" weight="regular" color={INK.textMuted}>
-              Cash out to bank or crypto
-            </Text>
-            <View style={styles.tasks}>
-              {stats ? (
-                sampleTasks(stats.liveTasks).map((task, i) => (
-                  <SampleTask key={i} task={task} first={i === 0} />
-                ))
-              ) : (
-                <View accessible accessibilityLabel="Loading live tasks" style={styles.tasks}>
-                  {Array.from({ length: SAMPLE_TASK_ROWS }, (_, i) => (
-                    // The kit's muted fill would glare on the ink card; a faint white reads as the
-                    // same placeholder there.
-                    <Skeleton
-                      key={i}
-                      height={56}
-                      radius={16}
-                      style={{ backgroundColor: INK.glass }}
-                    />
-                  ))}
-                </View>
-              )}
-            </View>
-          </InkCard>
-
-          {/* Below the fold on a phone, and last in the column, so nothing above moves when they come. */}
+          {/*
+            The first paint carries the words (the headline, the line under it and the two ways
+            in); the card and what lies below the fold follow straight after, last in the column,
+            so nothing above them moves when they come.
+          */}
           {painted ? (
             <>
+              <InkCard style={styles.ink}>
+                <View style={styles.inkTop}>
+                  <View style={styles.inline}>
+                    <Icon icon={Coins} size="md" color={INK.amber} />
+                    <Text preset="caption" weight="semibold" color={INK.textMuted}>
+                      Swap rate
+                    </Text>
+                  </View>
+                  <View style={[styles.pill, { backgroundColor: INK.glass }]}>
+                    <View style={[styles.dot, { backgroundColor: INK.lime }]} />
+                    <Text preset="tag" color={INK.text}>
+                      {liveTasksLabel(stats?.liveTasks)}
+                    </Text>
+                  </View>
+                </View>
+                <Text preset="hero" color={INK.text} tabular>
+                  {`${COINS_PER_USD} coins = $1`}
+                </Text>
+                <Text preset="label" weight="regular" color={INK.textMuted}>
+                  Cash out to bank or crypto
+                </Text>
+                <View style={styles.tasks}>
+                  {stats ? (
+                    sampleTasks(stats.liveTasks).map((task, i) => (
+                      <SampleTask key={i} task={task} first={i === 0} />
+                    ))
+                  ) : (
+                    <View accessible accessibilityLabel="Loading live tasks" style={styles.tasks}>
+                      {Array.from({ length: SAMPLE_TASK_ROWS }, (_, i) => (
+                        // The kit's muted fill would glare on the ink card; a faint white reads as the
+                        // same placeholder there.
+                        <Skeleton
+                          key={i}
+                          height={56}
+                          radius={16}
+                          style={{ backgroundColor: INK.glass }}
+                        />
+                      ))}
+                    </View>
+                  )}
+                </View>
+              </InkCard>
+
               <View style={styles.row}>
                 <WelcomeFigure label="Members" value={shortFigure(stats?.members)} />
                 <WelcomeFigure

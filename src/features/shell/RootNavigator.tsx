@@ -18,7 +18,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 
 import { DocumentTitle } from './DocumentTitle';
-import { useKeptWork } from './useKeptWork';
+import { ScreenNote, useKeptWork } from './useKeptWork';
 
 /**
  * The app's top navigator: the signed-in and the signed-out groups, each open only to its side,
@@ -73,6 +73,7 @@ export function RootNavigator() {
           <Stack.Screen name="(auth)" />
         </Stack.Protected>
       </Stack>
+      {signedIn ? <ScreenNote /> : null}
       {signedIn ? <LockGate /> : null}
       <ConfirmHost />
       <PrivacyCover />

@@ -14,8 +14,14 @@ const task = (i: number, link = `https://www.tiktok.com/@creator${i}/video/${i}`
 async function openWelcome(publicAnswer: FakeRoute) {
   const started = await startApp({ url: '/welcome', service: { 'GET /public': publicAnswer } });
   await screen.findByText('Create free account');
-  await settle();
+  await painted();
   return started;
+}
+
+/** The rest of the screen comes just after the first paint. */
+async function painted() {
+  await screen.findByText('Cash out to bank or crypto');
+  await settle();
 }
 
 describe('live tasks', () => {
@@ -140,23 +146,27 @@ test('a single live task reads "1 live tasks", and its row only shows', async ()
 test('while the summary is on its way, the placeholders and dashes show', async () => {
   await startApp({ url: '/welcome', service: { 'GET /public': () => new Promise(() => {}) } });
   await screen.findByText('Create free account');
-  await settle();
+  await painted();
 
   expect(screen.getByLabelText('Loading live tasks')).toBeOnTheScreen();
   expect(screen.getAllByText('—')).toHaveLength(3);
   expect(screen.getByText('New tasks daily')).toBeOnTheScreen();
 });
 
-test('the first paint holds the headline and both ways in; the figures and selling points follow', async () => {
+test('the first paint holds the headline and both ways in; the card, figures and selling points follow', async () => {
   await startApp({ url: '/welcome', service: { 'GET /public': publicSummary({ members: 999 }) } });
   await screen.findByText('Create free account');
 
   expect(screen.getByText('Grow your socials.')).toBeOnTheScreen();
+  expect(screen.getByText(/^Buy followers, likes and views/)).toBeOnTheScreen();
   expect(screen.getByText('I already have an account')).toBeOnTheScreen();
+  expect(screen.queryByText('Swap rate')).toBeNull();
   expect(screen.queryByText('Members')).toBeNull();
   expect(screen.queryByText('Live prices')).toBeNull();
 
-  await settle();
+  await painted();
+  expect(screen.getByText('Swap rate')).toBeOnTheScreen();
+  expect(screen.getByText('350 coins = $1')).toBeOnTheScreen();
   expect(screen.getByText('Members')).toBeOnTheScreen();
   expect(screen.getByText('999')).toBeOnTheScreen();
   expect(screen.getByText('Live prices')).toBeOnTheScreen();
