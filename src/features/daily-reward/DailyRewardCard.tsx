@@ -8,7 +8,7 @@ import { useApi } from '@/core/cache';
 import { formatInt } from '@/core/format';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconProps } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MIN_TARGET, radius, space } from '@/ui/tokens';
@@ -18,6 +18,9 @@ import { DayStrip } from './DayStrip';
 import { timeLeftText, tomorrowDay } from './reward';
 import { useDailyClaim } from './useDailyClaim';
 import { headingProps } from '@/ui/a11y';
+
+/** The card's line before today's claim; it is also what Home shows while the status is asked for. */
+export const UNCLAIMED_LINE = 'Log in daily to grow your streak. Miss a day and it restarts.';
 
 /** The countdown moves in steps of up to half a minute; finer would only cost battery. */
 const COUNTDOWN_TICK_MS = 30_000;
@@ -31,27 +34,14 @@ export function DailyRewardCard() {
 
 /** The card for a known status, for a screen that reads the status itself. */
 export function RewardCard({ status }: { status: DailyRewardStatus }) {
-  const { c } = useTheme();
   const { claim, running } = useDailyClaim();
   const subline = status.claimedToday
     ? `Day ${status.day} claimed · day ${tomorrowDay(status.day, status.rewards.length)} tomorrow`
-    : 'Log in daily to grow your streak. Miss a day and it restarts.';
+    : UNCLAIMED_LINE;
 
   return (
     <Card style={styles.card}>
-      <View style={styles.head}>
-        <View style={[styles.iconBox, { backgroundColor: c.coinSoft }]}>
-          <Icon icon={Gift} size="xl" tone="coin" />
-        </View>
-        <View style={styles.titles}>
-          <Text preset="heading" {...headingProps(2)}>
-            Daily reward
-          </Text>
-          <Text preset="caption" tone="muted">
-            {subline}
-          </Text>
-        </View>
-      </View>
+      <RewardHead line={subline} />
       <DayStrip status={status} />
       {status.claimedToday ? (
         <Countdown resetAt={status.nextResetAt} />
@@ -61,6 +51,40 @@ export function RewardCard({ status }: { status: DailyRewardStatus }) {
         </Button>
       )}
     </Card>
+  );
+}
+
+/**
+ * The card's head: its icon, title and one line. The card, Home's placeholder for it and its failed
+ * state all draw this one, so the words stand in the same place whichever of them is showing. A
+ * placeholder passes `heading={false}`: it speaks only as "Loading" to a screen reader.
+ */
+export function RewardHead({
+  line,
+  icon = Gift,
+  tone = 'coin',
+  heading = true,
+}: {
+  line: string;
+  icon?: IconProps['icon'];
+  tone?: 'coin' | 'muted';
+  heading?: boolean;
+}) {
+  const { c } = useTheme();
+  return (
+    <View style={styles.head}>
+      <View style={[styles.iconBox, { backgroundColor: tone === 'coin' ? c.coinSoft : c.muted }]}>
+        <Icon icon={icon} size="xl" tone={tone} />
+      </View>
+      <View style={styles.titles}>
+        <Text preset="heading" {...(heading ? headingProps(2) : {})}>
+          Daily reward
+        </Text>
+        <Text preset="caption" tone="muted">
+          {line}
+        </Text>
+      </View>
+    </View>
   );
 }
 

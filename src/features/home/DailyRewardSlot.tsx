@@ -1,18 +1,15 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
-import Gift from 'lucide-react-native/icons/gift';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { DAILY_REWARD } from '@/features/daily-reward/api';
-import { RewardCard } from '@/features/daily-reward/DailyRewardCard';
-import { headingProps } from '@/ui/a11y';
+import { RewardCard, RewardHead, UNCLAIMED_LINE } from '@/features/daily-reward/DailyRewardCard';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { Icon, ICON_SIZES } from '@/ui/Icon';
+import { ICON_SIZES } from '@/ui/Icon';
 import { queryState } from '@/ui/QueryView';
-import { lineHeightFor, Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
-import { MIN_TARGET, radius, space, TEXT_PRESETS } from '@/ui/tokens';
+import { lineHeightFor } from '@/ui/Text';
+import { radius, space, TEXT_PRESETS } from '@/ui/tokens';
 
 import { HeldHeight, PlaceholderBlock, SectionPlaceholder } from './Placeholder';
 import { PulseView } from './PulseView';
@@ -38,8 +35,6 @@ export function DailyRewardSlot() {
   );
 }
 
-// The card's own words before the day's claim, which most opens of Home show.
-const UNCLAIMED_LINE = 'Log in daily to grow your streak. Miss a day and it restarts.';
 /** The streak's usual length, until the service's own count is known. */
 const USUAL_DAYS = 7;
 /** The kit's default button. */
@@ -54,21 +49,10 @@ const DAY_TILE_HEIGHT =
 // first paint on: its words are the largest text of Home's first screen, and the browser counts
 // the screen as shown only once they are. Only the streak and the button wait, as pulsing blocks.
 function RewardPlaceholder() {
-  const { c } = useTheme();
   return (
     <SectionPlaceholder still testID="daily-reward-placeholder">
       <Card style={styles.card}>
-        <View style={styles.head}>
-          <View style={[styles.iconBox, { backgroundColor: c.coinSoft }]}>
-            <Icon icon={Gift} size="xl" tone="coin" />
-          </View>
-          <View style={styles.titles}>
-            <Text preset="heading">Daily reward</Text>
-            <Text preset="caption" tone="muted">
-              {UNCLAIMED_LINE}
-            </Text>
-          </View>
-        </View>
+        <RewardHead line={UNCLAIMED_LINE} heading={false} />
         <PulseView style={styles.card}>
           <View style={styles.strip}>
             {Array.from({ length: USUAL_DAYS }, (_, i) => (
@@ -88,22 +72,9 @@ function RewardPlaceholder() {
 }
 
 function RewardError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { c } = useTheme();
   return (
     <Card style={[styles.card, styles.fill]}>
-      <View style={styles.head}>
-        <View style={[styles.iconBox, { backgroundColor: c.muted }]}>
-          <Icon icon={CloudOff} size="xl" tone="muted" />
-        </View>
-        <View style={styles.titles}>
-          <Text preset="heading" {...headingProps(2)}>
-            Daily reward
-          </Text>
-          <Text preset="caption" tone="muted">
-            {message}
-          </Text>
-        </View>
-      </View>
+      <RewardHead line={message} icon={CloudOff} tone="muted" />
       <Button variant="secondary" full onPress={onRetry}>
         Try again
       </Button>
@@ -111,19 +82,10 @@ function RewardError({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-// The card's own frame and head, which the placeholder and the failed state repeat.
+// The card's own frame, which the placeholder and the failed state keep.
 const styles = StyleSheet.create({
   card: { gap: space.lg },
   fill: { flexGrow: 1, justifyContent: 'space-between' },
-  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  iconBox: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titles: { flex: 1, minWidth: 0, gap: space.xxs },
   strip: { flexDirection: 'row', gap: space.tight },
   dayTile: { flex: 1, minWidth: 0 },
 });
