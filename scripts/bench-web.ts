@@ -15,7 +15,19 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { findChromium, freePort, launch, ROOT, run, serveStatic, waitFor } from './lib';
+import {
+  findChromium,
+  freePort,
+  homeStorage,
+  launch,
+  ROOT,
+  run,
+  serveStatic,
+  serviceClient,
+  type ServiceCall,
+  verifiedMember,
+  waitFor,
+} from './lib';
 import { finishWebExport } from './web-head';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -143,40 +155,9 @@ async function firstScreen(
   }
 }
 
-type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>;
-
-function client(apiUrl: string): Api {
-  return async (path, body, token) => {
-    const res = await fetch(`${apiUrl}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = (await res.json()) as { ok: boolean; data?: unknown; error?: { message: string } };
-    if (!json.ok) throw new Error(`${path}: ${json.error?.message}`);
-    return json.data;
-  };
-}
-
 /** A verified, funded account holding `count` orders; gives its token. */
-async function accountWithOrders(api: Api, count: number, label: string): Promise<string> {
-  const email = `bench.${label}.${Date.now().toString(36)}@example.com`;
-  const password = 'bench-password-9';
-  await api('/api/m/auth/signup', {
-    username: `bench${label}${Date.now().toString(36)}`.slice(0, 20),
-    email,
-    password,
-    confirm_password: password,
-    country: 'Nigeria',
-    referral_code: '',
-    terms: true,
-  });
-  const mails = (await api(`/dev/mail?to=${encodeURIComponent(email)}`)) as { text: string }[];
-  const code = mails[0]?.text.match(/\b\d{6}\b/)?.[0];
-  const { token } = (await api('/api/m/auth/verify', { email, code })) as { token: string };
+async function accountWithOrders(api: ServiceCall, count: number, label: string): Promise<string> {
+  const { email, token } = await verifiedMember(api, `bench${label}`);
   await api('/dev/ops/credit', { email, naira: 900_000 });
   const prices = (await api('/api/m/prices', undefined, token)) as Record<
     string,
@@ -334,17 +315,7 @@ async function lighthouseRows(
   apiUrl: string,
   token: string,
 ): Promise<Row[]> {
-  const res = await fetch(`${apiUrl}/api/m/daily-reward`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { today } = ((await res.json()) as { data: { today: string } }).data;
-  // Signed in, with today's reward prompt and the upgrade offer already seen, as the journeys open
-  // the app, so neither sheet pops up over Home while it is measured.
-  const member = {
-    'kx.session': token,
-    'kx.dailyRewardPrompt': today,
-    'kx.upgradeNudgeAt': String(Date.now()),
-  };
+  const member = await homeStorage(serviceClient(apiUrl), token);
   const pages = [
     { name: 'welcome', url: `${appUrl}/`, seed: undefined },
     { name: 'signed-in Home', url: `${appUrl}/`, seed: member },
@@ -490,7 +461,7 @@ async function main() {
 
     if (!SKIP.has('list')) {
       console.log('Timing the orders list with 10 and 1,000 entries…');
-      const api = client(apiUrl);
+      const api = serviceClient(apiUrl);
       const signedIn = (token: string) => async (ctx: BrowserContext) => {
         await ctx.addInitScript((t: string) => localStorage.setItem('kx.session', t), token);
       };
@@ -519,7 +490,7 @@ async function main() {
       console.log(
         `Running Lighthouse on welcome, Home and the blank app (${LIGHTHOUSE_RUNS} each)…`,
       );
-      const token = await accountWithOrders(client(apiUrl), 0, 'home');
+      const token = await accountWithOrders(serviceClient(apiUrl), 0, 'home');
       rows.push(...(await lighthouseRows(executablePath, appUrl, blankUrl, apiUrl, token)));
     }
   } finally {

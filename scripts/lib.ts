@@ -196,3 +196,63 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
+
+/** A caller of the local service's JSON operations: GET without a body, POST with one. */
+export type ServiceCall = (path: string, body?: unknown, token?: string) => Promise<unknown>;
+
+export function serviceClient(apiUrl: string): ServiceCall {
+  return async (path, body, token) => {
+    const res = await fetch(`${apiUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { ok: boolean; data?: unknown; error?: { message: string } };
+    if (!json.ok) throw new Error(`${path}: ${json.error?.message}`);
+    return json.data;
+  };
+}
+
+/** A new member of a development service, signed up and verified through its mailbox. */
+export async function verifiedMember(
+  call: ServiceCall,
+  label: string,
+): Promise<{ email: string; token: string }> {
+  const stamp = Date.now().toString(36);
+  const email = `${label}.${stamp}@example.com`;
+  const password = `${label}-password-9`;
+  await call('/api/m/auth/signup', {
+    username: `${label}${stamp}`.slice(0, 20),
+    email,
+    password,
+    confirm_password: password,
+    country: 'Nigeria',
+    referral_code: '',
+    terms: true,
+  });
+  const mails = (await call(`/dev/mail?to=${encodeURIComponent(email)}`)) as { text: string }[];
+  const code = mails[0]?.text.match(/\b\d{6}\b/)?.[0];
+  if (!code) throw new Error('The service mailed no code to the new member.');
+  const { token } = (await call('/api/m/auth/verify', { email, code })) as { token: string };
+  return { email, token };
+}
+
+/**
+ * What the browser keeps for a signed-in member opening Home: the session, and today's reward
+ * prompt and the upgrade offer counted as seen, as the journeys open the app, so no sheet pops up
+ * over Home while it is measured.
+ */
+export async function homeStorage(
+  call: ServiceCall,
+  token: string,
+): Promise<Record<string, string>> {
+  const { today } = (await call('/api/m/daily-reward', undefined, token)) as { today: string };
+  return {
+    'kx.session': token,
+    'kx.dailyRewardPrompt': today,
+    'kx.upgradeNudgeAt': String(Date.now()),
+  };
+}

@@ -19,7 +19,18 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { finishWebExport } from './web-head';
-import { findChromium, freePort, launch, ROOT, run, serveStatic, waitFor } from './lib';
+import {
+  findChromium,
+  freePort,
+  homeStorage,
+  launch,
+  ROOT,
+  run,
+  serveStatic,
+  serviceClient,
+  verifiedMember,
+  waitFor,
+} from './lib';
 
 const LOADS = 3;
 const TOP = 15;
@@ -28,51 +39,6 @@ const FIRST_TEXT = {
   member: 'Wallet balance',
   blank: 'Blank Expo Router app',
 };
-
-type Answer = { ok: boolean; data?: unknown; error?: { message: string } };
-
-/**
- * A verified member of the service at `apiUrl`, as the browser keeps one: the session, and today's
- * reward prompt and the upgrade offer counted as seen, so no sheet opens over Home while it is
- * sampled.
- */
-async function memberStorage(apiUrl: string): Promise<Record<string, string>> {
-  const call = async (path: string, body?: unknown, token?: string) => {
-    const res = await fetch(`${apiUrl}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = (await res.json()) as Answer;
-    if (!json.ok) throw new Error(`${path}: ${json.error?.message}`);
-    return json.data;
-  };
-  const stamp = Date.now().toString(36);
-  const email = `profile.${stamp}@example.com`;
-  const password = 'profile-password-9';
-  await call('/api/m/auth/signup', {
-    username: `profile${stamp}`.slice(0, 20),
-    email,
-    password,
-    confirm_password: password,
-    country: 'Nigeria',
-    referral_code: '',
-    terms: true,
-  });
-  const mails = (await call(`/dev/mail?to=${encodeURIComponent(email)}`)) as { text: string }[];
-  const code = mails[0]?.text.match(/\b\d{6}\b/)?.[0];
-  if (!code) throw new Error('The service mailed no code to the new member.');
-  const { token } = (await call('/api/m/auth/verify', { email, code })) as { token: string };
-  const { today } = (await call('/api/m/daily-reward', undefined, token)) as { today: string };
-  return {
-    'kx.session': token,
-    'kx.dailyRewardPrompt': today,
-    'kx.upgradeNudgeAt': String(Date.now()),
-  };
-}
 
 /** The page's tasks of 50 ms or more (at the slowdown), as "start+duration" in ms. */
 const LONG_TASKS = `(() => {
@@ -186,7 +152,8 @@ async function main() {
     let seed: Record<string, string> | null = null;
     if (signedIn) {
       await waitFor(`${apiUrl}/api/m/public`);
-      seed = await memberStorage(apiUrl);
+      const call = serviceClient(apiUrl);
+      seed = await homeStorage(call, (await verifiedMember(call, 'profile')).token);
     }
     const maps = mapsUnder(work);
     const port = await freePort();
