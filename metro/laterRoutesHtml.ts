@@ -1,3 +1,5 @@
+import { SESSION_KEY } from '../src/core/sessionKey';
+
 // The web export lists, for the page to load before the first screen, one script with the code that
 // several later screens share (see webRoutes.js). No first screen needs it, so this takes it off
 // the page and names it on the first script instead, where the route table finds it and fetches it
@@ -5,8 +7,6 @@
 // page starts that download at once, alongside the first script.
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const ENTRY_SCRIPT = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/;
-// Where the app keeps a signed-in session in the browser (the route table reads it too).
-const SESSION_KEY = 'kx.session';
 
 // As a string inside an inline script, which must not close it early.
 const scriptString = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');

@@ -4,6 +4,8 @@
 // (laterRoutes.js), fetched when the router first draws it, or earlier: Home's at once when a
 // stored session says it will be needed, the other tabs once Home has had its time and the page is
 // idle, so that moving to a tab does not wait on the network.
+import { browserHasSession } from '../src/core/sessionKey';
+
 import { routes as laterRoutes } from './laterRoutes';
 import {
   HOME_ROUTES,
@@ -34,14 +36,6 @@ export function ctx(key) {
 ctx.keys = () => [...first.keys(), ...LATER];
 ctx.resolve = (key) => key;
 ctx.id = 'web-routes';
-
-function storedSession() {
-  try {
-    return Boolean(globalThis.localStorage?.getItem('kx.session'));
-  } catch {
-    return false;
-  }
-}
 
 /** Runs `task` once the page has loaded, `delay` ms later (the page may have loaded already). */
 function afterLoad(task, delay) {
@@ -82,7 +76,7 @@ function soonOrOnInput(task) {
 if (typeof window !== 'undefined') {
   // Before any lazily fetched script is asked for: the first screen's own may need what is shared.
   fetchSharedWithLazyScripts(document, globalThis);
-  if (storedSession()) {
+  if (browserHasSession()) {
     // Once the first script has run, as the router itself would ask.
     Promise.resolve().then(() => later.prefetch(HOME_ROUTES));
     // The page loads long before Home is drawn and filled in (its scripts and reads come after),

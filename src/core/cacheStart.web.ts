@@ -3,17 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type * as engine from './cacheEngine';
 import { lazyModule } from './lazyModule';
 import { loadSchemas } from './schemas';
-
-// Where the session is kept in the browser (see session.tsx).
-const SESSION_KEY = 'kx.session';
-
-function storedSession(): boolean {
-  try {
-    return Boolean(globalThis.localStorage?.getItem(SESSION_KEY));
-  } catch {
-    return false;
-  }
-}
+import { browserHasSession } from './sessionKey';
 
 const fetchEngine = lazyModule(() => import('./cacheEngine'));
 
@@ -23,7 +13,7 @@ const fetchEngine = lazyModule(() => import('./cacheEngine'));
 // of the account is checked with the schemas: both scripts are fetched now, while the first script
 // still runs, instead of one after the other once each is needed. A failed early fetch is asked
 // for again by the first read.
-if (storedSession()) {
+if (browserHasSession()) {
   fetchEngine().catch(() => undefined);
   loadSchemas().catch(() => undefined);
 }

@@ -16,6 +16,7 @@ import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/c
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
 import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
 import { runLeave } from '@/core/leave';
+import { SESSION_KEY } from '@/core/sessionKey';
 import { storage } from '@/core/storage';
 
 /** The signed-in account as the service sends it (GET /me and the sign-in answers). */
@@ -37,8 +38,6 @@ export type Session = {
   setUser: (user: User) => void;
   refreshUser: () => Promise<void>;
 };
-
-const SESSION_KEY = 'kx.session';
 
 const SessionContext = createContext<Session | null>(null);
 
