@@ -4,12 +4,12 @@ import Rocket from 'lucide-react-native/icons/rocket';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApi } from '@/core/cache';
 import { COINS_PER_USD } from '@/core/constants';
+import { useAfterFirstPaint } from '@/ui/afterPaint';
 import { headingProps } from '@/ui/a11y';
 import { Logo } from '@/ui/brand/Logo';
 import { Button } from '@/ui/Button';
@@ -28,30 +28,10 @@ import { SampleTask } from './SampleTask';
 import { WelcomeFeature } from './WelcomeFeature';
 import { WelcomeFigure } from './WelcomeFigure';
 
-/**
- * False while the first screen is drawn, true just after it has been painted: what lies below the
- * fold then follows in a task of its own instead of lengthening the one the visitor waits for.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs just before that paint; the timer lands after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 /** The signed-out front door: what the app does, live figures, and the two ways in. */
 export function WelcomeScreen() {
   const { c, dark } = useTheme();
-  const painted = usePainted();
+  const painted = useAfterFirstPaint();
   const insets = useSafeAreaInsets();
   const headline = headlineSize(useWindowDimensions().width);
   // A failed read shows nothing of its own: the placeholders simply stay until the next focus.

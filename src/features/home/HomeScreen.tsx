@@ -18,7 +18,7 @@ import { queryState } from '@/ui/QueryView';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/tokens';
 
-import { useAfterFirstPaint } from './afterPaint';
+import { useAfterFirstPaint } from '@/ui/afterPaint';
 import { DASHBOARD } from './api';
 import { BalanceCard } from './BalanceCard';
 import { DailyRewardSlot } from './DailyRewardSlot';

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { DailyRewardPrompt } from '@/features/daily-reward/DailyRewardPrompt';
-import { AfterFirstRender } from '@/features/home/afterPaint';
+import { AfterFirstRender } from '@/ui/afterPaint';
 import { UpgradeNudge } from '@/features/levels/UpgradeNudge';
 import { ReminderKeeper } from '@/features/shell/ReminderKeeper';
 import { sceneLayout } from '@/features/shell/sceneLayout';
