@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -74,6 +75,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     if (mounted.current) setState(change);
   }, []);
 
+  // What the restore settles draws the first screen, all of it at once: as a transition React
+  // draws it in short steps, with the splash up until the screen is whole, so the page still takes
+  // input meanwhile. An update the user caused (signing in or out) stays urgent, and comes out on
+  // top of a restore still being drawn, since React applies both in the order they were made.
+  const settle = useCallback(
+    (change: (s: State) => State) => startTransition(() => update(change)),
+    [update],
+  );
+
   // Safe to run more than once: a 401 during the restore runs it twice.
   const localSignOut = useCallback(
     async (reason: EndReason) => {
@@ -101,7 +111,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const [token] = await Promise.all([storage.get(SESSION_KEY), loadDrafts()]);
       if (!active) return;
       if (!token) {
-        update(() => ({ status: 'signedOut', user: null, ended: false }));
+        settle(() => ({ status: 'signedOut', user: null, ended: false }));
         return;
       }
       setApiToken(token);
@@ -111,7 +121,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!active || started !== epoch.current) return;
       if (kept) {
         restoreKept(kept);
-        update(() => ({ status: 'signedIn', user: asUser(kept.user), ended: false }));
+        settle(() => ({ status: 'signedIn', user: asUser(kept.user), ended: false }));
       }
       try {
         const user = await readMe();
@@ -122,12 +132,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           await dropKept();
         }
         adoptDrafts(user.username);
-        update(() => ({ status: 'signedIn', user, ended: false }));
+        settle(() => ({ status: 'signedIn', user, ended: false }));
       } catch (e) {
         if (!active || started !== epoch.current) return;
         if (e instanceof ApiError && e.status === 401) await localSignOut('rejected');
         // Offline or a server fault: let the user in; the record comes with the next read.
-        else if (!kept) update(() => ({ status: 'signedIn', user: null, ended: false }));
+        else if (!kept) settle(() => ({ status: 'signedIn', user: null, ended: false }));
       }
     })();
 
@@ -136,7 +146,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       mounted.current = false;
       setUnauthorizedHandler(null);
     };
-  }, [localSignOut, update]);
+  }, [localSignOut, settle]);
 
   const signIn = useCallback(
     async (token: string, user: User) => {

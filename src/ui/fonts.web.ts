@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { FONTS } from './theme';
 
@@ -21,8 +21,9 @@ export function useAppFonts(): [boolean, Error | null] {
   useEffect(() => {
     if (ready) return;
     let live = true;
+    // The app's first screen is drawn when this settles: as a transition, in short steps.
     const done = () => {
-      if (live) setReady(true);
+      if (live) startTransition(() => setReady(true));
     };
     const timer = setTimeout(done, MAX_WAIT_MS);
     Promise.all(FIRST_SCREEN.map((family) => document.fonts.load(spec(family)))).then(done, done);
