@@ -40,6 +40,18 @@ const WEB_IMAGE = path.join(__dirname, 'metro', 'expoImage.tsx');
 // draw with (metro/svgElements.js) rather than the package entry with its XML loader.
 const WEB_SVG = path.join(__dirname, 'metro', 'svgWeb.tsx');
 const PHONE_SVG = path.join(__dirname, 'metro', 'svgElements.js');
+// react-native-web's entry builds every part it has as soon as anything is read from it; the
+// browser gets an entry with the same names that builds each part when it is first read
+// (metro/reactNativeWeb.js), in development too. Expo's Babel preset already turns a named import
+// from 'react-native' into that part's own module; a whole-module import or a package's
+// `require('react-native')` becomes the entry's path, so that is taken here as well.
+const WEB_REACT_NATIVE = path.join(__dirname, 'metro', 'reactNativeWeb.js');
+const REACT_NATIVE_ENTRY = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/index.js',
+]);
 
 // Animation and gesture libraries the app never imports. They stay installed (expo-router's drawer
 // asks for them as peers), but expo-router's UI package asks for the worklets runtime wherever it
@@ -87,6 +99,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-router/_ctx' && platform === 'web' && !context.dev) {
     return { type: 'sourceFile', filePath: WEB_ROUTES };
+  }
+  if (REACT_NATIVE_ENTRY.has(moduleName) && platform === 'web') {
+    return { type: 'sourceFile', filePath: WEB_REACT_NATIVE };
   }
   if (moduleName === 'expo-image' && platform === 'web') {
     return { type: 'sourceFile', filePath: WEB_IMAGE };
