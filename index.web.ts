@@ -1,0 +1,85 @@
+// The browser's start: expo-router's own entry (its runtime first, then the router's root drawn
+// through its renderRootComponent), with one step before it. The browser build runs a module where
+// it is first used, and the first screen's libraries were first used inside the root's first
+// render: several hundred milliseconds on a slow phone in a few renders React cannot break up, the
+// page unable to answer meanwhile. Here those modules run first, a few per task of the page, the
+// heavy ones after what they are built from, so that no task runs long; the root then finds them
+// ready. The work is the same work, in the order the root asked for it: nothing runs that the
+// first screen does not run anyway, and the welcome screen's own modules only without a session.
+import '@expo/metro-runtime';
+
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { browserHasSession } from '@/core/sessionKey';
+import { nextTask, runInSlices, type StartStep } from '@/core/startSlices';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each step names its module for Metro and
+   runs it only when its turn comes */
+const FIRST_SCREEN: StartStep[] = [
+  // What expo-router's entry runs before the root draws: react-dom, the style sheet with its
+  // compiler (it writes the page's base rules when it first runs), Expo's core.
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle'),
+  () => require('react-native-web/dist/modules/prefixStyles'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
+  () => require('react-native-web/dist/exports/StyleSheet/validate'),
+  () => require('react-native-web/dist/exports/StyleSheet/preprocess'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('expo-modules-core'),
+  () => require('expo'),
+  () => require('expo-router/build/renderRootComponent'),
+  // The router's root: react-native-screens builds Animated, which builds the lists.
+  () => require('react-native-web/dist/exports/createElement'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/vendor/react-native/FlatList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedMock'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-screens'),
+  () => require('expo-constants'),
+  () => require('react-native-safe-area-context'),
+  () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-router/build/fork/NavigationContainer'),
+  () => require('expo-router/build/head'),
+  () => require('expo-router/build/ExpoRoot'),
+  () => require('expo-router/build/qualified-entry'),
+  // The app's root and its navigator, with the router's stack and the parts every screen draws.
+  () => require('lucide-react-native/icons/triangle-alert'),
+  () => require('./src/app/_layout'),
+  () => require('@/ui/theme'),
+  () => require('@/core/session'),
+  () => require('@/core/cache'),
+  () => require('@/ui/toast'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('expo-router/build/react-navigation/elements'),
+  () => require('expo-router/build/react-navigation/native-stack'),
+  () => require('expo-router/build/layouts/Stack'),
+  () => require('@/features/shell/RootNavigator'),
+  () => require('@/ui/confirm'),
+  () => require('@/features/security/LockGate'),
+  () => require('@/features/security/PrivacyCover'),
+];
+
+// A visitor without a session starts at the welcome screen, which is in this script; with one,
+// the first screen is Home, whose script is fetched meanwhile (metro/webRoutes.js).
+const WELCOME: StartStep[] = [
+  () => require('./src/app/(auth)/_layout'),
+  () => require('@/features/auth/WelcomeScreen'),
+  () => require('./src/app/(auth)/welcome'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The task that has just read the script ends here: the first steps get a task of their own.
+void nextTask()
+  .then(() => runInSlices(browserHasSession() ? FIRST_SCREEN : [...FIRST_SCREEN, ...WELCOME]))
+  .then(() => renderRootComponent(App));
