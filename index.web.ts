@@ -27,7 +27,6 @@ const FIRST_SCREEN: StartStep[] = [
   () => require('react-native-web/dist/exports/StyleSheet/validate'),
   () => require('react-native-web/dist/exports/StyleSheet/preprocess'),
   () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('expo-modules-core'),
   () => require('expo'),
   () => require('expo-router/build/renderRootComponent'),
   // The router's root: react-native-screens builds Animated, which builds the lists.
