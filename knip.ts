@@ -7,7 +7,7 @@ const config = {
       entry: [
         'src/app/**/*.{ts,tsx}',
         'src/**/*.{ios,android,native,web}.{ts,tsx}',
-        'index.web.ts',
+        'entry.web.ts',
         'src/**/*.test.{ts,tsx}',
         'tests/**/*.{ts,tsx}',
         'scripts/*.ts',

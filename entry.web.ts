@@ -7,6 +7,8 @@
 // ready. The work is the same work, in the order the root asked for it: nothing runs that the
 // first screen does not run anyway, and the welcome screen's own modules only without a session.
 import '@expo/metro-runtime';
+// With a stored session, the account and the scripts Home needs are asked for as the page starts.
+import '@/core/cacheStart';
 
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
