@@ -11,3 +11,8 @@ export function firstClient(): QueryClient | null {
 export function loadEngine(): Promise<typeof engine> {
   return Promise.resolve(engine);
 }
+
+// A phone reads its store before anything else, so the session asks for the account itself.
+export function takeEarlyAccountRead(_token: string): Promise<unknown> | null {
+  return null;
+}

@@ -12,6 +12,12 @@ jest.mock('./lazyModule', () => ({
   },
 }));
 jest.mock('./schemas', () => ({ loadSchemas: jest.fn(() => Promise.resolve({})) }));
+// The account read goes through the app's request function; here it answers at once.
+const ACCOUNT = { username: 'amaka' };
+jest.mock('./api', () => ({
+  api: jest.fn(() => Promise.resolve(ACCOUNT)),
+  setApiToken: jest.fn(),
+}));
 
 type Start = typeof import('./cacheStart.web');
 
@@ -22,13 +28,17 @@ function freshStart(session: string | null) {
   fetchers.length = 0;
   let start: Start | undefined;
   let loadSchemas: jest.Mock | undefined;
+  let client: { api: jest.Mock; setApiToken: jest.Mock } | undefined;
   jest.isolateModules(() => {
     loadSchemas = jest.requireMock<{ loadSchemas: jest.Mock }>('./schemas').loadSchemas;
     loadSchemas.mockClear();
+    client = jest.requireMock<{ api: jest.Mock; setApiToken: jest.Mock }>('./api');
+    client.api.mockClear();
+    client.setApiToken.mockClear();
     start = jest.requireActual<Start>('./cacheStart.web');
   });
   const [fetchEngine] = fetchers;
-  return { start: start!, loadSchemas: loadSchemas!, fetchEngine: fetchEngine! };
+  return { start: start!, loadSchemas: loadSchemas!, fetchEngine: fetchEngine!, client: client! };
 }
 
 afterEach(() => localStorage.clear());
@@ -50,4 +60,47 @@ test('without a session nothing is asked for until the first read', async () => 
 
   await expect(start.loadEngine()).resolves.toBe(engine);
   expect(fetchEngine).toHaveBeenCalledTimes(1);
+});
+
+describe('the account read sent as the page starts', () => {
+  test('with a stored session it goes out at once, with that token, and is handed over once', async () => {
+    const { start, client } = freshStart('token-1');
+    expect(client.api).toHaveBeenCalledTimes(1);
+    expect(client.api).toHaveBeenCalledWith('/me');
+    // The token is the client's before the request is made, so the request carries it.
+    expect(client.setApiToken).toHaveBeenCalledWith('token-1');
+    expect(client.setApiToken.mock.invocationCallOrder[0]).toBeLessThan(
+      client.api.mock.invocationCallOrder[0]!,
+    );
+
+    await expect(start.takeEarlyAccountRead('token-1')).resolves.toBe(ACCOUNT);
+    // A second restore (the provider drawn again) asks the service itself.
+    expect(start.takeEarlyAccountRead('token-1')).toBeNull();
+  });
+
+  test('it is not handed to a session restored with another token', () => {
+    const { start } = freshStart('token-1');
+    expect(start.takeEarlyAccountRead('token-2')).toBeNull();
+    expect(start.takeEarlyAccountRead('token-1')).toBeNull();
+  });
+
+  test('a failed read waits for the session without being reported on its own', async () => {
+    const { api } = jest.requireMock<{ api: jest.Mock }>('./api');
+    const refused = Object.assign(new Error('Session expired.'), { status: 401 });
+    api.mockImplementationOnce(() => Promise.reject(refused));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const { start } = freshStart('token-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    await expect(start.takeEarlyAccountRead('token-1')).rejects.toBe(refused);
+  });
+
+  test('without a session nothing is asked for, and there is nothing to hand over', () => {
+    const { start, client } = freshStart(null);
+    expect(client.api).not.toHaveBeenCalled();
+    expect(client.setApiToken).not.toHaveBeenCalled();
+    expect(start.takeEarlyAccountRead('token-1')).toBeNull();
+  });
 });

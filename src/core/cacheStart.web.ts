@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { api, setApiToken } from './api';
 import type * as engine from './cacheEngine';
 import { lazyModule } from './lazyModule';
 import { loadSchemas } from './schemas';
-import { browserHasSession } from './sessionKey';
+import { browserSession } from './sessionKey';
 
 const fetchEngine = lazyModule(() => import('./cacheEngine'));
 
@@ -12,10 +13,32 @@ const fetchEngine = lazyModule(() => import('./cacheEngine'));
 // session the first screen is Home, drawn from reads through the cache, and the session's own read
 // of the account is checked with the schemas: both scripts are fetched now, while the first script
 // still runs, instead of one after the other once each is needed. A failed early fetch is asked
-// for again by the first read.
-if (browserHasSession()) {
+// for again by the first read. The account itself is asked for now too, with the stored token,
+// rather than once the app has drawn its root and read its store: the session takes that answer
+// (see `takeEarlyAccountRead`) and judges it as it would its own.
+type EarlyRead = { token: string; answer: Promise<unknown> };
+let early: EarlyRead | null = null;
+
+const stored = browserSession();
+if (stored) {
   fetchEngine().catch(() => undefined);
   loadSchemas().catch(() => undefined);
+  // The session hands the client this same token once it has read the store.
+  setApiToken(stored);
+  const answer = api<unknown>('/me');
+  // Until the session takes it, a failure is nobody's to report; the session sees it when it does.
+  answer.catch(() => undefined);
+  early = { token: stored, answer };
+}
+
+/**
+ * The answer to the account read sent as the page started, for the session that restores `token`:
+ * given once, and only for the token it was sent with; `null` means asking the service now.
+ */
+export function takeEarlyAccountRead(token: string): Promise<unknown> | null {
+  const read = early;
+  early = null;
+  return read && read.token === token ? read.answer : null;
 }
 
 // There is no client before the library's script has arrived.

@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Slot, router, type Href } from 'expo-router';
 
-import { api, authHeaders, setApiToken } from '@/core/api';
+import { api, ApiError, authHeaders, setApiToken } from '@/core/api';
 import { resource, useApi } from '@/core/cache';
+import { takeEarlyAccountRead } from '@/core/cacheStart';
 import { keptChoice } from '@/core/keptChoice';
 import { balancesHidden, privacyLoaded, setBalancesHidden } from '@/core/privacy';
 import { SessionProvider, type User, useSession } from '@/core/session';
@@ -15,6 +16,13 @@ import {
   fakeService,
   unreachable,
 } from '../../tests/support/fakeService';
+
+// The browser sends the account read as the page starts; the phones never do, so by default there
+// is none to take.
+jest.mock('@/core/cacheStart', () => ({
+  ...jest.requireActual<object>('@/core/cacheStart'),
+  takeEarlyAccountRead: jest.fn(() => null),
+}));
 
 function aUser(overrides: Partial<User> = {}): User {
   return {
@@ -120,6 +128,62 @@ describe('restoring at start', () => {
     await act(async () => read('tok-a'));
     expect(svc.calls).toHaveLength(0);
     expect(authHeaders()).toBeUndefined();
+  });
+});
+
+describe('an account read sent before the restore', () => {
+  /** The read already on its way for "tok-a", answering as given; any other token gets none. */
+  function earlyRead(answer: () => Promise<unknown>) {
+    jest
+      .mocked(takeEarlyAccountRead)
+      .mockImplementationOnce((token) => (token === 'tok-a' ? answer() : null));
+  }
+
+  test('its answer is the account: no second request, and later refreshes ask the service', async () => {
+    await SecureStore.setItemAsync('kx.session', 'tok-a');
+    earlyRead(async () => aUser({ username: 'early' }));
+    const svc = fakeService({ 'GET /me': { ok: true, data: aUser({ username: 'later' }) } });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.user?.username).toBe('early'));
+    expect(result.current.status).toBe('signedIn');
+    expect(svc.callsTo('GET /me')).toHaveLength(0);
+    expect(takeEarlyAccountRead).toHaveBeenCalledWith('tok-a');
+
+    await act(() => result.current.refreshUser());
+    expect(result.current.user?.username).toBe('later');
+    expect(svc.callsTo('GET /me')).toHaveLength(1);
+  });
+
+  test('a refusal ends the stored session as the service refusing it would', async () => {
+    await SecureStore.setItemAsync('kx.session', 'tok-a');
+    earlyRead(async () => {
+      throw new ApiError('Session expired.', 401);
+    });
+    const svc = fakeService({ 'GET /me': { ok: true, data: aUser() } });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.status).toBe('signedOut'));
+    expect(result.current.ended).toBe(true);
+    await expect(stored()).resolves.toBeNull();
+    expect(authHeaders()).toBeUndefined();
+    expect(svc.calls).toHaveLength(0);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['an answer of another shape', async () => ({ username: 42 })],
+    [
+      'an unreachable service',
+      async () => {
+        throw new ApiError('No connection.', 0);
+      },
+    ],
+  ])('%s: signed in without a user record, token kept', async (_name, answer) => {
+    await SecureStore.setItemAsync('kx.session', 'tok-a');
+    earlyRead(answer);
+    fakeService({ 'GET /me': { ok: true, data: aUser() } });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    expect(result.current.user).toBeNull();
+    await expect(stored()).resolves.toBe('tok-a');
   });
 });
 

@@ -14,6 +14,7 @@ import type { User } from '@kestrix/contract';
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
 import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
+import { takeEarlyAccountRead } from '@/core/cacheStart';
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
 import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
 import { runLeave } from '@/core/leave';
@@ -60,9 +61,12 @@ function asUser(value: unknown): User | null {
 
 const USER_SCHEMA = schemaOf<User>((s) => s.userSchema);
 
-/** The account from a /me answer; one of another shape is a service fault, like any read's. */
-async function readMe(): Promise<User> {
-  return checked(await api<unknown>('/me'), USER_SCHEMA);
+/**
+ * The account from a /me answer; one of another shape is a service fault, like any read's. The
+ * answer is the one already on its way when given, else asked for now.
+ */
+async function readMe(sent?: Promise<unknown> | null): Promise<User> {
+  return checked(await (sent ?? api<unknown>('/me')), USER_SCHEMA);
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
@@ -124,7 +128,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         settle(() => ({ status: 'signedIn', user: asUser(kept.user), ended: false }));
       }
       try {
-        const user = await readMe();
+        const user = await readMe(takeEarlyAccountRead(token));
         if (!active || started !== epoch.current) return;
         if (kept && kept.owner !== user.username) {
           // Kept for another account than the token's: none of it may show.
@@ -185,7 +189,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // The newest refresh wins: one still on its way was asked before the change this one follows,
       // so its answer is dropped rather than shared.
       await client.cancelQueries({ queryKey });
-      const user = await client.fetchQuery({ queryKey, queryFn: readMe, gcTime: 0 });
+      const user = await client.fetchQuery({ queryKey, queryFn: () => readMe(), gcTime: 0 });
       if (user && started === epoch.current) update((s) => ({ ...s, user }));
     } catch {
       // The record on screen stays; a later read will bring the new one.

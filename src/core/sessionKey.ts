@@ -7,9 +7,14 @@ export const SESSION_KEY = 'kx.session';
  * session is still good: the service decides that.
  */
 export function browserHasSession(): boolean {
+  return browserSession() !== null;
+}
+
+/** The session the browser holds, read at once (see `browserHasSession`); none if unreadable. */
+export function browserSession(): string | null {
   try {
-    return Boolean(globalThis.localStorage?.getItem(SESSION_KEY));
+    return globalThis.localStorage?.getItem(SESSION_KEY) || null;
   } catch {
-    return false;
+    return null;
   }
 }
