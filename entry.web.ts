@@ -7,14 +7,21 @@
 // ready. The work is the same work, in the order the root asked for it: nothing runs that the
 // first screen does not run anyway, and the welcome screen's own modules only without a session.
 import '@expo/metro-runtime';
-// With a stored session, the account and the scripts Home needs are asked for as the page starts.
-import '@/core/cacheStart';
-
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { browserHasSession } from '@/core/sessionKey';
 import { nextTask, runInSlices, type StartStep } from '@/core/startSlices';
+
+// What the page asks for as it starts needs these two first: Expo's loader of the later scripts
+// (Expo's own start installs the same module, further on), and the route table, which teaches that
+// loader to bring the shared script along and asks for Home's script when a session is stored.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('expo/src/async-require');
+require('expo-router/_ctx');
+// With a stored session, the account and the scripts Home needs are asked for as the page starts.
+require('@/core/cacheStart');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step names its module for Metro and
    runs it only when its turn comes */
