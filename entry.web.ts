@@ -4,8 +4,8 @@
 // render: several hundred milliseconds on a slow phone in a few renders React cannot break up, the
 // page unable to answer meanwhile. Here those modules run first, a few per task of the page, the
 // heavy ones after what they are built from, so that no task runs long; the root then finds them
-// ready. The work is the same work, in the order the root asked for it: nothing runs that the
-// first screen does not run anyway, and the welcome screen's own modules only without a session.
+// ready. It is the same work, only earlier and in pieces: nothing runs here that the first screen
+// does not run anyway, and the welcome screen's own modules only without a session.
 import '@expo/metro-runtime';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
