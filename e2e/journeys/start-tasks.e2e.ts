@@ -1,5 +1,7 @@
 // How the page starts: with a stored session the account is asked for as the first script runs,
 // once, and its answer is what Home shows; without one the service is not asked about an account.
+// The first screens are drawn in short steps, over many tasks on a slow phone; they are still
+// where the visitor starts, so the focus stays at the top of the page until they act.
 import type { Page, Request } from '@playwright/test';
 
 import { expect, shown, test } from '../fixtures';
@@ -46,6 +48,27 @@ test.describe(() => {
     // Home's later reads come and go; the account is not asked for a second time.
     await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
     expect(asked).toHaveLength(1);
+  });
+});
+
+test.describe(() => {
+  test.use({ seed: { label: 'startfocus' } });
+
+  test('start: on a slow phone Home opens with the focus at the top of the page, and a tab takes it at its title', async ({
+    page,
+    member: _,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
+    // Long enough for a screen drawn late to have moved the focus, had it been going to.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await shown(page.getByRole('tab', { name: 'Wallet' })).click();
+    await expect(page.locator(':focus')).toHaveAttribute('role', 'heading');
   });
 });
 
