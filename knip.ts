@@ -1,12 +1,14 @@
 // Dead code: files nothing reaches, exports nothing imports, packages nobody uses or uses unlisted.
 // Expo Router's plugin makes every file under src/app an entry; the phones' and the browser's
-// variants of a module are entries of their own, since Metro (not an import) picks them.
+// variants of a module are entries of their own, since Metro (not an import) picks them; so are the
+// app's two entry files, which Expo picks by platform from package.json's extension-less "main".
 const config = {
   workspaces: {
     '.': {
       entry: [
         'src/app/**/*.{ts,tsx}',
         'src/**/*.{ios,android,native,web}.{ts,tsx}',
+        'entry.ts',
         'entry.web.ts',
         'src/**/*.test.{ts,tsx}',
         'tests/**/*.{ts,tsx}',
