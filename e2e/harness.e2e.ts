@@ -58,6 +58,18 @@ test('the web build serves the icon its page names', async ({ page }) => {
     .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
   expect(hrefs.length).toBeGreaterThan(0);
   for (const href of hrefs) {
+    if (href.startsWith('data:')) {
+      // An icon carried in the page itself: it has to be an image the browser can draw.
+      expect(href).toMatch(/^data:image\/[a-z+]+;base64,/);
+      const width = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return img.naturalWidth;
+      }, href);
+      expect(width, href.slice(0, 40)).toBeGreaterThan(0);
+      continue;
+    }
     const res = await page.request.get(href);
     expect({ href, status: res.status(), type: res.headers()['content-type'] }).toEqual({
       href,

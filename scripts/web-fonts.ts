@@ -50,6 +50,27 @@ export const SUBSETS = [
   { suffix: '-ext', ranges: EXTENDED },
 ] as const;
 
+// The OpenType features a browser applies to Latin text by itself, and the one the app's styles ask
+// for (`fontVariant: ['tabular-nums']`, for figures that line up). The faces also carry fractions,
+// alternates, case forms and the like, whose glyphs no style here turns on: left out, they would
+// only make every file a third larger. A style that starts using another feature adds it here.
+export const KEPT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'rvrn',
+  'calt',
+  'clig',
+  'liga',
+  'kern',
+  'rclt',
+  'curs',
+  'dist',
+  'tnum',
+] as const;
+
 export function subsetText(ranges: readonly [number, number][]): string {
   let text = '';
   for (const [from, to] of ranges) {
@@ -72,7 +93,10 @@ async function main() {
       join(ROOT, 'node_modules', '@expo-google-fonts', font.pkg, font.dir, `${font.family}.ttf`),
     );
     for (const subset of SUBSETS) {
-      const woff2 = await subsetFont(ttf, subsetText(subset.ranges), { targetFormat: 'woff2' });
+      const woff2 = await subsetFont(ttf, subsetText(subset.ranges), {
+        targetFormat: 'woff2',
+        keepFeatures: [...KEPT_FEATURES],
+      });
       writeFileSync(join(out, `${font.family}${subset.suffix}.woff2`), woff2);
       console.log(`${font.family}${subset.suffix}: ${ttf.length} B TTF → ${woff2.length} B WOFF2`);
     }

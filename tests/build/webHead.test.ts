@@ -14,7 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { cacheControlFor } from '../../scripts/lib';
-import { finishWebExport, preconnect, serviceOrigin } from '../../scripts/web-head';
+import {
+  finishWebExport,
+  INLINE_ICON_MAX_BYTES,
+  inlineFavicon,
+  inlineRuntime,
+  preconnect,
+  serviceOrigin,
+} from '../../scripts/web-head';
 
 const PAGE = `<!doctype html>
 <html><head>
@@ -106,5 +113,73 @@ describe('serviceOrigin', () => {
     ['another scheme has none', 'javascript:alert(1)', null],
   ])('%s', (_name, url, origin) => {
     expect(serviceOrigin(url)).toBe(origin);
+  });
+});
+
+describe('the files the page carries itself', () => {
+  const JS = '/_expo/static/js/web';
+  const RUNTIME_TAG = `<script src="${JS}/__expo-metro-runtime-1f8f.js" defer></script>`;
+  const ENTRY_TAG = `<script src="${JS}/entry-7f13.js" defer></script>`;
+  const ICON_TAG = '<link rel="icon" type="image/png" href="/favicon.png" />';
+  const page = `<!doctype html>
+<html><head>
+    <meta charset="utf-8" />
+    ${ICON_TAG}
+</head><body><div id="root"></div>${RUNTIME_TAG}${ENTRY_TAG}</body></html>`;
+
+  const writeRuntime = (code: string) => {
+    mkdirSync(join(dir, JS), { recursive: true });
+    writeFileSync(join(dir, JS, '__expo-metro-runtime-1f8f.js'), code);
+  };
+
+  test('the module runtime runs from the page, where its tag was: still before the first script', () => {
+    writeRuntime('var __r = function () {};');
+    writeFileSync(join(dir, 'index.html'), page);
+    finishWebExport(dir, undefined);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain('__expo-metro-runtime');
+    expect(html).toContain(`<script>var __r = function () {};</script>${ENTRY_TAG}`);
+    // A second run finds nothing more to carry.
+    finishWebExport(dir, undefined);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  test('code with a dollar sign pattern is carried as written', () => {
+    // String.replace would read "$&" in a replacement as the matched text.
+    writeRuntime('var a = "$&"; var b = "$1";');
+    expect(inlineRuntime(dir, page)).toContain('<script>var a = "$&"; var b = "$1";</script>');
+  });
+
+  test.each([
+    ['text that would end the script early', 'var s = "</script><p>";'],
+    ['an HTML comment opener, which changes how the script is read', 'var s = "<!--";'],
+    ['a script opener', 'var s = "<SCRIPT>";'],
+  ])('a runtime holding %s stays a file of its own', (_name, code) => {
+    writeRuntime(code);
+    expect(inlineRuntime(dir, page)).toBe(page);
+  });
+
+  test('a page whose runtime file is missing keeps its tag', () => {
+    expect(inlineRuntime(dir, page)).toBe(page);
+  });
+
+  test('a small favicon becomes a data address holding the same image', () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);
+    writeFileSync(join(dir, 'favicon.png'), png);
+    const html = inlineFavicon(dir, page);
+    const href =
+      /<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)" \/>/.exec(
+        html,
+      )?.[1];
+    expect(Buffer.from(href!, 'base64')).toEqual(png);
+    expect(html).not.toContain('/favicon.png');
+  });
+
+  test.each([
+    ['a favicon over the limit', Buffer.alloc(INLINE_ICON_MAX_BYTES + 1)],
+    ['a missing favicon', null],
+  ])('%s stays linked', (_name, png) => {
+    if (png) writeFileSync(join(dir, 'favicon.png'), png);
+    expect(inlineFavicon(dir, page)).toBe(page);
   });
 });

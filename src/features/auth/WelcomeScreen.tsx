@@ -1,32 +1,20 @@
-import Coins from 'lucide-react-native/icons/coins';
 import LogIn from 'lucide-react-native/icons/log-in';
 import Rocket from 'lucide-react-native/icons/rocket';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import Wallet from 'lucide-react-native/icons/wallet';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApi } from '@/core/cache';
-import { COINS_PER_USD } from '@/core/constants';
 import { useAfterFirstPaint } from '@/ui/afterPaint';
 import { headingProps } from '@/ui/a11y';
 import { Logo } from '@/ui/brand/Logo';
 import { Button } from '@/ui/Button';
 import { Glow } from '@/ui/Glow';
-import { Icon } from '@/ui/Icon';
-import { InkCard } from '@/ui/InkCard';
-import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { INK, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 
-import { PUBLIC_SUMMARY } from './api';
 import { headlineSize, WELCOME_COLUMN_MAX, WELCOME_SIDE_PADDING } from './headline';
-import { liveTasksLabel, SAMPLE_TASK_ROWS, sampleTasks, shortFigure } from './publicSummary';
-import { SampleTask } from './SampleTask';
-import { WelcomeFeature } from './WelcomeFeature';
-import { WelcomeFigure } from './WelcomeFigure';
+import { WelcomeDetails } from './WelcomeDetails';
 
 /** The signed-out front door: what the app does, live figures, and the two ways in. */
 export function WelcomeScreen() {
@@ -34,9 +22,6 @@ export function WelcomeScreen() {
   const painted = useAfterFirstPaint();
   const insets = useSafeAreaInsets();
   const headline = headlineSize(useWindowDimensions().width);
-  // A failed read shows nothing of its own: the placeholders simply stay until the next focus.
-  const { data } = useApi(PUBLIC_SUMMARY);
-  const stats = data?.stats;
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: c.background }]}>
@@ -90,67 +75,7 @@ export function WelcomeScreen() {
             in); the card and what lies below the fold follow straight after, last in the column,
             so nothing above them moves when they come.
           */}
-          {painted ? (
-            <>
-              <InkCard style={styles.ink}>
-                <View style={styles.inkTop}>
-                  <View style={styles.inline}>
-                    <Icon icon={Coins} size="md" color={INK.amber} />
-                    <Text preset="caption" weight="semibold" color={INK.textMuted}>
-                      Swap rate
-                    </Text>
-                  </View>
-                  <View style={[styles.pill, { backgroundColor: INK.glass }]}>
-                    <View style={[styles.dot, { backgroundColor: INK.lime }]} />
-                    <Text preset="tag" color={INK.text}>
-                      {liveTasksLabel(stats?.liveTasks)}
-                    </Text>
-                  </View>
-                </View>
-                <Text preset="hero" color={INK.text} tabular>
-                  {`${COINS_PER_USD} coins = $1`}
-                </Text>
-                <Text preset="label" weight="regular" color={INK.textMuted}>
-                  Cash out to bank or crypto
-                </Text>
-                <View style={styles.tasks}>
-                  {stats ? (
-                    sampleTasks(stats.liveTasks).map((task, i) => (
-                      <SampleTask key={i} task={task} first={i === 0} />
-                    ))
-                  ) : (
-                    <View accessible accessibilityLabel="Loading live tasks" style={styles.tasks}>
-                      {Array.from({ length: SAMPLE_TASK_ROWS }, (_, i) => (
-                        // The kit's muted fill would glare on the ink card; a faint white reads as the
-                        // same placeholder there.
-                        <Skeleton
-                          key={i}
-                          height={56}
-                          radius={16}
-                          style={{ backgroundColor: INK.glass }}
-                        />
-                      ))}
-                    </View>
-                  )}
-                </View>
-              </InkCard>
-
-              <View style={styles.row}>
-                <WelcomeFigure label="Members" value={shortFigure(stats?.members)} />
-                <WelcomeFigure
-                  label="Orders delivered"
-                  value={shortFigure(stats?.ordersDelivered)}
-                />
-                <WelcomeFigure label="Tasks done" value={shortFigure(stats?.tasksCompleted)} />
-              </View>
-
-              <View style={styles.row}>
-                <WelcomeFeature icon={Rocket} title="Live prices" line="7 platforms" />
-                <WelcomeFeature icon={Wallet} title="Bank & crypto" line="Fast payouts" />
-                <WelcomeFeature icon={ShieldCheck} title="Secure" line="Korapay · Stripe" />
-              </View>
-            </>
-          ) : null}
+          {painted ? <WelcomeDetails /> : null}
         </View>
       </ScrollView>
 
@@ -211,24 +136,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.xs,
     transform: [{ rotate: '-1.5deg' }],
   },
-  ink: { gap: space.md },
-  inkTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.sm,
-  },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-    borderRadius: radius.pill,
-  },
-  tasks: { gap: space.sm, marginTop: space.sm },
-  row: { flexDirection: 'row', gap: space.md },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: space.md,

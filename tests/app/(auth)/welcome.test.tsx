@@ -112,7 +112,8 @@ describe('a failed summary', () => {
 test('a signed-out cold start sends "/public" and nothing else, without a token', async () => {
   const { svc } = await startApp({ url: '/', service: { 'GET /public': publicSummary() } });
   await screen.findByText('Create free account');
-  await settle();
+  // The read belongs to the part drawn after the first paint.
+  await painted();
 
   expect(svc.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /public']);
   expect(svc.calls[0]?.headers.authorization).toBeUndefined();
