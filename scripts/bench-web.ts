@@ -67,6 +67,14 @@ function filesUnder(dir: string, match: (name: string) => boolean): string[] {
 
 const gzipBytes = (files: string[]) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+/** Gzip bytes of the scripts the exported page carries inside its own HTML. */
+function inlineScriptBytes(webDir: string): number {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? '')
+    .filter((code) => code.trim() !== '')
+    .reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+}
 const rawBytes = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -425,8 +433,9 @@ async function main() {
     const blankAll = gzipBytes(filesUnder(join(blankWeb, '_expo'), isJs));
     const appFirst = await startupScripts(b, `${appUrl}/`, appWeb, { text: APP_TEXT });
     const blankFirst = await startupScripts(b, `${blankUrl}/`, blankWeb, { text: BLANK_TEXT });
-    const appStart = gzipBytes(appFirst);
-    const blankStart = gzipBytes(blankFirst);
+    // A script the page carries inline is JavaScript before the first screen too.
+    const appStart = gzipBytes(appFirst) + inlineScriptBytes(appWeb);
+    const blankStart = gzipBytes(blankFirst) + inlineScriptBytes(blankWeb);
     rows.unshift(
       ratioRow(
         'web JS before the first screen (gzip)',
