@@ -367,6 +367,16 @@ type SourceState<T> = {
   refreshing: boolean;
 };
 
+function sameState<T>(a: SourceState<T>, b: SourceState<T>): boolean {
+  return (
+    a.path === b.path &&
+    a.data === b.data &&
+    a.error === b.error &&
+    a.loading === b.loading &&
+    a.refreshing === b.refreshing
+  );
+}
+
 function startState<T>(path: string): SourceState<T> {
   const entry = entryOf(path);
   return {
@@ -429,8 +439,15 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
 
   const fetchIn = useCallback(
     async (mode: Mode) => {
+      // A change that leaves everything as it was keeps the state itself, so the screen is not
+      // drawn again: a reload that brings the answer already shown (the cache hands back the
+      // object it holds for an equal answer) costs no render.
       const apply = (change: (s: SourceState<T>) => SourceState<T>) => {
-        if (alive.current && currentPath.current === path) setState(change);
+        if (!alive.current || currentPath.current !== path) return;
+        setState((s) => {
+          const next = change(s);
+          return sameState(s, next) ? s : next;
+        });
       };
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));

@@ -1,4 +1,5 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -19,7 +20,7 @@ import { PulseView } from './PulseView';
  * placeholder of the card's shape, and a failed read says so in that same room, so the shortcuts
  * and tiles under it stay where they are.
  */
-export function DailyRewardSlot() {
+export const DailyRewardSlot = memo(function DailyRewardSlot() {
   const source = useApi(DAILY_REWARD);
   const state = queryState(source);
   if (source.data) return source.data.enabled ? <RewardCard status={source.data} /> : null;
@@ -33,7 +34,7 @@ export function DailyRewardSlot() {
       )}
     </HeldHeight>
   );
-}
+});
 
 /** The streak's usual length, until the service's own count is known. */
 const USUAL_DAYS = 7;
