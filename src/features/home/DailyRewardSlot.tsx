@@ -49,7 +49,7 @@ const DAY_TILE_HEIGHT =
 // The card's head does not depend on the answer, so it is drawn as the card draws it from the
 // first paint on: its words are the largest text of Home's first screen, and the browser counts
 // the screen as shown only once they are. Only the streak and the button wait, as pulsing blocks.
-function RewardPlaceholder() {
+const RewardPlaceholder = memo(function RewardPlaceholder() {
   return (
     <SectionPlaceholder still testID="daily-reward-placeholder">
       <Card style={styles.card}>
@@ -70,7 +70,7 @@ function RewardPlaceholder() {
       </Card>
     </SectionPlaceholder>
   );
-}
+});
 
 function RewardError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
