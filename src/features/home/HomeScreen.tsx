@@ -65,8 +65,9 @@ export const HomeScreen = memo(function HomeScreen() {
   const user = data?.user ?? sessionUser;
   const state = queryState(dashboard);
   const painted = useAfterFirstPaint();
-  // The sections under the fold follow the answer in a render of their own, after the figures
-  // above them, so the arrival of the dashboard is not one long task.
+  // The sections under the fold follow an urgent change of the answer in a render of their own,
+  // after the figures above them. An answer from the service comes as a transition already, which
+  // React spreads over frames, and then both are drawn in that one render.
   const laterData = useDeferredValue(data);
   // The sections under the fold (with the platform icons and order rows they draw) are asked for
   // once the first paint is up, while the answer may still be on its way; each visit of Home asks
