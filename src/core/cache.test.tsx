@@ -1,6 +1,6 @@
 import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract';
@@ -284,6 +284,45 @@ describe('failures', () => {
     expect(
       await screen.findByText('home error: Something went wrong. Please try again. (0)'),
     ).toBeTruthy();
+  });
+});
+
+describe('drawing', () => {
+  // Counts the commits in which what the source shows was drawn.
+  let drawn = 0;
+  const counted = () => {
+    drawn += 1;
+  };
+  function Steady() {
+    const { data, reload } = useApi(resource<Counted>('/orders'));
+    return (
+      <View>
+        <Profiler id="figure" onRender={counted}>
+          <Text>{`steady: ${data ? `n=${data.n}` : 'waiting'}`}</Text>
+        </Profiler>
+        <Pressable onPress={() => void reload()}>
+          <Text>reload steady</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  test('a reload that brings the answer on screen again draws nothing; a changed one is drawn', async () => {
+    const svc = fakeService({ 'GET /orders': { ok: true, data: { n: 0 } } });
+    renderRouter({ ...routes, steady: Steady }, { initialUrl: '/steady' });
+    await screen.findByText('steady: n=0');
+    await settle();
+    const before = drawn;
+
+    fireEvent.press(screen.getByText('reload steady'));
+    await settle();
+    await settle();
+    expect(svc.callsTo('GET /orders')).toHaveLength(2);
+    expect(drawn).toBe(before);
+
+    svc.on('GET /orders', { ok: true, data: { n: 5 } });
+    fireEvent.press(screen.getByText('reload steady'));
+    expect(await screen.findByText('steady: n=5')).toBeOnTheScreen();
   });
 });
 

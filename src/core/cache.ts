@@ -1,10 +1,18 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { MALFORMED_ANSWER } from '@kestrix/contract/messages';
 
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
+import { sameData } from '@/core/equal';
 import { firstClient, loadEngine } from '@/core/cacheStart';
 import { loadSchemas, type Schemas } from '@/core/schemas';
 
@@ -367,6 +375,16 @@ type SourceState<T> = {
   refreshing: boolean;
 };
 
+function sameState<T>(a: SourceState<T>, b: SourceState<T>): boolean {
+  return (
+    a.path === b.path &&
+    a.data === b.data &&
+    a.error === b.error &&
+    a.loading === b.loading &&
+    a.refreshing === b.refreshing
+  );
+}
+
 function startState<T>(path: string): SourceState<T> {
   const entry = entryOf(path);
   return {
@@ -429,18 +447,36 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
 
   const fetchIn = useCallback(
     async (mode: Mode) => {
+      // A change that leaves everything as it was keeps the state itself, so the screen is not
+      // drawn again: a reload that brings the answer already shown costs no render.
       const apply = (change: (s: SourceState<T>) => SourceState<T>) => {
-        if (alive.current && currentPath.current === path) setState(change);
+        if (!alive.current || currentPath.current !== path) return;
+        setState((s) => {
+          const next = change(s);
+          return sameState(s, next) ? s : next;
+        });
       };
       if (mode === 'initial') apply((s) => ({ ...s, loading: true }));
       if (mode === 'refresh') apply((s) => ({ ...s, refreshing: true }));
+      // The answer is drawn as a transition: React may spread the render of what it brings over
+      // several frames, where an update from a promise would draw the whole screen in one task.
       try {
         const { schema, keepKeyOrder } = sourceRef.current;
         const data = await request<T>({ path, schema, keepKeyOrder });
-        apply((s) => ({ ...s, data, error: null, loading: false, refreshing: false }));
+        // An answer equal to the one on screen keeps the object shown, so that what takes it
+        // (a section kept as drawn until its props change) is not drawn again for nothing.
+        startTransition(() =>
+          apply((s) => ({
+            ...s,
+            data: sameData(s.data, data) ? (s.data as T) : data,
+            error: null,
+            loading: false,
+            refreshing: false,
+          })),
+        );
       } catch (e) {
         const error = e instanceof ApiError ? e : new ApiError(GENERIC_MESSAGE, 0);
-        apply((s) => ({ ...s, error, loading: false, refreshing: false }));
+        startTransition(() => apply((s) => ({ ...s, error, loading: false, refreshing: false })));
       }
     },
     [path],

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { okWith } from '../support/builders/support';
-import { aUser, findWelcome, startApp } from './startApp';
+import { aUser, findHome, findWelcome, settle, startApp, startSignedIn } from './startApp';
 
 jest.mock('@/features/shell/DocumentTitle', () =>
   jest.requireActual('@/features/shell/DocumentTitle.web'),
@@ -90,4 +90,18 @@ test.each([
   });
   expect(await screen.findByRole('header', { name: 'Page not found' })).toBeOnTheScreen();
   expect(shown()).toEqual(['Page not found · Kestrix']);
+});
+
+test('a signed-in start names the tab Home from its first show, and again on the way back to it', async () => {
+  await startSignedIn();
+  await findHome();
+  await settle();
+  expect(shown()).toEqual(['Home · Kestrix']);
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+  await screen.findByRole('tab', { name: 'Wallet', selected: true });
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  await findHome();
+  await settle();
+  expect(shown()).toEqual(['Home · Kestrix', 'Wallet · Kestrix', 'Home · Kestrix']);
 });

@@ -1,7 +1,7 @@
 import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import Coins from 'lucide-react-native/icons/coins';
 import Gift from 'lucide-react-native/icons/gift';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -32,8 +32,11 @@ export function DailyRewardCard() {
   return <RewardCard status={data} />;
 }
 
-/** The card for a known status, for a screen that reads the status itself. */
-export function RewardCard({ status }: { status: DailyRewardStatus }) {
+/**
+ * The card for a known status, for a screen that reads the status itself; drawn again only when the
+ * status changes, not each time the screen holding it is.
+ */
+export const RewardCard = memo(function RewardCard({ status }: { status: DailyRewardStatus }) {
   const { claim, running } = useDailyClaim();
   const subline = status.claimedToday
     ? `Day ${status.day} claimed · day ${tomorrowDay(status.day, status.rewards.length)} tomorrow`
@@ -52,7 +55,7 @@ export function RewardCard({ status }: { status: DailyRewardStatus }) {
       )}
     </Card>
   );
-}
+});
 
 /**
  * The card's head: its icon, title and one line. The card, Home's placeholder for it and its failed

@@ -1,8 +1,10 @@
 import Plus from 'lucide-react-native/icons/plus';
 import Send from 'lucide-react-native/icons/send';
 import Wallet from 'lucide-react-native/icons/wallet';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { sameData } from '@/core/equal';
 import type { User } from '@/core/session';
 import { SecureWindow } from '@/features/security/SecureWindow';
 import { BalanceEye } from '@/ui/BalanceEye';
@@ -33,7 +35,9 @@ export type BalanceCardProps = {
   onWithdraw: () => void;
 };
 
-export function BalanceCard({
+// Compared by value: the account comes from two answers, the session's and the dashboard's, as
+// equal records that are not the same object, and the card is drawn again only when a figure moves.
+export const BalanceCard = memo(function BalanceCard({
   user,
   claimable = 0,
   onClaim,
@@ -115,7 +119,7 @@ export function BalanceCard({
       </View>
     </InkCard>
   );
-}
+}, sameData);
 
 const styles = StyleSheet.create({
   card: { gap: space.lg },

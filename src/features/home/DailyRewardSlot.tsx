@@ -1,4 +1,5 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -19,7 +20,7 @@ import { PulseView } from './PulseView';
  * placeholder of the card's shape, and a failed read says so in that same room, so the shortcuts
  * and tiles under it stay where they are.
  */
-export function DailyRewardSlot() {
+export const DailyRewardSlot = memo(function DailyRewardSlot() {
   const source = useApi(DAILY_REWARD);
   const state = queryState(source);
   if (source.data) return source.data.enabled ? <RewardCard status={source.data} /> : null;
@@ -33,7 +34,7 @@ export function DailyRewardSlot() {
       )}
     </HeldHeight>
   );
-}
+});
 
 /** The streak's usual length, until the service's own count is known. */
 const USUAL_DAYS = 7;
@@ -48,7 +49,7 @@ const DAY_TILE_HEIGHT =
 // The card's head does not depend on the answer, so it is drawn as the card draws it from the
 // first paint on: its words are the largest text of Home's first screen, and the browser counts
 // the screen as shown only once they are. Only the streak and the button wait, as pulsing blocks.
-function RewardPlaceholder() {
+const RewardPlaceholder = memo(function RewardPlaceholder() {
   return (
     <SectionPlaceholder still testID="daily-reward-placeholder">
       <Card style={styles.card}>
@@ -69,7 +70,7 @@ function RewardPlaceholder() {
       </Card>
     </SectionPlaceholder>
   );
-}
+});
 
 function RewardError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps, shownName } from '@/ui/a11y';
@@ -13,7 +13,7 @@ import { greeting, greetingName } from './texts';
 export type GreetingProps = { username?: string; avatar?: string | null };
 
 /** The member's name at the top of Home; a tap opens their profile. */
-export function Greeting({ username, avatar }: GreetingProps) {
+export const Greeting = memo(function Greeting({ username, avatar }: GreetingProps) {
   // Fixed for as long as the screen stays built: a greeting that changed under the user's eyes
   // would only distract.
   const [hello] = useState(() => greeting(new Date().getHours()));
@@ -39,7 +39,7 @@ export function Greeting({ username, avatar }: GreetingProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   greeting: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -4,11 +4,12 @@ import Coins from 'lucide-react-native/icons/coins';
 import Gift from 'lucide-react-native/icons/gift';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Rocket from 'lucide-react-native/icons/rocket';
-import { lazy, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
 import { WALKTHROUGH_VIDEO_ID } from '@/core/config';
+import { sameData } from '@/core/equal';
 import { switchTab } from '@/core/links';
 import { useSession } from '@/core/session';
 import { ErrorState } from '@/ui/ErrorState';
@@ -39,6 +40,13 @@ const LazyWalkthrough = lazy(() =>
   import('./Walkthrough').then((module) => ({ default: module.Walkthrough })),
 );
 
+// The screen's actions lead elsewhere and depend on nothing it shows, so they are made once: the
+// sections that take them are kept as drawn when an answer arrives that they do not show.
+const openNotifications = () => router.push('/notifications');
+const claimTasks = () => switchTab('/earn');
+const addFunds = () => switchTab('/wallet');
+const withdraw = () => router.push('/withdraw');
+
 const SHORTCUTS: readonly Shortcut[] = [
   { icon: Rocket, label: 'Buy growth', onPress: () => switchTab('/grow') },
   { icon: Coins, label: 'Earn coins', onPress: () => switchTab('/earn') },
@@ -46,15 +54,20 @@ const SHORTCUTS: readonly Shortcut[] = [
   { icon: Gift, label: 'Invite', onPress: () => router.push('/affiliate') },
 ];
 
-export function HomeScreen() {
+/**
+ * Home takes no props: the route and the navigator's state change as the tabs settle in around
+ * it, and each such change would otherwise draw the whole screen again.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const { user: sessionUser, setUser } = useSession();
   const dashboard = useApi(DASHBOARD);
   const { data, error, refreshing, refresh, reload } = dashboard;
   const user = data?.user ?? sessionUser;
   const state = queryState(dashboard);
   const painted = useAfterFirstPaint();
-  // The sections under the fold follow the answer in a render of their own, after the figures
-  // above them, so the arrival of the dashboard is not one long task.
+  // The sections under the fold follow an urgent change of the answer in a render of their own,
+  // after the figures above them. An answer from the service comes as a transition already, which
+  // React spreads over frames, and then both are drawn in that one render.
   const laterData = useDeferredValue(data);
   // The sections under the fold (with the platform icons and order rows they draw) are asked for
   // once the first paint is up, while the answer may still be on its way; each visit of Home asks
@@ -65,13 +78,14 @@ export function HomeScreen() {
   }, [painted]);
 
   // Only answers that arrive while the screen is up go to the session: a cached one may be older
-  // than a record the session has read since.
+  // than a record the session has read since. One the session holds already is not handed over,
+  // which would draw every screen that shows the account again for nothing.
   const handed = useRef(data);
   useEffect(() => {
     if (data === handed.current) return;
     handed.current = data;
-    if (data?.user) setUser(data.user);
-  }, [data, setUser]);
+    if (data?.user && !sameData(data.user, sessionUser)) setUser(data.user);
+  }, [data, sessionUser, setUser]);
 
   // Every section keeps its place from the first paint on: a placeholder of its shape stands where
   // it will be, so nothing moves as the answers arrive, fail or come back empty. A failed
@@ -92,14 +106,7 @@ export function HomeScreen() {
       header={
         <HeaderRow
           style={styles.header}
-          right={
-            <IconButton
-              icon={Bell}
-              label="Notifications"
-              badge={data?.unreadAnnouncements}
-              onPress={() => router.push('/notifications')}
-            />
-          }
+          right={<NotificationsButton unread={data?.unreadAnnouncements} />}
         >
           <Greeting username={user?.username} avatar={user?.avatar} />
         </HeaderRow>
@@ -108,9 +115,9 @@ export function HomeScreen() {
       <BalanceCard
         user={user}
         claimable={data?.stats.tasksClaimable}
-        onClaim={() => switchTab('/earn')}
-        onAddFunds={() => switchTab('/wallet')}
-        onWithdraw={() => router.push('/withdraw')}
+        onClaim={claimTasks}
+        onAddFunds={addFunds}
+        onWithdraw={withdraw}
       />
 
       <DailyRewardSlot />
@@ -147,7 +154,13 @@ export function HomeScreen() {
       ) : null}
     </Screen>
   );
-}
+});
+
+const NotificationsButton = memo(function NotificationsButton({ unread }: { unread?: number }) {
+  return (
+    <IconButton icon={Bell} label="Notifications" badge={unread} onPress={openNotifications} />
+  );
+});
 
 const styles = StyleSheet.create({
   header: { paddingTop: space.snug, paddingBottom: space.sm, minHeight: 64 },

@@ -3,6 +3,7 @@ import Coins from 'lucide-react-native/icons/coins';
 import Gift from 'lucide-react-native/icons/gift';
 import List from 'lucide-react-native/icons/list';
 import Receipt from 'lucide-react-native/icons/receipt';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { REFERRAL_BONUS_NGN } from '@/core/constants';
@@ -19,7 +20,7 @@ import { coinsWorth, pendingLine } from './texts';
 export type HomeStatsProps = { data: Dashboard };
 
 /** The member's four counts, two by two; each opens the screen it counts. */
-export function HomeStats({ data }: HomeStatsProps) {
+export const HomeStats = memo(function HomeStats({ data }: HomeStatsProps) {
   const points = data.user?.points ?? 0;
   return (
     <View style={styles.tiles}>
@@ -60,12 +61,12 @@ export function HomeStats({ data }: HomeStatsProps) {
       />
     </View>
   );
-}
+});
 
 const TILES = 4;
 
 /** The four tiles' frames and lines, as tall as the tiles that take their place. */
-export function HomeStatsPlaceholder() {
+export const HomeStatsPlaceholder = memo(function HomeStatsPlaceholder() {
   const { c } = useTheme();
   return (
     <SectionPlaceholder style={styles.tiles} testID="home-stats-placeholder">
@@ -87,7 +88,7 @@ export function HomeStatsPlaceholder() {
       ))}
     </SectionPlaceholder>
   );
-}
+});
 
 // The stat tile's own frame and icon box, which its placeholder repeats.
 const ICON_BOX = 32;

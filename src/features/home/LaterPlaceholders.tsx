@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/features/orders/api';
@@ -51,7 +51,9 @@ export type LaterPlaceholderProps = {
   data?: Dashboard;
 };
 
-export function FeaturedTasksPlaceholder({ data }: LaterPlaceholderProps) {
+export const FeaturedTasksPlaceholder = memo(function FeaturedTasksPlaceholder({
+  data,
+}: LaterPlaceholderProps) {
   const { c } = useTheme();
   const count = data ? data.featuredTasks.length : LISTED;
   return (
@@ -84,9 +86,11 @@ export function FeaturedTasksPlaceholder({ data }: LaterPlaceholderProps) {
       ))}
     </SectionPlaceholder>
   );
-}
+});
 
-export function RecentOrdersPlaceholder({ data }: LaterPlaceholderProps) {
+export const RecentOrdersPlaceholder = memo(function RecentOrdersPlaceholder({
+  data,
+}: LaterPlaceholderProps) {
   const orders: readonly (Order | null)[] = data ? data.recentOrders : Array(LISTED).fill(null);
   return (
     <SectionPlaceholder style={styles.section} testID="recent-orders-placeholder">
@@ -130,13 +134,15 @@ export function RecentOrdersPlaceholder({ data }: LaterPlaceholderProps) {
       )}
     </SectionPlaceholder>
   );
-}
+});
 
 /**
  * The banner's coloured frame around its own words, drawn invisibly: the headline and the line
  * wrap as the banner's do at any width, so the banner is exactly as tall as this.
  */
-export function ReferralBannerPlaceholder({ data }: LaterPlaceholderProps) {
+export const ReferralBannerPlaceholder = memo(function ReferralBannerPlaceholder({
+  data,
+}: LaterPlaceholderProps) {
   const { c } = useTheme();
   const friends = data?.friends ?? 0;
   return (
@@ -155,9 +161,9 @@ export function ReferralBannerPlaceholder({ data }: LaterPlaceholderProps) {
       </View>
     </SectionPlaceholder>
   );
-}
+});
 
-export function WalkthroughPlaceholder() {
+export const WalkthroughPlaceholder = memo(function WalkthroughPlaceholder() {
   return (
     <SectionPlaceholder>
       <Card style={styles.walkthrough}>
@@ -169,7 +175,7 @@ export function WalkthroughPlaceholder() {
       </Card>
     </SectionPlaceholder>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: space.md },

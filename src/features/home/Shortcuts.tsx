@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
@@ -13,7 +14,7 @@ export type ShortcutsProps = { items: readonly Shortcut[] };
 const ICON_BOX = 52;
 
 /** A row of equal, icon-first ways into the app's main jobs. */
-export function Shortcuts({ items }: ShortcutsProps) {
+export const Shortcuts = memo(function Shortcuts({ items }: ShortcutsProps) {
   const { c } = useTheme();
   return (
     <View style={styles.row}>
@@ -43,7 +44,7 @@ export function Shortcuts({ items }: ShortcutsProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.sm },

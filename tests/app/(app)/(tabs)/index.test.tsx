@@ -45,6 +45,14 @@ function drawnBefore(a: ReactTestInstance, b: ReactTestInstance): boolean {
   return parent.children.indexOf(ca[i]!) < parent.children.indexOf(cb[i]!);
 }
 
+/** The stat tile, a button, that carries `label`. */
+async function tile(label: string): Promise<ReactTestInstance> {
+  let node = (await screen.findByText(label)).parent;
+  while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+  if (!node) throw new Error(`${label} is not inside a button`);
+  return node;
+}
+
 describe('Home balance card', () => {
   test.each([
     ['Nigeria', 'Nigeria', '₦16,000.00', '≈ $10.00 · 700 coins'],
@@ -230,13 +238,6 @@ describe('Home dashboard', () => {
       stats: { orders: 12, activeOrders: 2, tasksAvailable: 1500, tasksPending: 3 },
     });
 
-    const tile = async (label: string) => {
-      const button = (await screen.findByText(label)).parent;
-      let node = button;
-      while (node && node.props.accessibilityRole !== 'button') node = node.parent;
-      if (!node) throw new Error(`${label} is not inside a button`);
-      return node;
-    };
     const coins = await tile('Coins');
     expect(within(coins).getByText('1,050')).toBeOnTheScreen();
     expect(within(coins).getByText('≈ $3.00 · swap anytime')).toBeOnTheScreen();
@@ -256,6 +257,41 @@ describe('Home dashboard', () => {
   test('without pending tasks the tile promises new ones', async () => {
     await withDashboard({ stats: { tasksPending: 0 } });
     expect(await screen.findByText('New tasks added daily')).toBeOnTheScreen();
+  });
+});
+
+describe('Home after a new answer', () => {
+  test('each section that shows a changed figure draws it; the rest stays as it was', async () => {
+    const before = aHubUser({ balance: 1600, points: 700, level: 1 });
+    const { svc } = await openHome({
+      user: before,
+      dashboard: {
+        ok: true,
+        data: aDashboard({ user: before, unreadAnnouncements: 0, stats: { orders: 2 } }),
+      },
+    });
+    const card = await screen.findByTestId('balance-card');
+    expect(within(card).getByText('₦1,600.00')).toBeOnTheScreen();
+    await screen.findByText('Recent orders');
+
+    svc.on('GET /dashboard', {
+      ok: true,
+      data: aDashboard({
+        user: aHubUser({ balance: 4800, points: 900, level: 2 }),
+        unreadAnnouncements: 3,
+        stats: { orders: 5, tasksClaimable: 2 },
+      }),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+
+    expect(await within(card).findByText('₦4,800.00')).toBeOnTheScreen();
+    expect(within(card).getByText('Level 2')).toBeOnTheScreen();
+    expect(within(card).getByRole('button', { name: /2 tasks/ })).toBeOnTheScreen();
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    expect(within(bell).getByText('3')).toBeOnTheScreen();
+    expect(within(await tile('Orders')).getByText('5')).toBeOnTheScreen();
+    expect(within(await tile('Coins')).getByText('900')).toBeOnTheScreen();
   });
 });
 

@@ -51,6 +51,8 @@ describe('Support', () => {
       'GET /support': okWith([aTicketSummary({ id: 42, subject: 'Payout late' })]),
       'GET /support/42': okWith(aThread({ id: 42, subject: 'Payout late' })),
     });
+    // The list follows its answer in a render of its own, a moment after the screen's header.
+    await screen.findByRole('button', { name: /^Payout late/ });
     await press(/^Payout late/);
     expect(view).toHavePathname('/support/42');
     expect(await screen.findByRole('header', { name: 'Payout late' })).toBeOnTheScreen();
