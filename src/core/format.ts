@@ -1,18 +1,33 @@
 import { USD_TO_NGN } from '@/core/constants';
 import { formatKobo, nairaToKobo, roundMoney } from '@/core/money';
 
-// Fixed locales, not the device's, so an amount reads the same on every phone.
-const NGN = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const USD = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const INT = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
-const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-const DATE_TIME = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-});
+// Fixed locales, not the device's, so an amount reads the same on every phone. Each formatter is
+// made when first used: making one is slow on a phone's first use of it, and most screens need one
+// or two of them, some none before their first answer.
+function lazily<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+const NGN = lazily(
+  () => new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+const USD = lazily(
+  () => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+const INT = lazily(() => new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 }));
+const DATE = lazily(
+  () => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+);
+const DATE_TIME = lazily(
+  () =>
+    new Intl.DateTimeFormat('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    }),
+);
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
@@ -31,11 +46,11 @@ export function formatNgn(amount: unknown): string {
   const naira = toNumber(amount);
   const kobo = nairaToKobo(naira);
   // Amounts past what kobo count exactly are written from their number, by the same rounding.
-  return kobo === null ? `₦${NGN.format(roundMoney(naira))}` : formatKobo(kobo);
+  return kobo === null ? `₦${NGN().format(roundMoney(naira))}` : formatKobo(kobo);
 }
 
 export function formatUsd(amount: unknown): string {
-  return `$${USD.format(roundMoney(toNumber(amount)))}`;
+  return `$${USD().format(roundMoney(toNumber(amount)))}`;
 }
 
 export function isNigeria(country: unknown): boolean {
@@ -49,7 +64,7 @@ export function formatBalance(amount: unknown, country: unknown): string {
 
 export function formatInt(value: unknown): string {
   const whole = Math.trunc(toNumber(value));
-  return INT.format(whole === 0 ? 0 : whole);
+  return INT().format(whole === 0 ? 0 : whole);
 }
 
 export function initials(name: unknown): string {
@@ -99,7 +114,7 @@ export function formatDate(text: string | null | undefined, withTime = false): s
   if (!text) return '—';
   const time = parseStamp(text);
   if (time === null) return text;
-  return plainSpaces((withTime ? DATE_TIME : DATE).format(time));
+  return plainSpaces((withTime ? DATE_TIME : DATE)().format(time));
 }
 
 /** "just now", "5m ago", "3h ago", "2d ago", then the date; "" for nothing or unreadable text. */

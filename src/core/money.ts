@@ -162,7 +162,10 @@ export function totalToHundredth(price: number | string, count: number): number 
 
 // A fixed locale, not the device's, so an amount reads the same on every phone. Whole naira and
 // kobo are written apart: a number holds every kobo count exactly, but not every hundredth.
-const WHOLE_NAIRA = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
+// Made when first used, as the other formatters are (src/core/format.ts).
+let wholeNaira: Intl.NumberFormat | undefined;
+const WHOLE_NAIRA = () =>
+  (wholeNaira ??= new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 }));
 
 /** "₦1,234.56"; a negative amount has its minus after the symbol: "₦-50.00". */
 export function formatKobo(kobo: Kobo): string {
@@ -170,5 +173,5 @@ export function formatKobo(kobo: Kobo): string {
   const part = size % KOBO_PER_NAIRA;
   const naira = (size - part) / KOBO_PER_NAIRA;
   const sign = kobo < 0 ? '-' : '';
-  return `₦${sign}${WHOLE_NAIRA.format(naira)}.${String(part).padStart(2, '0')}`;
+  return `₦${sign}${WHOLE_NAIRA().format(naira)}.${String(part).padStart(2, '0')}`;
 }
