@@ -35,7 +35,7 @@ test.describe(() => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (scriptNamed('cacheEngine')(r)) scripts.push('cacheEngine');
-      if (scriptNamed('lazySchemas')(r)) scripts.push('schemas');
+      if (scriptNamed('schemasScript')(r)) scripts.push('schemas');
     });
     await page.goto('/');
     // Both go out beside the session's own read, not once its answer has been drawn.

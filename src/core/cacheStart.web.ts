@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { api, setApiToken } from './api';
 import type * as engine from './cacheEngine';
 import { lazyModule } from './lazyModule';
-import { loadSchemas } from './schemas';
+import { loadSchemas, type SchemaName } from './schemas';
 import { browserSession } from './sessionKey';
 
 const fetchEngine = lazyModule(() => import('./cacheEngine'));
@@ -12,17 +12,21 @@ const fetchEngine = lazyModule(() => import('./cacheEngine'));
 // cache: its library is fetched once that screen has been painted (see `apiClient`). With a stored
 // session the first screen is Home, drawn from reads through the cache, and the session's own read
 // of the account is checked with the schemas: both scripts are fetched now, while the first script
-// still runs, instead of one after the other once each is needed. A failed early fetch is asked
-// for again by the first read. The account itself is asked for now too, with the stored token,
-// rather than once the app has drawn its root and read its store: the session takes that answer
-// (see `takeEarlyAccountRead`) and judges it as it would its own.
+// still runs, instead of one after the other once each is needed. The schemas of the answers that
+// come first (the account, then Home's) are made as soon as their script has run, each in a task
+// of its own, rather than in the task that checks an answer, where React may be drawing too. A
+// failed early fetch is asked for again by the first read. The account itself is asked for now
+// too, with the stored token, rather than once the app has drawn its root and read its store: the
+// session takes that answer (see `takeEarlyAccountRead`) and judges it as it would its own.
+const FIRST_ANSWERS: SchemaName[] = ['userSchema', 'dashboardSchema', 'dailyRewardSchema'];
+
 type EarlyRead = { token: string; answer: Promise<unknown> };
 let early: EarlyRead | null = null;
 
 const stored = browserSession();
 if (stored) {
   fetchEngine().catch(() => undefined);
-  loadSchemas().catch(() => undefined);
+  loadSchemas(FIRST_ANSWERS).catch(() => undefined);
   // The session hands the client this same token once it has read the store.
   setApiToken(stored);
   const answer = api<unknown>('/me');

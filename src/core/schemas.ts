@@ -3,7 +3,9 @@
 import { schemas } from '@kestrix/contract/lazy-schemas';
 
 export type Schemas = typeof schemas;
+export type SchemaName = keyof Schemas;
 
-export function loadSchemas(): Promise<Schemas> {
+// Naming the first schemas matters only where the script comes in later (schemas.web.ts).
+export function loadSchemas(_first: readonly SchemaName[] = []): Promise<Schemas> {
   return Promise.resolve(schemas);
 }
