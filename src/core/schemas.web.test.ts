@@ -29,9 +29,13 @@ jest.mock('./startSlices', () => ({
   }),
 }));
 
+const PART_NAMES = ['zod core', 'zod schemas', 'contract'];
+/** What every first load logs before anything is handed out: the parts, then a fresh task. */
+const PARTS_RUN = [...PART_NAMES, 'next task'];
+
 /** The script as it arrives: its parts, and the contract's table once they have run. */
 const script = {
-  PARTS: ['zod core', 'zod schemas', 'contract'].map((part) => () => {
+  PARTS: PART_NAMES.map((part) => () => {
     mockLog.push(part);
   }),
   contractSchemas: () => mockTable as Schemas,
@@ -50,10 +54,7 @@ test('the parts run in order, then each schema named first in a task of its own,
   await expect(first).resolves.toBe(mockTable);
   await expect(read).resolves.toBe(mockTable);
   expect(mockLog).toEqual([
-    'zod core',
-    'zod schemas',
-    'contract',
-    'next task',
+    ...PARTS_RUN,
     'make userSchema',
     'next task',
     'make dailyRewardSchema',
@@ -69,7 +70,7 @@ test('the parts run in order, then each schema named first in a task of its own,
 test('without schemas named first, only the parts run before the schemas are handed out', async () => {
   const loadSchemas = schemasLoader(() => Promise.resolve(script));
   await expect(loadSchemas()).resolves.toBe(mockTable);
-  expect(mockLog).toEqual(['zod core', 'zod schemas', 'contract', 'next task']);
+  expect(mockLog).toEqual(PARTS_RUN);
 });
 
 test('a script that could not be fetched fails the ask, and the next ask fetches it again', async () => {
@@ -83,12 +84,5 @@ test('a script that could not be fetched fails the ask, and the next ask fetches
 
   await expect(loadSchemas()).resolves.toBe(mockTable);
   // The schema named by the first ask is still made ahead of the checks.
-  expect(mockLog).toEqual([
-    'zod core',
-    'zod schemas',
-    'contract',
-    'next task',
-    'make userSchema',
-    'next task',
-  ]);
+  expect(mockLog).toEqual([...PARTS_RUN, 'make userSchema', 'next task']);
 });
