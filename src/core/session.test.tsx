@@ -50,7 +50,7 @@ async function signedInAs(user: User) {
   await SecureStore.setItemAsync('kx.session', 'tok-a');
   const svc = fakeService({ 'GET /me': { ok: true, data: user } });
   const hook = renderSession();
-  await waitFor(() => expect(hook.result.current.status).toBe('signedIn'));
+  await waitFor(() => expect(hook.result.current.user).toEqual(user));
   return { svc, ...hook };
 }
 
@@ -103,6 +103,31 @@ describe('restoring at start', () => {
     expect(result.current.user).toBeNull();
     await expect(stored()).resolves.toBe('tok-a');
     expect(authHeaders()).toEqual({ Authorization: 'Bearer tok-a' });
+  });
+
+  test('a stored token opens the app before the account read answers, which then fills it in', async () => {
+    await SecureStore.setItemAsync('kx.session', 'tok-a');
+    let answer: (reply: FakeAnswer) => void = () => {};
+    fakeService({ 'GET /me': () => new Promise((resolve) => (answer = resolve)) });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    expect(result.current.user).toBeNull();
+    const user = aUser();
+    await act(async () => answer({ ok: true, data: user }));
+    await waitFor(() => expect(result.current.user).toEqual(user));
+    expect(result.current.status).toBe('signedIn');
+  });
+
+  test('a token refused after the app has opened signs out, saying the session ended', async () => {
+    await SecureStore.setItemAsync('kx.session', 'tok-old');
+    let answer: (reply: FakeAnswer) => void = () => {};
+    fakeService({ 'GET /me': () => new Promise((resolve) => (answer = resolve)) });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    await act(async () => answer(rejected));
+    await waitFor(() => expect(result.current.status).toBe('signedOut'));
+    expect(result.current.ended).toBe(true);
+    await expect(stored()).resolves.toBeNull();
   });
 
   test('an answer after the owner has gone changes nothing', async () => {

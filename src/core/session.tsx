@@ -123,10 +123,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // What this device showed last comes up at once; the service's answers replace it.
       const kept = await readKept();
       if (!active || started !== epoch.current) return;
-      if (kept) {
-        restoreKept(kept);
-        settle(() => ({ status: 'signedIn', user: asUser(kept.user), ended: false }));
-      }
+      // A stored session opens the app at once, as it was left; the account's read confirms it
+      // meanwhile, and a token the service refuses still signs out, with its reason. Waiting for
+      // that read (and for the code that checks its answer) held the first screen for nothing.
+      if (kept) restoreKept(kept);
+      settle(() => ({ status: 'signedIn', user: kept ? asUser(kept.user) : null, ended: false }));
       try {
         const user = await readMe(takeEarlyAccountRead(token));
         if (!active || started !== epoch.current) return;
@@ -140,8 +141,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       } catch (e) {
         if (!active || started !== epoch.current) return;
         if (e instanceof ApiError && e.status === 401) await localSignOut('rejected');
-        // Offline or a server fault: let the user in; the record comes with the next read.
-        else if (!kept) settle(() => ({ status: 'signedIn', user: null, ended: false }));
+        // Offline or a server fault: the user stays in; the record comes with the next read.
       }
     })();
 
