@@ -27,7 +27,7 @@ const scriptNamed = (name: string) => (r: Request) =>
 test.describe(() => {
   test.use({ seed: { label: 'homestart', naira: 1200 } });
 
-  test('home start: the cache and the answer checks are fetched while the account is still being read', async ({
+  test('home start: Home is drawn while the account is still being read, the answer checks fetched after it', async ({
     page,
     member: _,
   }) => {
@@ -37,17 +37,34 @@ test.describe(() => {
       if (scriptNamed('cacheEngine')(r)) scripts.push('cacheEngine');
       if (scriptNamed('schemasScript')(r)) scripts.push('schemas');
     });
+    // When Home's first words are on screen, looked for in every frame, in the page's own clock.
+    await page.addInitScript(() => {
+      const look = () => {
+        if (document.body?.innerText.includes('Daily reward')) {
+          (window as unknown as { homeShown: number }).homeShown = performance.now();
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.goto('/');
-    // Both go out beside the session's own read, not once its answer has been drawn.
+    // The cache's script goes out beside the session's own read; Home does not wait for that read.
     await expect.poll(() => me.count()).toBeGreaterThan(0);
-    await expect.poll(() => [...new Set(scripts)].sort()).toEqual(['cacheEngine', 'schemas']);
+    await expect(shown(page.getByText('Daily reward')).first()).toBeVisible();
+    expect(me.count()).toBeGreaterThan(0);
     await me.release();
 
     await expect(shown(page.getByText('₦1,200.00')).first()).toBeVisible();
     await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
-    // Each script was fetched once, although both the start and the first reads asked for it.
+    // Each script was fetched once, although both the start and the first reads asked for it, and
+    // the checks only once Home was up.
     expect(scripts.filter((s) => s === 'cacheEngine')).toHaveLength(1);
     expect(scripts.filter((s) => s === 'schemas')).toHaveLength(1);
+    const [homeShown, schemasAsked] = await page.evaluate(() => [
+      (window as unknown as { homeShown: number }).homeShown,
+      performance.getEntriesByType('resource').find((e) => /\/schemasScript-[^/]*$/.test(e.name))!
+        .startTime,
+    ]);
+    expect(schemasAsked).toBeGreaterThan(homeShown!);
   });
 
   test('home start: the daily reward card shows its head before its answer, and the card takes its place without a move', async ({

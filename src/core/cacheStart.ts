@@ -16,3 +16,8 @@ export function loadEngine(): Promise<typeof engine> {
 export function takeEarlyAccountRead(_token: string): Promise<unknown> | null {
   return null;
 }
+
+// The phone's bundle holds the schemas, each made when first used: an answer is judged at once.
+export function firstAnswersTurn(): Promise<void> {
+  return Promise.resolve();
+}

@@ -29,6 +29,7 @@ function freshStart(session: string | null) {
   let start: Start | undefined;
   let loadSchemas: jest.Mock | undefined;
   let client: { api: jest.Mock; setApiToken: jest.Mock } | undefined;
+  let firstScreen: typeof import('./firstScreen') | undefined;
   jest.isolateModules(() => {
     loadSchemas = jest.requireMock<{ loadSchemas: jest.Mock }>('./schemas').loadSchemas;
     loadSchemas.mockClear();
@@ -36,21 +37,56 @@ function freshStart(session: string | null) {
     client.api.mockClear();
     client.setApiToken.mockClear();
     start = jest.requireActual<Start>('./cacheStart.web');
+    firstScreen = jest.requireActual<typeof import('./firstScreen')>('./firstScreen');
   });
   const [fetchEngine] = fetchers;
-  return { start: start!, loadSchemas: loadSchemas!, fetchEngine: fetchEngine!, client: client! };
+  return {
+    start: start!,
+    loadSchemas: loadSchemas!,
+    fetchEngine: fetchEngine!,
+    client: client!,
+    firstScreen: firstScreen!,
+  };
 }
 
 afterEach(() => localStorage.clear());
 
-test('with a stored session both scripts are asked for as the page starts, and the first read takes the same download', async () => {
+test('with a stored session the cache is asked for as the page starts, the schemas once the first screen is up', async () => {
   const { start, loadSchemas, fetchEngine } = freshStart('token-1');
   expect(fetchEngine).toHaveBeenCalledTimes(1);
-  expect(loadSchemas).toHaveBeenCalledTimes(1);
+  expect(loadSchemas).not.toHaveBeenCalled();
 
   await expect(start.loadEngine()).resolves.toBe(engine);
   expect(fetchers).toHaveLength(1);
   expect(start.firstClient()).toBeNull();
+});
+
+test("the first answers' turn comes once the first screen is drawn, with their schemas asked for", async () => {
+  const { start, loadSchemas, firstScreen } = freshStart('token-1');
+  let turn = false;
+  const waiting = start.firstAnswersTurn().then(() => (turn = true));
+  await Promise.resolve();
+  expect(turn).toBe(false);
+  expect(loadSchemas).not.toHaveBeenCalled();
+
+  firstScreen.markFirstScreenDrawn();
+  await waiting;
+  expect(loadSchemas).toHaveBeenCalledWith(['userSchema', 'dashboardSchema', 'dailyRewardSchema']);
+});
+
+test("a page in the background, which draws nothing, gets its first answers' turn after a while", async () => {
+  jest.useFakeTimers();
+  try {
+    const { start, loadSchemas } = freshStart('token-1');
+    const waiting = start.firstAnswersTurn();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(loadSchemas).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(loadSchemas).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('without a session nothing is asked for until the first read', async () => {

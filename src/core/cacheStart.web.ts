@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { api, setApiToken } from './api';
+import { firstScreenDrawn } from './firstScreen';
 import type * as engine from './cacheEngine';
 import { lazyModule } from './lazyModule';
 import { loadSchemas, type SchemaName } from './schemas';
@@ -11,13 +12,14 @@ const fetchEngine = lazyModule(() => import('./cacheEngine'));
 // A visitor without a session sees the welcome screen first, which reads nothing through the
 // cache: its library is fetched once that screen has been painted (see `apiClient`). With a stored
 // session the first screen is Home, drawn from reads through the cache, and the session's own read
-// of the account is checked with the schemas: both scripts are fetched now, while the first script
-// still runs, instead of one after the other once each is needed. The schemas of the answers that
-// come first (the account, then Home's) are made as soon as their script has run, each in a task
-// of its own, rather than in the task that checks an answer, where React may be drawing too. A
-// failed early fetch is asked for again by the first read. The account itself is asked for now
-// too, with the stored token, rather than once the app has drawn its root and read its store: the
-// session takes that answer (see `takeEarlyAccountRead`) and judges it as it would its own.
+// of the account is checked with the schemas. The cache's script is fetched now, while the first
+// script still runs; the schemas' once Home is up (`firstAnswersTurn`), when the schemas of the
+// answers that come first (the account, then Home's) are made as soon as their script has run,
+// each in a task of its own, rather than in the task that checks an answer, where React may be
+// drawing too. A failed early fetch is asked for again by the first read. The account itself is
+// asked for now too, with the stored token, rather than once the app has drawn its root and read
+// its store: the session takes that answer (see `takeEarlyAccountRead`) and judges it as it would
+// its own.
 const FIRST_ANSWERS: SchemaName[] = ['userSchema', 'dashboardSchema', 'dailyRewardSchema'];
 
 type EarlyRead = { token: string; answer: Promise<unknown> };
@@ -26,7 +28,6 @@ let early: EarlyRead | null = null;
 const stored = browserSession();
 if (stored) {
   fetchEngine().catch(() => undefined);
-  loadSchemas(FIRST_ANSWERS).catch(() => undefined);
   // The session hands the client this same token once it has read the store.
   setApiToken(stored);
   const answer = api<unknown>('/me');
@@ -43,6 +44,23 @@ export function takeEarlyAccountRead(token: string): Promise<unknown> | null {
   const read = early;
   early = null;
   return read && read.token === token ? read.answer : null;
+}
+
+// A page in the background gets no frames, and so never shows its first screen until it is looked
+// at: its answers are judged after a while all the same.
+const BACKGROUND_WAIT_MS = 2000;
+
+/**
+ * Resolves once the first screen is up, having asked for the schemas and for the first answers'
+ * ones to be made, each in a task of its own: before it, the script would only compete with that
+ * screen's own.
+ */
+export async function firstAnswersTurn(): Promise<void> {
+  await Promise.race([
+    firstScreenDrawn(),
+    new Promise<void>((resolve) => setTimeout(resolve, BACKGROUND_WAIT_MS)),
+  ]);
+  loadSchemas(FIRST_ANSWERS).catch(() => undefined);
 }
 
 // There is no client before the library's script has arrived.

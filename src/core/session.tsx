@@ -14,7 +14,7 @@ import type { User } from '@kestrix/contract';
 
 import { api, ApiError, post, setApiToken, setUnauthorizedHandler } from '@/core/api';
 import { apiClient, checked, clearApiCache, schemaOf, setUserRefresh } from '@/core/cache';
-import { takeEarlyAccountRead } from '@/core/cacheStart';
+import { firstAnswersTurn, takeEarlyAccountRead } from '@/core/cacheStart';
 import { adoptDrafts, draftsSessionEnded, dropDrafts, loadDrafts } from '@/core/drafts';
 import { dropKept, keepFor, readKept, restoreKept } from '@/core/persist';
 import { runLeave } from '@/core/leave';
@@ -128,8 +128,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // that read (and for the code that checks its answer) held the first screen for nothing.
       if (kept) restoreKept(kept);
       settle(() => ({ status: 'signedIn', user: kept ? asUser(kept.user) : null, ended: false }));
+      const sent = takeEarlyAccountRead(token) ?? api<unknown>('/me');
+      // Its failure is judged below, once its turn comes.
+      sent.catch(() => undefined);
       try {
-        const user = await readMe(takeEarlyAccountRead(token));
+        // In the browser the answer is judged once the first screen is up: the code that checks it
+        // is fetched then, rather than competing with that screen's own scripts.
+        await firstAnswersTurn();
+        const user = await readMe(sent);
         if (!active || started !== epoch.current) return;
         if (kept && kept.owner !== user.username) {
           // Kept for another account than the token's: none of it may show.

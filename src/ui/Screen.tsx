@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstScreenMark } from './afterPaint';
 import { KEYBOARD_DISMISS } from './platform';
 import { pullToRefresh } from './refresh';
 import { useTheme } from './theme';
@@ -57,6 +58,7 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const hasFooter = Boolean(footer);
   const bottomSpace = space.xxl + (tab ? TAB_BAR_SPACE : 0) + (hasFooter ? 0 : insets.bottom);
+  useFirstScreenMark();
 
   return (
     <View style={[styles.root, { backgroundColor: c.background }]}>

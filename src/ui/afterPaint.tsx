@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
+import { isFirstScreenDrawn, markFirstScreenDrawn } from '@/core/firstScreen';
+
 /**
  * False for the first render, true once that render is on screen: parts under the fold wait for
  * it, so the first paint carries only what the first screenful shows. The switch is a transition,
@@ -31,4 +33,22 @@ export function AfterFirstRender({ children }: { children: ReactNode }) {
   const [mounted, setMounted] = useState(false);
   useEffect(() => startTransition(() => setMounted(true)), []);
   return mounted ? children : null;
+}
+
+/**
+ * Tells the app once the first screen that mounts it has been painted (every screen draws through
+ * `Screen`, which calls this); on every later screen it does nothing.
+ */
+export function useFirstScreenMark(): void {
+  useEffect(() => {
+    if (isFirstScreenDrawn()) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markFirstScreenDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 }
