@@ -1,13 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { router, useTheme as useNavigationTheme, type Href } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, StatusBar, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { useSession } from '@/core/session';
 import { useTheme } from '@/ui/theme';
 
-import { unreachable, type FakeRoute, type FakeService } from '../support/fakeService';
+import {
+  unreachable,
+  type FakeAnswer,
+  type FakeRoute,
+  type FakeService,
+} from '../support/fakeService';
 import { aUser, findHome, findWelcome, queryWelcome, settle, startApp as start } from './startApp';
 
 const SESSION_ENDED = 'Your session ended. Log in again to continue.';
@@ -111,23 +116,23 @@ describe('start-up', () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
   });
 
-  test('the splash stays while the stored session is being checked, even with the fonts ready', async () => {
-    let answerMe: (reply: { ok: true; data: typeof aUser }) => void = () => undefined;
+  test('a stored session opens Home at once, the splash gone, while the account is still being read', async () => {
+    let answerMe: (reply: FakeAnswer) => void = () => undefined;
     const { view } = await start({
       token: 'tok-1',
       service: { 'GET /me': () => new Promise((resolve) => (answerMe = resolve)) },
     });
-    await settle();
-
-    expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
-    expect(queryWelcome()).not.toBeOnTheScreen();
-    expect(hideSplash).not.toHaveBeenCalled();
-
-    await act(async () => answerMe({ ok: true, data: aUser }));
 
     expect(await findHome()).toBeOnTheScreen();
     expect(view).toHavePathname('/');
+    expect(queryWelcome()).not.toBeOnTheScreen();
     expect(hideSplash).toHaveBeenCalledTimes(1);
+
+    // A refusal that comes after still ends the session, at the log-in screen.
+    await act(async () =>
+      answerMe({ status: 401, body: { ok: false, error: { message: 'Session expired' } } }),
+    );
+    await waitFor(() => expect(view).toHavePathname('/login'));
   });
 
   test.each<[string, string, FakeRoute]>([
