@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { USD_TO_NGN } from '@/core/constants';
 import {
   formatBalance,
   formatDate,
@@ -54,7 +55,7 @@ function bothWays(value: unknown) {
       withIntl.formatUsd(value),
       withIntl.formatInt(value),
       withIntl.formatNgn(value),
-      withIntl.formatUsd(toNumber(value) / 1600),
+      withIntl.formatUsd(toNumber(value) / USD_TO_NGN),
     ],
   };
 }
