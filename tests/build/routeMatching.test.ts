@@ -9,8 +9,8 @@ import { getRouteInfoFromState } from 'expo-router/build/global-state/getRouteIn
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import type { RequireContext } from 'expo-router/build/types';
 
-// Which screen every address opens, through the router's own matching on the app's real route
-// table. The router sorts its route configs before matching (the library is patched to sort
+// Which screen every address opens, and what it has beneath it, through the router's own matching
+// on the app's real route table. The router sorts its route configs before matching (the library is patched to sort
 // without the locale data), and the order depends on the screen the app is on and on the order of
 // the table's keys, so every address is resolved from every screen, with the keys as the phones
 // list them and as the web build does (its first script's routes, then the later ones).
@@ -63,9 +63,10 @@ function screenFiles(dir = APP, prefix = ''): string[] {
   });
 }
 
-/** The screen a navigation state focuses, and its params. */
+/** The screen a navigation state focuses, its params, and the screens stacked beneath it. */
 function focused(state: ReturnType<typeof getStateFromPath>) {
   const names: string[] = [];
+  const beneath: string[] = [];
   let params: object | undefined;
   let level: typeof state | undefined = state;
   while (level) {
@@ -73,10 +74,21 @@ function focused(state: ReturnType<typeof getStateFromPath>) {
       level.routes[level.index ?? level.routes.length - 1];
     if (!route) break;
     names.push(route.name);
+    beneath.push(...level.routes.filter((r) => r !== route).map((r) => r.name));
     params = route.params;
     level = route.state as typeof state;
   }
-  return { screen: names.filter((n) => n !== '__root').join('/'), params: params ?? {} };
+  return { screen: names.filter((n) => n !== '__root').join('/'), params: params ?? {}, beneath };
+}
+
+/**
+ * What a screen opened from an address has beneath it, so that Back leads somewhere: its group's
+ * first screen (the tabs under the app's other screens, welcome under the other sign-in screens).
+ */
+function firstScreenBeneath(screen: string): string[] {
+  if (screen.startsWith('(app)/') && !screen.startsWith('(app)/(tabs)/')) return ['(tabs)'];
+  if (screen.startsWith('(auth)/') && screen !== '(auth)/welcome') return ['welcome'];
+  return [];
 }
 
 /** The routes the web build's first script holds, by the pattern metro/webRoutes.js gives it. */
@@ -145,7 +157,6 @@ describe.each([
   ['as the web build lists the routes', webKeys],
 ])('every address opens its screen, from every screen, %s', (_name, keys) => {
   const match = matcher(keys);
-  // Where the app can be when an address is opened: starting, or on any screen.
   // Where the app can be when an address is opened: starting, or on any screen, with the segments
   // the router reports there (and passes to its matching).
   const from = [
@@ -156,11 +167,16 @@ describe.each([
   test.each(ADDRESSES)('%s opens %s', (path, screen, params = {}) => {
     const wrong = from
       .map((segments) => ({ segments, ...focused(match(path, segments)) }))
-      .filter((seen) => seen.screen !== screen || !sameParams(seen.params, params));
+      .filter(
+        (seen) =>
+          seen.screen !== screen ||
+          !same(seen.params, params) ||
+          !same(seen.beneath, firstScreenBeneath(screen)),
+      );
     expect(wrong).toEqual([]);
   });
 });
 
-function sameParams(seen: object, want: Record<string, string | string[]>): boolean {
+function same(seen: object, want: object): boolean {
   return JSON.stringify(seen) === JSON.stringify(want);
 }
