@@ -10,10 +10,11 @@ import requireContext from 'expo-router/build/testing-library/require-context-po
 import type { RequireContext } from 'expo-router/build/types';
 
 // Which screen every address opens, and what it has beneath it, through the router's own matching
-// on the app's real route table. The router sorts its route configs before matching (the library is patched to sort
-// without the locale data), and the order depends on the screen the app is on and on the order of
-// the table's keys, so every address is resolved from every screen, with the keys as the phones
-// list them and as the web build does (its first script's routes, then the later ones).
+// on the app's real route table. The router sorts its route configs before matching (the library
+// is patched to sort, and to find a group's first screen, without the locale data), and the order
+// depends on the screen the app is on and on the order of the table's keys, so every address is
+// resolved from every screen, with the keys as the phones list them and as the web build does (its
+// first script's routes, then the later ones).
 const ROOT = join(__dirname, '..', '..');
 const APP = join(ROOT, 'src', 'app');
 
