@@ -1,33 +1,5 @@
 import { USD_TO_NGN } from '@/core/constants';
-import { formatKobo, nairaToKobo, roundMoney } from '@/core/money';
-
-// Fixed locales, not the device's, so an amount reads the same on every phone. Each formatter is
-// made when first used: making one is slow on a phone's first use of it, and most screens need one
-// or two of them, some none before their first answer.
-function lazily<T>(make: () => T): () => T {
-  let made: T | undefined;
-  return () => (made ??= make());
-}
-const NGN = lazily(
-  () => new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
-);
-const USD = lazily(
-  () => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
-);
-const INT = lazily(() => new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 }));
-const DATE = lazily(
-  () => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
-);
-const DATE_TIME = lazily(
-  () =>
-    new Intl.DateTimeFormat('en-US', {
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-      hour: 'numeric',
-      minute: '2-digit',
-    }),
-);
+import { formatKobo, nairaToKobo, roundMoney, writeNumber } from '@/core/money';
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
@@ -46,11 +18,11 @@ export function formatNgn(amount: unknown): string {
   const naira = toNumber(amount);
   const kobo = nairaToKobo(naira);
   // Amounts past what kobo count exactly are written from their number, by the same rounding.
-  return kobo === null ? `₦${NGN().format(roundMoney(naira))}` : formatKobo(kobo);
+  return kobo === null ? `₦${writeNumber(roundMoney(naira), 2)}` : formatKobo(kobo);
 }
 
 export function formatUsd(amount: unknown): string {
-  return `$${USD().format(roundMoney(toNumber(amount)))}`;
+  return `$${writeNumber(roundMoney(toNumber(amount)), 2)}`;
 }
 
 export function isNigeria(country: unknown): boolean {
@@ -64,7 +36,7 @@ export function formatBalance(amount: unknown, country: unknown): string {
 
 export function formatInt(value: unknown): string {
   const whole = Math.trunc(toNumber(value));
-  return INT().format(whole === 0 ? 0 : whole);
+  return writeNumber(whole === 0 ? 0 : whole, 0);
 }
 
 export function initials(name: unknown): string {
@@ -104,9 +76,19 @@ function parseStamp(text: string): number | null {
   return utc - sign * offset * 60_000;
 }
 
-// Some ICU versions put a narrow no-break space before AM/PM; screens and tests expect a space.
-function plainSpaces(text: string): string {
-  return text.replace(/[\u202f\u00a0]/g, ' ');
+// The en-US forms, written by hand for the same reason as the numbers (src/core/money.ts), in the
+// device's time zone: "Mar 1, 2025" and "Mar 1, 2025, 2:05 PM".
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function writeDate(at: Date): string {
+  return `${MONTHS[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}`;
+}
+
+/** A 12-hour clock: midnight is 12:00 AM, noon 12:00 PM. */
+function writeTime(at: Date): string {
+  const hour = at.getHours();
+  const minute = String(at.getMinutes()).padStart(2, '0');
+  return `${hour % 12 || 12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** "Mar 1, 2025", or "Mar 1, 2025, 2:05 PM" with time; "—" for nothing, unreadable text as is. */
@@ -114,7 +96,8 @@ export function formatDate(text: string | null | undefined, withTime = false): s
   if (!text) return '—';
   const time = parseStamp(text);
   if (time === null) return text;
-  return plainSpaces((withTime ? DATE_TIME : DATE)().format(time));
+  const at = new Date(time);
+  return withTime ? `${writeDate(at)}, ${writeTime(at)}` : writeDate(at);
 }
 
 /** "just now", "5m ago", "3h ago", "2d ago", then the date; "" for nothing or unreadable text. */

@@ -49,11 +49,16 @@ function unsignedDecimalOf(value: number | string): Decimal | null {
   return { negative: false, digits: BigInt(`${whole || '0'}${frac}`), scale: frac.length };
 }
 
+/** The magnitude in units of 10^-places, halves rounded up; the sign is the caller's. */
+function roundedTo(places: number, digits: bigint, scale: number): bigint {
+  if (scale <= places) return digits * 10n ** BigInt(places - scale);
+  const divisor = 10n ** BigInt(scale - places);
+  return (digits + divisor / 2n) / divisor;
+}
+
 /** The magnitude in hundredths, halves rounded up; the sign is the caller's. */
 function hundredthsOf(digits: bigint, scale: number): bigint {
-  if (scale <= 2) return digits * 10n ** BigInt(2 - scale);
-  const divisor = 10n ** BigInt(scale - 2);
-  return (digits + divisor / 2n) / divisor;
+  return roundedTo(2, digits, scale);
 }
 
 const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
@@ -158,20 +163,49 @@ export function totalToHundredth(price: number | string, count: number): number 
   return Number(`${hundredthsOf(p.digits * BigInt(count), p.scale)}e-2`);
 }
 
-// ── Writing kobo ─────────────────────────────────────────────────────────────────────────────
+// ── Writing numbers ──────────────────────────────────────────────────────────────────────────
 
-// A fixed locale, not the device's, so an amount reads the same on every phone. Whole naira and
-// kobo are written apart: a number holds every kobo count exactly, but not every hundredth.
-// Made when first used, as the other formatters are (src/core/format.ts).
-let wholeNaira: Intl.NumberFormat | undefined;
-const WHOLE_NAIRA = () =>
-  (wholeNaira ??= new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 }));
+// Fixed locales, not the device's, so an amount reads the same on every phone: the en-NG and en-US
+// forms, which agree on every number the app writes. They are written here rather than through
+// Intl because a page's (or Hermes') first Intl formatter loads the locale data, and that costs a
+// slow phone more at start than drawing the screen the amount is on.
+
+/** Plain digits grouped by three from the right: "1234567" is "1,234,567". */
+function grouped(digits: string): string {
+  const head = digits.length % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let at = head; at < digits.length; at += 3) out += `,${digits.slice(at, at + 3)}`;
+  return out;
+}
+
+/**
+ * A number with `places` decimals, written as Intl's en-NG and en-US number formats write it:
+ * grouped by three with ",", "." before the decimals, halves away from zero on the number as
+ * written (its shortest text), every digit in full however large ("1e21" is written out), a minus
+ * for every negative number, negative zero and amounts that round to zero included ("-0.00"), and
+ * "NaN", "∞" and "-∞" for what is no finite number.
+ */
+export function writeNumber(value: number, places: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  const d = decimalOf(Math.abs(value));
+  if (!d) return `${sign}∞`;
+  const text = roundedTo(places, d.digits, d.scale)
+    .toString()
+    .padStart(places + 1, '0');
+  const whole = grouped(text.slice(0, text.length - places));
+  return places > 0 ? `${sign}${whole}.${text.slice(-places)}` : `${sign}${whole}`;
+}
+
+// ── Writing kobo ─────────────────────────────────────────────────────────────────────────────
 
 /** "₦1,234.56"; a negative amount has its minus after the symbol: "₦-50.00". */
 export function formatKobo(kobo: Kobo): string {
+  // Whole naira and kobo are written apart: a number holds every kobo count exactly, but not
+  // every hundredth. A kobo count is below 2^53, so its naira are plain digits.
   const size = Math.abs(kobo);
   const part = size % KOBO_PER_NAIRA;
   const naira = (size - part) / KOBO_PER_NAIRA;
   const sign = kobo < 0 ? '-' : '';
-  return `₦${sign}${WHOLE_NAIRA().format(naira)}.${String(part).padStart(2, '0')}`;
+  return `₦${sign}${grouped(String(naira))}.${String(part).padStart(2, '0')}`;
 }

@@ -100,6 +100,38 @@ describe('byImportance', () => {
   ])('%s', (_name, list, want) => {
     expect(byImportance(list).map((a) => a.id)).toEqual(want);
   });
+
+  test('mixed stamps, equal and unreadable ones: newest first, as a locale would order their texts', () => {
+    const list = [
+      at(1, '2025-03-01 09:00:00'),
+      at(2, ''),
+      at(3, '2025-03-01T09:00:00Z'),
+      at(4, '2025-03-01'),
+      at(5, 'soon'),
+      at(6, '2025-03-01 09:00:00'),
+      at(7, '2024-12-31 23:59:59'),
+      at(8, '2025-03-01 10:00:00'),
+      { ...at(9, ''), created_at: null as unknown as string },
+      at(10, '2025-03-01 09:00:00', 'high'),
+      at(11, '2025-10-01 09:00:00'),
+      at(12, '2025-03-01 09:00:01'),
+    ];
+    const order = byImportance(list).map((a) => a.id);
+    // Unreadable text sorts above every stamp and a missing one below, as before; equal stamps keep
+    // the service's order.
+    expect(order).toEqual([10, 5, 11, 3, 8, 12, 1, 6, 4, 7, 2, 9]);
+    const text = (a: Announcement) => (typeof a.created_at === 'string' ? a.created_at : '');
+    const byLocale = list
+      .map((a, index) => ({ a, index }))
+      .sort(
+        (x, y) =>
+          (x.a.priority === 'high' ? 0 : 1) - (y.a.priority === 'high' ? 0 : 1) ||
+          text(y.a).localeCompare(text(x.a)) ||
+          x.index - y.index,
+      )
+      .map(({ a }) => a.id);
+    expect(order).toEqual(byLocale);
+  });
 });
 
 describe('pausedServices', () => {

@@ -37,13 +37,16 @@ export function restore(
 /** Important announcements first, then the newest; otherwise the service's order. */
 export function byImportance(list: readonly Announcement[]): Announcement[] {
   const important = (a: Announcement) => (a.priority === 'high' ? 0 : 1);
-  // Time stamps are "YYYY-MM-DD HH:MM:SS", so text order is time order.
+  // Time stamps are "YYYY-MM-DD HH:MM:SS", so text order is time order. Compared by character
+  // code: a locale's comparison gives the same order of such texts, but its first use loads the
+  // collation data, a long wait on a slow phone.
   const time = (a: Announcement) => (typeof a.created_at === 'string' ? a.created_at : '');
+  const newerFirst = (x: string, y: string) => (x < y ? 1 : x > y ? -1 : 0);
   return list
     .map((a, index) => ({ a, index }))
     .sort(
       (x, y) =>
-        important(x.a) - important(y.a) || time(y.a).localeCompare(time(x.a)) || x.index - y.index,
+        important(x.a) - important(y.a) || newerFirst(time(x.a), time(y.a)) || x.index - y.index,
     )
     .map(({ a }) => a);
 }
