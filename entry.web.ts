@@ -19,12 +19,14 @@ import { nextTask, runInSlices, type StartStep } from '@/core/startSlices';
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('expo/src/async-require');
 require('expo-router/_ctx');
-// With a stored session, the account and the scripts Home needs are asked for as the page starts.
-require('@/core/cacheStart');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step names its module for Metro and
    runs it only when its turn comes */
+// With a stored session, the account and the scripts Home needs are asked for as the page starts:
+// first thing in the task after the one that read the script, which is long enough already.
+const REQUESTS: StartStep = () => require('@/core/cacheStart');
+
 const FIRST_SCREEN: StartStep[] = [
   // What expo-router's entry runs before the root draws: react-dom, the style sheet with its
   // compiler (it writes the page's base rules when it first runs), Expo's core.
@@ -40,9 +42,14 @@ const FIRST_SCREEN: StartStep[] = [
   () => require('expo-router/build/renderRootComponent'),
   // The router's root: react-native-screens builds Animated, which builds the lists.
   () => require('react-native-web/dist/exports/createElement'),
+  () => require('react-native-web/dist/modules/useResponderEvents'),
+  () => require('react-native-web/dist/modules/useElementLayout'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Dimensions'),
+  () => require('react-native-web/dist/exports/UIManager'),
+  () => require('react-native-web/dist/exports/ScrollView/ScrollViewBase'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
   () => require('react-native-web/dist/vendor/react-native/FlatList'),
@@ -67,6 +74,10 @@ const FIRST_SCREEN: StartStep[] = [
   () => require('@/core/session'),
   () => require('@/core/cache'),
   () => require('@/ui/toast'),
+  () => require('react-native-web/dist/exports/Modal/ModalPortal'),
+  () => require('react-native-web/dist/exports/Modal/ModalAnimation'),
+  () => require('react-native-web/dist/exports/Modal/ModalContent'),
+  () => require('react-native-web/dist/exports/Modal/ModalFocusTrap'),
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('expo-router/build/react-navigation/elements'),
@@ -87,7 +98,13 @@ const WELCOME: StartStep[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The task that has just read the script ends here: the first steps get a task of their own.
+// The task that has just read the script ends here: the steps, the requests first, start in a task
+// of their own, and so does the root's first render after them.
 void nextTask()
-  .then(() => runInSlices(browserHasSession() ? FIRST_SCREEN : [...FIRST_SCREEN, ...WELCOME]))
+  .then(() =>
+    runInSlices(
+      browserHasSession() ? [REQUESTS, ...FIRST_SCREEN] : [REQUESTS, ...FIRST_SCREEN, ...WELCOME],
+    ),
+  )
+  .then(nextTask)
   .then(() => renderRootComponent(App));

@@ -9,8 +9,10 @@ type Options = {
   nextTask?: () => Promise<void>;
 };
 
-// Under Lighthouse's 50 ms for a long task, with room for a step that runs past the budget.
-const BUDGET_MS = 20;
+// A slice runs on past the budget by one step, and a slow phone takes several times as long as
+// the machine that measured them: a few milliseconds here, with the largest steps at some 6 ms,
+// keeps every task far under the 50 ms of a long task there. Yielding costs next to nothing.
+const BUDGET_MS = 4;
 
 type YieldingScheduler = { yield?: () => Promise<void> };
 
