@@ -27,6 +27,50 @@ require('expo-router/_ctx');
 // first thing in the task after the one that read the script, which is long enough already.
 const REQUESTS: StartStep = () => require('@/core/cacheStart');
 
+// The route table, as the router's root builds it in its first render: the tree of routes, the
+// linking config, and the state for the page's path. That render cannot be broken up, and the first
+// run of this code is the slow one (the engine compiles it, and a first string comparison loads the
+// browser's locale data), so it runs once here, in steps of its own, on the same routes with the
+// router's own options. What it builds is dropped: the root builds its own, now quickly.
+type Context = Parameters<typeof import('expo-router/build/getRoutes').getRoutes>[0];
+type Routes = ReturnType<typeof import('expo-router/build/getRoutes').getRoutes>;
+type Linking = ReturnType<typeof import('expo-router/build/getLinkingConfig').getLinkingConfig>;
+
+function routeTableSteps(): StartStep[] {
+  const context = () => (require('expo-router/_ctx') as { ctx: Context }).ctx;
+  const config = () =>
+    (require('expo-constants') as typeof import('expo-constants')).default.expoConfig?.extra
+      ?.router as Record<string, unknown> | undefined;
+  let routes: Routes = null;
+  let linking: Linking | null = null;
+  return [
+    () => {
+      const { getRoutes } =
+        require('expo-router/build/getRoutes') as typeof import('expo-router/build/getRoutes');
+      routes = getRoutes(context(), {
+        ...config(),
+        skipGenerated: true,
+        ignoreEntryPoints: true,
+        platform: 'web',
+        preserveRedirectAndRewrites: true,
+      });
+    },
+    () => {
+      if (!routes) return;
+      const { getLinkingConfig } =
+        require('expo-router/build/getLinkingConfig') as typeof import('expo-router/build/getLinkingConfig');
+      linking = getLinkingConfig(routes, context(), () => ({ segments: [] }) as never, {
+        metaOnly: true,
+        redirects: [],
+        skipGenerated: Boolean(config()?.skipGenerated),
+        sitemap: config()?.sitemap !== false,
+        notFound: config()?.notFound !== false,
+      });
+    },
+    () => linking?.getStateFromPath(location.pathname, linking.config),
+  ];
+}
+
 const FIRST_SCREEN: StartStep[] = [
   // What expo-router's entry runs before the root draws: react-dom, the style sheet with its
   // compiler (it writes the page's base rules when it first runs), Expo's core.
@@ -67,6 +111,7 @@ const FIRST_SCREEN: StartStep[] = [
   () => require('expo-router/build/head'),
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router/build/qualified-entry'),
+  ...routeTableSteps(),
   // The app's root and its navigator, with the router's stack and the parts every screen draws.
   () => require('lucide-react-native/icons/triangle-alert'),
   () => require('./src/app/_layout'),

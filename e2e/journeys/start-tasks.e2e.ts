@@ -11,8 +11,8 @@ const isAccountRead = (r: Request) =>
   r.method() === 'GET' && new URL(r.url()).pathname === '/api/m/me';
 
 /** Keeps, from the page's start, when the app's root first drew: in place of the page's own cover. */
-function watchFirstDraw(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchFirstDraw(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('#root > :not(.boot)')) return;
       (window as { firstDrawAt?: number }).firstDrawAt = performance.now();
