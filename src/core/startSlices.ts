@@ -9,9 +9,9 @@ type Options = {
   nextTask?: () => Promise<void>;
 };
 
-// A slice runs on past the budget by one step, and a slow phone takes several times as long as
-// the machine that measured them: a few milliseconds here, with the largest steps at some 6 ms,
-// keeps every task far under the 50 ms of a long task there. Yielding costs next to nothing.
+// A slice runs past the budget by one step, and a slow phone takes some four times as long as a
+// desktop: with the largest single steps at about 6 ms on a desktop, a slice stays near 40 ms on
+// the phone, under the 50 ms of a long task. Yielding itself costs next to nothing.
 const BUDGET_MS = 4;
 
 type YieldingScheduler = { yield?: () => Promise<void> };
