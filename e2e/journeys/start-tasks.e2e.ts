@@ -1,5 +1,6 @@
-// How the page starts: with a stored session the account is asked for as the first script runs,
-// once, and its answer is what Home shows; without one the service is not asked about an account.
+// How the page starts: with a stored session the account is asked for before the app has drawn
+// anything, once, and its answer is what Home shows; without one the service is not asked about an
+// account.
 // The first screens are drawn in short steps, over many tasks on a slow phone; they are still
 // where the visitor starts, so the focus stays at the top of the page until they act.
 import type { Page, Request } from '@playwright/test';
@@ -9,13 +10,21 @@ import { expect, shown, test } from '../fixtures';
 const isAccountRead = (r: Request) =>
   r.method() === 'GET' && new URL(r.url()).pathname === '/api/m/me';
 
-/** When the page had read its scripts (DOMContentLoaded, in the page's own clock), in ms. */
-function scriptsRead(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-        .domContentLoadedEventStart,
-  );
+/** Keeps, from the page's start, when the app's root first drew: in place of the page's own cover. */
+async function watchFirstDraw(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#root > :not(.boot)')) return;
+      (window as { firstDrawAt?: number }).firstDrawAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the app's root first drew (see `watchFirstDraw`), in the page's own clock, in ms. */
+function firstDrawAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as { firstDrawAt?: number }).firstDrawAt);
 }
 
 /** When the page asked for the account, in the page's own clock, in ms. */
@@ -39,12 +48,15 @@ test.describe(() => {
     page.on('request', (r) => {
       if (isAccountRead(r)) asked.push(r);
     });
+    await watchFirstDraw(page);
     await page.goto('/');
     await expect(shown(page.getByText(`${String(member.user.username)} 👋`))).toBeVisible();
-    // Before the page has finished reading its scripts: the app's root has not drawn yet.
+    // Before the app's root has drawn anything, let alone read the session from its store.
     const [at, ...more] = await accountAskedAt(page);
     expect(more).toEqual([]);
-    expect(at).toBeLessThan(await scriptsRead(page));
+    const drawn = await firstDrawAt(page);
+    expect(drawn).toBeDefined();
+    expect(at).toBeLessThan(drawn!);
     // Home's later reads come and go; the account is not asked for a second time.
     await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
     expect(asked).toHaveLength(1);

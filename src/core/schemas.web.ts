@@ -12,9 +12,6 @@ export type SchemaName = keyof Schemas;
 
 type Script = Pick<typeof script, 'PARTS' | 'contractSchemas'>;
 
-// Short slices: the largest part alone runs for some 30 ms on a slow phone.
-const SLICE_MS = 8;
-
 /**
  * `loadSchemas` for a script fetched by `fetchScript`. Every ask shares one download (the script
  * is asked for early with a stored session as well). Once it has arrived, its modules run a few
@@ -26,7 +23,7 @@ export function schemasLoader(fetchScript: () => Promise<Script>) {
   const ahead = new Set<SchemaName>();
   const fetchSchemas = lazyModule(async () => {
     const { PARTS, contractSchemas } = await fetchScript();
-    await runInSlices(PARTS, { budgetMs: SLICE_MS, nextTask });
+    await runInSlices(PARTS, { nextTask });
     const all = contractSchemas();
     await runInSlices(
       [...ahead].map((name) => () => all[name]),

@@ -9,8 +9,10 @@ type Options = {
   nextTask?: () => Promise<void>;
 };
 
-// Under Lighthouse's 50 ms for a long task, with room for a step that runs past the budget.
-const BUDGET_MS = 20;
+// A slice runs past the budget by one step, and a slow phone takes some four times as long as a
+// desktop: with the largest single steps at about 6 ms on a desktop, a slice stays near 40 ms on
+// the phone, under the 50 ms of a long task. Yielding itself costs next to nothing.
+const BUDGET_MS = 4;
 
 type YieldingScheduler = { yield?: () => Promise<void> };
 
