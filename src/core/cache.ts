@@ -11,6 +11,7 @@ import {
 
 import { MALFORMED_ANSWER } from '@kestrix/contract/messages';
 
+import { answerTask } from '@/core/answerTask';
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
 import { sameData } from '@/core/equal';
 import { firstClient, loadEngine } from '@/core/cacheStart';
@@ -98,6 +99,7 @@ export async function checked<T>(
     // The checking code itself could not be fetched: as good as no answer.
     throw new ApiError(UNREACHABLE_MESSAGE, 0);
   }
+  if (answerTask) await answerTask();
   const result = schema.safeParse(data);
   if (!result.success) throw new ApiError(MALFORMED_ANSWER, 0);
   return keepKeyOrder ? (data as T) : result.data;

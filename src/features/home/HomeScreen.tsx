@@ -74,7 +74,10 @@ export const HomeScreen = memo(function HomeScreen() {
   // again if an earlier fetch failed.
   const [LazyHomeLater] = useState(() => lazy(loadHomeLater));
   useEffect(() => {
-    if (painted) void loadHomeLater();
+    if (!painted) return;
+    // Its own task: adding the script tag would otherwise lengthen the flush of React's effects.
+    const ask = setTimeout(() => void loadHomeLater(), 0);
+    return () => clearTimeout(ask);
   }, [painted]);
 
   // Only answers that arrive while the screen is up go to the session: a cached one may be older
