@@ -175,11 +175,16 @@ export function apiClient(): Promise<QueryClient> {
   return starting;
 }
 
-/** Puts a new, empty client in place (each test starts from one). */
-export function setApiClient(next: QueryClient): void {
+/**
+ * Puts a new, empty client in place (each test starts from one); `null` takes the cache back to a
+ * page that has not fetched the library yet.
+ */
+export function setApiClient(next: QueryClient | null): void {
   early.clear();
+  beforeClient.clear();
   starting = undefined;
-  adopt(next);
+  if (next) adopt(next);
+  else client = null;
   offline = false;
   dropped.clear();
   cleared = changes;
@@ -256,22 +261,65 @@ function prune(path: string): void {
   });
 }
 
+// Reads asked for before the client is there, by key, so that the screens reading one path then
+// share one request.
+const beforeClient = new Map<string, Promise<Entry>>();
+
+/**
+ * A read that goes out by itself, before the client is there: once the screen that asked has been
+ * painted, beside the library's own download rather than after it, so neither waits on the other
+ * and neither competes with what the first paint needs. The client takes its answer.
+ */
+function readBeforeClient(key: ReturnType<typeof keyOf>, read: () => Promise<Entry>) {
+  const id = JSON.stringify(key);
+  let answer = beforeClient.get(id);
+  if (!answer) {
+    answer = afterPaint().then(read);
+    // Nobody may be left to take it if the library cannot be fetched.
+    answer.catch(() => undefined);
+    beforeClient.set(id, answer);
+  }
+  return answer;
+}
+
+/** The answer read before the client for this key, given to the first read that asks. */
+function takeBeforeClient(key: ReturnType<typeof keyOf>): Promise<Entry> | undefined {
+  const id = JSON.stringify(key);
+  const answer = beforeClient.get(id);
+  beforeClient.delete(id);
+  return answer;
+}
+
 async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
+  const read = async (): Promise<Entry> => ({
+    data: await readFresh({ path, schema, keepKeyOrder }),
+  });
   let sent: QueryClient;
   try {
     // Once the client is there the request goes out at once, in the same turn as its cause.
-    sent = client ?? (await apiClient());
+    if (client) sent = client;
+    else {
+      void readBeforeClient(keyOf(path), read);
+      sent = await apiClient();
+    }
   } catch {
-    // The cache's own code could not be fetched: as good as no answer.
+    // The cache's own code could not be fetched: as good as no answer. What was read meanwhile is
+    // dropped with it, so a retry asks again.
+    beforeClient.clear();
     setOffline(true);
     throw new ApiError(UNREACHABLE_MESSAGE, 0);
   }
   try {
     // Shares a fetch of the same key already on its way; otherwise sends a new one. Only an answer
     // that fits its schema reaches the cache.
+    // Only an answer asked for under the key as it is now is taken: one sent before a change to
+    // the path (or before the cache was emptied) is not. The other reads of the key share the
+    // fetch the first one starts with it.
+    const key = keyOf(path);
+    const taken = takeBeforeClient(key);
     const entry = await sent.fetchQuery<Entry>({
-      queryKey: keyOf(path),
-      queryFn: async () => ({ data: await readFresh({ path, schema, keepKeyOrder }) }),
+      queryKey: key,
+      queryFn: taken ? () => taken : read,
     });
     if (sent === client) {
       setOffline(false);
