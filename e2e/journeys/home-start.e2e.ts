@@ -27,27 +27,44 @@ const scriptNamed = (name: string) => (r: Request) =>
 test.describe(() => {
   test.use({ seed: { label: 'homestart', naira: 1200 } });
 
-  test('home start: the cache and the answer checks are fetched while the account is still being read', async ({
+  test('home start: the answer checks are fetched while the account is read; the cache library once Home is drawn, with its reads beside it', async ({
     page,
     member: _,
   }) => {
     const me = await hold(page, '**/api/m/me');
+    const library = await hold(page, '**/cacheEngine-*.js');
     const scripts: string[] = [];
+    const reads: string[] = [];
     page.on('request', (r) => {
       if (scriptNamed('cacheEngine')(r)) scripts.push('cacheEngine');
       if (scriptNamed('schemasScript')(r)) scripts.push('schemas');
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'GET' && path.startsWith('/api/m/') && path !== '/api/m/me') {
+        reads.push(path.slice('/api/m'.length));
+      }
     });
     await page.goto('/');
-    // Both go out beside the session's own read, not once its answer has been drawn.
+    // The checks go out beside the session's own read, not once its answer is there.
     await expect.poll(() => me.count()).toBeGreaterThan(0);
-    await expect.poll(() => [...new Set(scripts)].sort()).toEqual(['cacheEngine', 'schemas']);
+    await expect.poll(() => scripts).toContain('schemas');
+    // Nothing is read through the cache before there is a screen: its library would only share the
+    // network with what the first screen needs.
+    expect(scripts).not.toContain('cacheEngine');
     await me.release();
 
     await expect(shown(page.getByText('₦1,200.00')).first()).toBeVisible();
+    await expect(shown(page.getByTestId('daily-reward-placeholder'))).toBeVisible();
+    // Home's reads do not wait for the library's download.
+    await expect.poll(() => library.count()).toBeGreaterThan(0);
+    await expect.poll(() => [...new Set(reads)].sort()).toEqual(['/daily-reward', '/dashboard']);
+    await library.release();
+
     await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
-    // Each script was fetched once, although both the start and the first reads asked for it.
+    // Each script was fetched once, and each read sent once, although several sources ask for it.
     expect(scripts.filter((s) => s === 'cacheEngine')).toHaveLength(1);
     expect(scripts.filter((s) => s === 'schemas')).toHaveLength(1);
+    expect(reads.filter((r) => r === '/dashboard')).toHaveLength(1);
+    expect(reads.filter((r) => r === '/daily-reward')).toHaveLength(1);
   });
 
   test('home start: the daily reward card shows its head before its answer, and the card takes its place without a move', async ({
