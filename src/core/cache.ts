@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import {
   startTransition,
   useCallback,
@@ -465,6 +465,32 @@ export function cached<T>(source: Resource<T>): T | undefined {
 }
 
 /**
+ * Runs `load` when the screen is focused, at once if it is focused already. The router's own focus
+ * effect first waits for its navigation object in a state of its own, which draws every data
+ * source's screen a second time, in one task, as it starts; a read needs only the screen's
+ * navigation, which is there from the first render.
+ */
+function useOnFocus(load: () => void): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let focused = navigation.isFocused();
+    if (focused) load();
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      load();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, load]);
+}
+
+/**
  * A screen's data source for a resource: shows the cached answer at once and reloads it every time
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
@@ -543,7 +569,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
     };
   }, [path, fetchIn]);
 
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       void fetchIn(entryOf(path) !== undefined ? 'silent' : 'initial');
     }, [path, fetchIn]),
