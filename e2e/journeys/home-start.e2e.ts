@@ -27,15 +27,21 @@ const scriptNamed = (name: string) => (r: Request) =>
 test.describe(() => {
   test.use({ seed: { label: 'homestart', naira: 1200 } });
 
-  test('home start: Home is drawn while the account is still being read, the answer checks fetched after it', async ({
+  test('home start: Home is drawn while the account is still being read; the cache library and the answer checks once it is up, its reads beside the library', async ({
     page,
     member: _,
   }) => {
     const me = await hold(page, '**/api/m/me');
+    const library = await hold(page, '**/cacheEngine-*.js');
     const scripts: string[] = [];
+    const reads: string[] = [];
     page.on('request', (r) => {
       if (scriptNamed('cacheEngine')(r)) scripts.push('cacheEngine');
       if (scriptNamed('schemasScript')(r)) scripts.push('schemas');
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'GET' && path.startsWith('/api/m/') && path !== '/api/m/me') {
+        reads.push(path.slice('/api/m'.length));
+      }
     });
     // When Home's first words are on screen, looked for in every frame, in the page's own clock.
     await page.addInitScript(() => {
@@ -47,24 +53,37 @@ test.describe(() => {
       requestAnimationFrame(look);
     });
     await page.goto('/');
-    // The cache's script goes out beside the session's own read; Home does not wait for that read.
+    // Home does not wait for the session's own read, and nothing it does not draw with goes out
+    // before it is up: the cache's library and the checks would only share the network with it.
     await expect.poll(() => me.count()).toBeGreaterThan(0);
     await expect(shown(page.getByText('Daily reward')).first()).toBeVisible();
     expect(me.count()).toBeGreaterThan(0);
     await me.release();
 
     await expect(shown(page.getByText('₦1,200.00')).first()).toBeVisible();
+    await expect(shown(page.getByTestId('daily-reward-placeholder'))).toBeVisible();
+    // Home's reads do not wait for the library's download.
+    await expect.poll(() => library.count()).toBeGreaterThan(0);
+    await expect.poll(() => [...new Set(reads)].sort()).toEqual(['/daily-reward', '/dashboard']);
+    await library.release();
+
     await expect(shown(page.getByRole('heading', { name: 'Daily reward' }))).toBeVisible();
-    // Each script was fetched once, although both the start and the first reads asked for it, and
-    // the checks only once Home was up.
+    // Each script was fetched once, and each read sent once, although several sources ask for
+    // it; both scripts only once Home was up.
     expect(scripts.filter((s) => s === 'cacheEngine')).toHaveLength(1);
     expect(scripts.filter((s) => s === 'schemas')).toHaveLength(1);
-    const [homeShown, schemasAsked] = await page.evaluate(() => [
-      (window as unknown as { homeShown: number }).homeShown,
-      performance.getEntriesByType('resource').find((e) => /\/schemasScript-[^/]*$/.test(e.name))!
-        .startTime,
-    ]);
-    expect(schemasAsked).toBeGreaterThan(homeShown!);
+    expect(reads.filter((r) => r === '/dashboard')).toHaveLength(1);
+    expect(reads.filter((r) => r === '/daily-reward')).toHaveLength(1);
+    const [homeShown, ...asked] = await page.evaluate(() => {
+      const started = (name: RegExp) =>
+        performance.getEntriesByType('resource').find((e) => name.test(e.name))!.startTime;
+      return [
+        (window as unknown as { homeShown: number }).homeShown,
+        started(/\/schemasScript-[^/]*$/),
+        started(/\/cacheEngine-[^/]*$/),
+      ];
+    });
+    for (const at of asked) expect(at).toBeGreaterThan(homeShown!);
   });
 
   test('home start: the daily reward card shows its head before its answer, and the card takes its place without a move', async ({

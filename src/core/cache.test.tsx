@@ -293,6 +293,9 @@ describe('drawing', () => {
   const counted = () => {
     drawn += 1;
   };
+  beforeEach(() => {
+    drawn = 0;
+  });
   function Steady() {
     const { data, reload } = useApi(resource<Counted>('/orders'));
     return (
@@ -306,6 +309,22 @@ describe('drawing', () => {
       </View>
     );
   }
+
+  test('a screen with a data source is drawn once as it opens and once more for its answer', async () => {
+    const held = countingService('/orders');
+    held.hold();
+    renderRouter({ ...routes, steady: Steady }, { initialUrl: '/steady' });
+    await screen.findByText('steady: waiting');
+    await settle();
+    await settle();
+    // The read went out without drawing the screen again for it.
+    expect(held.calls()).toBe(1);
+    expect(drawn).toBe(1);
+
+    await held.release();
+    expect(await screen.findByText('steady: n=1')).toBeOnTheScreen();
+    expect(drawn).toBe(2);
+  });
 
   test('a reload that brings the answer on screen again draws nothing; a changed one is drawn', async () => {
     const svc = fakeService({ 'GET /orders': { ok: true, data: { n: 0 } } });

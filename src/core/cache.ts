@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import {
   startTransition,
   useCallback,
@@ -11,6 +11,7 @@ import {
 
 import { MALFORMED_ANSWER } from '@kestrix/contract/messages';
 
+import { answerTask } from '@/core/answerTask';
 import { api, ApiError, GENERIC_MESSAGE, UNREACHABLE_MESSAGE } from '@/core/api';
 import { sameData } from '@/core/equal';
 import { firstClient, loadEngine } from '@/core/cacheStart';
@@ -98,6 +99,7 @@ export async function checked<T>(
     // The checking code itself could not be fetched: as good as no answer.
     throw new ApiError(UNREACHABLE_MESSAGE, 0);
   }
+  if (answerTask) await answerTask();
   const result = schema.safeParse(data);
   if (!result.success) throw new ApiError(MALFORMED_ANSWER, 0);
   return keepKeyOrder ? (data as T) : result.data;
@@ -173,11 +175,16 @@ export function apiClient(): Promise<QueryClient> {
   return starting;
 }
 
-/** Puts a new, empty client in place (each test starts from one). */
-export function setApiClient(next: QueryClient): void {
+/**
+ * Puts a new, empty client in place (each test starts from one); `null` takes the cache back to a
+ * page that has not fetched the library yet.
+ */
+export function setApiClient(next: QueryClient | null): void {
   early.clear();
+  beforeClient.clear();
   starting = undefined;
-  adopt(next);
+  if (next) adopt(next);
+  else client = null;
   offline = false;
   dropped.clear();
   cleared = changes;
@@ -254,22 +261,65 @@ function prune(path: string): void {
   });
 }
 
+// Reads asked for before the client is there, by key, so that the screens reading one path then
+// share one request.
+const beforeClient = new Map<string, Promise<Entry>>();
+
+/**
+ * A read that goes out by itself, before the client is there: once the screen that asked has been
+ * painted, beside the library's own download rather than after it, so neither waits on the other
+ * and neither competes with what the first paint needs. The client takes its answer.
+ */
+function readBeforeClient(key: ReturnType<typeof keyOf>, read: () => Promise<Entry>) {
+  const id = JSON.stringify(key);
+  let answer = beforeClient.get(id);
+  if (!answer) {
+    answer = afterPaint().then(read);
+    // Nobody may be left to take it if the library cannot be fetched.
+    answer.catch(() => undefined);
+    beforeClient.set(id, answer);
+  }
+  return answer;
+}
+
+/** The answer read before the client for this key, given to the first read that asks. */
+function takeBeforeClient(key: ReturnType<typeof keyOf>): Promise<Entry> | undefined {
+  const id = JSON.stringify(key);
+  const answer = beforeClient.get(id);
+  beforeClient.delete(id);
+  return answer;
+}
+
 async function request<T>({ path, schema, keepKeyOrder }: Resource<T>): Promise<T> {
+  const read = async (): Promise<Entry> => ({
+    data: await readFresh({ path, schema, keepKeyOrder }),
+  });
   let sent: QueryClient;
   try {
     // Once the client is there the request goes out at once, in the same turn as its cause.
-    sent = client ?? (await apiClient());
+    if (client) sent = client;
+    else {
+      void readBeforeClient(keyOf(path), read);
+      sent = await apiClient();
+    }
   } catch {
-    // The cache's own code could not be fetched: as good as no answer.
+    // The cache's own code could not be fetched: as good as no answer. What was read meanwhile is
+    // dropped with it, so a retry asks again.
+    beforeClient.clear();
     setOffline(true);
     throw new ApiError(UNREACHABLE_MESSAGE, 0);
   }
   try {
     // Shares a fetch of the same key already on its way; otherwise sends a new one. Only an answer
     // that fits its schema reaches the cache.
+    // Only an answer asked for under the key as it is now is taken: one sent before a change to
+    // the path (or before the cache was emptied) is not. The other reads of the key share the
+    // fetch the first one starts with it.
+    const key = keyOf(path);
+    const taken = takeBeforeClient(key);
     const entry = await sent.fetchQuery<Entry>({
-      queryKey: keyOf(path),
-      queryFn: async () => ({ data: await readFresh({ path, schema, keepKeyOrder }) }),
+      queryKey: key,
+      queryFn: taken ? () => taken : read,
     });
     if (sent === client) {
       setOffline(false);
@@ -415,6 +465,32 @@ export function cached<T>(source: Resource<T>): T | undefined {
 }
 
 /**
+ * Runs `load` when the screen is focused, at once if it is focused already. The router's own focus
+ * effect first waits for its navigation object in a state of its own, which draws every data
+ * source's screen a second time, in one task, as it starts; a read needs only the screen's
+ * navigation, which is there from the first render.
+ */
+function useOnFocus(load: () => void): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let focused = navigation.isFocused();
+    if (focused) load();
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      load();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, load]);
+}
+
+/**
  * A screen's data source for a resource: shows the cached answer at once and reloads it every time
  * the screen gains focus. Needs to sit inside a navigator screen.
  */
@@ -493,7 +569,7 @@ export function useApi<T>(source: Resource<T>): ApiSource<T> {
     };
   }, [path, fetchIn]);
 
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       void fetchIn(entryOf(path) !== undefined ? 'silent' : 'initial');
     }, [path, fetchIn]),

@@ -1,5 +1,6 @@
 // In the browser the cache's library and the schemas are scripts of their own: a page that will
-// show Home asks for them as it starts, one that will show the welcome screen leaves them be.
+// show Home asks for the schemas as it starts, one that will show the welcome screen leaves them be;
+// the library waits for the first read in both.
 const engine = { newApiClient: () => null };
 // The module's shared fetches (see lazyModule), in the order the module makes them.
 const fetchers: jest.Mock[] = [];
@@ -51,13 +52,13 @@ function freshStart(session: string | null) {
 
 afterEach(() => localStorage.clear());
 
-test('with a stored session the cache is asked for as the page starts, the schemas once the first screen is up', async () => {
+test('with a stored session neither script is asked for as the page starts; the cache library waits for the first read', async () => {
   const { start, loadSchemas, fetchEngine } = freshStart('token-1');
-  expect(fetchEngine).toHaveBeenCalledTimes(1);
   expect(loadSchemas).not.toHaveBeenCalled();
+  expect(fetchEngine).not.toHaveBeenCalled();
 
   await expect(start.loadEngine()).resolves.toBe(engine);
-  expect(fetchers).toHaveLength(1);
+  expect(fetchEngine).toHaveBeenCalledTimes(1);
   expect(start.firstClient()).toBeNull();
 });
 

@@ -9,17 +9,17 @@ import { browserSession } from './sessionKey';
 
 const fetchEngine = lazyModule(() => import('./cacheEngine'));
 
-// A visitor without a session sees the welcome screen first, which reads nothing through the
-// cache: its library is fetched once that screen has been painted (see `apiClient`). With a stored
-// session the first screen is Home, drawn from reads through the cache, and the session's own read
-// of the account is checked with the schemas. The cache's script is fetched now, while the first
-// script still runs; the schemas' once Home is up (`firstAnswersTurn`), when the schemas of the
-// answers that come first (the account, then Home's) are made as soon as their script has run,
-// each in a task of its own, rather than in the task that checks an answer, where React may be
-// drawing too. A failed early fetch is asked for again by the first read. The account itself is
-// asked for now too, with the stored token, rather than once the app has drawn its root and read
-// its store: the session takes that answer (see `takeEarlyAccountRead`) and judges it as it would
-// its own.
+// The cache's library is fetched once the first screen has been painted (see `apiClient`), with or
+// without a session: fetched earlier, it would share the network with what that screen needs, and
+// Home's reads go out at that same moment, beside its download (see `readBeforeClient`). With a
+// stored session the first screen is Home, and the session's own read of the account is checked
+// with the schemas: their script is fetched once that screen is up too (`firstAnswersTurn`), when
+// the schemas of the answers that come first (the account, then Home's) are made as soon as their
+// script has run, each in a task of its own, rather than in the task that checks an answer, where
+// React may be drawing too. A failed fetch is asked for again by the first read. The account itself
+// is asked for now, with the stored token, rather than once the app has drawn its root and read its
+// store: the session takes that answer (see `takeEarlyAccountRead`) and judges it as it would its
+// own.
 const FIRST_ANSWERS: SchemaName[] = ['userSchema', 'dashboardSchema', 'dailyRewardSchema'];
 
 type EarlyRead = { token: string; answer: Promise<unknown> };
@@ -27,7 +27,6 @@ let early: EarlyRead | null = null;
 
 const stored = browserSession();
 if (stored) {
-  fetchEngine().catch(() => undefined);
   // The session hands the client this same token once it has read the store.
   setApiToken(stored);
   const answer = api<unknown>('/me');

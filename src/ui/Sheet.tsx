@@ -42,7 +42,20 @@ export type SheetProps = {
 const OPEN_MS = 280;
 const CLOSE_MS = 200;
 
-export function Sheet({
+/**
+ * A panel that rises from the bottom over the screen. A closed sheet is nothing at all, not even
+ * its hooks: the prompts that own one sit over every signed-in screen from its first render, and
+ * most never open.
+ */
+export function Sheet(props: SheetProps) {
+  // Stays mounted while the panel slides away after the owner has closed it.
+  const [shown, setShown] = useState(props.open);
+  if (props.open && !shown) setShown(true);
+  if (!shown) return null;
+  return <SheetPanel {...props} onGone={() => setShown(false)} />;
+}
+
+function SheetPanel({
   open,
   onClose,
   title,
@@ -52,21 +65,21 @@ export function Sheet({
   tall = false,
   children,
   testID,
-}: SheetProps) {
+  onGone,
+}: SheetProps & { onGone: () => void }) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
-  // Stays mounted while the panel slides away after the owner has closed it.
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
-  const wasOpen = useRef(false);
   const panel = useRef<View>(null);
   const heading = useRef<RNText>(null);
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
 
   useEffect(() => {
     if (open) {
-      wasOpen.current = true;
       const rise = Animated.timing(progress, {
         toValue: 1,
         duration: OPEN_MS,
@@ -76,8 +89,6 @@ export function Sheet({
       rise.start();
       return () => rise.stop();
     }
-    // A sheet that was never open has nothing to slide away.
-    if (!wasOpen.current) return;
     const slide = Animated.timing(progress, {
       toValue: 0,
       duration: CLOSE_MS,
@@ -85,9 +96,7 @@ export function Sheet({
       useNativeDriver: NATIVE_DRIVER,
     });
     slide.start(({ finished }) => {
-      if (!finished) return;
-      wasOpen.current = false;
-      setShown(false);
+      if (finished) gone.current();
     });
     return () => slide.stop();
   }, [open, progress]);
@@ -122,7 +131,7 @@ export function Sheet({
 
   return (
     <Modal
-      visible={shown}
+      visible
       transparent
       animationType="none"
       statusBarTranslucent

@@ -1,13 +1,6 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from './platform';
+import { PulseHost, usePulse } from './pulse';
 import { useTheme } from './theme';
 
 export type SkeletonProps = {
@@ -20,8 +13,6 @@ export type SkeletonProps = {
   testID?: string;
 };
 
-const HALF_PULSE_MS = 700;
-
 export function Skeleton({
   height = 16,
   width = '100%',
@@ -31,29 +22,10 @@ export function Skeleton({
   testID,
 }: SkeletonProps) {
   const { c } = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0.5));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: HALF_PULSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(opacity, {
-          toValue: 0.5,
-          duration: HALF_PULSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const pulse = usePulse(0.5, 1);
 
   return (
-    <Animated.View
+    <PulseHost
       testID={testID}
       // A block stands for content that is not there yet: the region around the blocks says so
       // once, and the blocks themselves are nothing to a reader.
@@ -61,7 +33,8 @@ export function Skeleton({
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.block,
-        { height, width, borderRadius: radius, backgroundColor: color ?? c.muted, opacity },
+        { height, width, borderRadius: radius, backgroundColor: color ?? c.muted },
+        pulse,
         style,
       ]}
     />

@@ -29,6 +29,11 @@ export function DailyRewardPrompt() {
   const eligible = promptEligible(data);
   const today = data?.today ?? '';
   const [shown, setShown] = useState(false);
+  // Until it first opens the prompt draws nothing: it sits over every tab from the first render,
+  // and its figures would be formatted there for a sheet nobody sees. Once opened it stays, so that
+  // it can slide away.
+  const [opened, setOpened] = useState(false);
+  if (shown && !opened) setOpened(true);
   const holding = useRef(false);
 
   useEffect(() => {
@@ -69,7 +74,7 @@ export function DailyRewardPrompt() {
 
   const { claim, running } = useDailyClaim(close);
 
-  if (!data) return null;
+  if (!data || !opened) return null;
   const coins = formatInt(data.coins);
   return (
     <Sheet

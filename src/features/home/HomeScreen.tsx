@@ -4,7 +4,7 @@ import Coins from 'lucide-react-native/icons/coins';
 import Gift from 'lucide-react-native/icons/gift';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Rocket from 'lucide-react-native/icons/rocket';
-import { lazy, memo, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -65,16 +65,23 @@ export const HomeScreen = memo(function HomeScreen() {
   const user = data?.user ?? sessionUser;
   const state = queryState(dashboard);
   const painted = useAfterFirstPaint();
-  // The sections under the fold follow an urgent change of the answer in a render of their own,
-  // after the figures above them. An answer from the service comes as a transition already, which
-  // React spreads over frames, and then both are drawn in that one render.
-  const laterData = useDeferredValue(data);
+  // The sections under the fold follow a new answer in a commit of their own, a task after the one
+  // that drew the figures above them: drawn together, the two would be one long commit.
+  const [laterData, setLaterData] = useState(data);
+  useEffect(() => {
+    if (laterData === data) return;
+    const follow = setTimeout(() => startTransition(() => setLaterData(data)), 0);
+    return () => clearTimeout(follow);
+  }, [data, laterData]);
   // The sections under the fold (with the platform icons and order rows they draw) are asked for
   // once the first paint is up, while the answer may still be on its way; each visit of Home asks
   // again if an earlier fetch failed.
   const [LazyHomeLater] = useState(() => lazy(loadHomeLater));
   useEffect(() => {
-    if (painted) void loadHomeLater();
+    if (!painted) return;
+    // Its own task: adding the script tag would otherwise lengthen the flush of React's effects.
+    const ask = setTimeout(() => void loadHomeLater(), 0);
+    return () => clearTimeout(ask);
   }, [painted]);
 
   // Only answers that arrive while the screen is up go to the session: a cached one may be older
@@ -84,7 +91,9 @@ export const HomeScreen = memo(function HomeScreen() {
   useEffect(() => {
     if (data === handed.current) return;
     handed.current = data;
-    if (data?.user && !sameData(data.user, sessionUser)) setUser(data.user);
+    // Every screen that shows the account draws again: in short steps, not one long task.
+    const fresher = data?.user;
+    if (fresher && !sameData(fresher, sessionUser)) startTransition(() => setUser(fresher));
   }, [data, sessionUser, setUser]);
 
   // Every section keeps its place from the first paint on: a placeholder of its shape stands where

@@ -1,39 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/ui/platform';
-
-const HALF_PULSE_MS = 700;
+import { PulseHost, usePulse } from '@/ui/pulse';
 
 export type PulseViewProps = Omit<ViewProps, 'style'> & {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A view that slowly pulses, the sign of content on its way; the animation runs natively. */
+/** A view that slowly pulses as one, the sign of content on its way. */
 export function PulseView({ children, style, ...rest }: PulseViewProps) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 0.55,
-          duration: HALF_PULSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: HALF_PULSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const pulse = usePulse(1, 0.55);
   return (
-    <Animated.View {...rest} style={[style, { opacity }]}>
+    <PulseHost {...rest} style={[style, pulse]}>
       {children}
-    </Animated.View>
+    </PulseHost>
   );
 }

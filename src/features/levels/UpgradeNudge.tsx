@@ -138,6 +138,8 @@ function OfferSheet({ offer, onClose }: { offer: LevelOffer | null; onClose: () 
     switchTab('/wallet');
   };
 
+  // Nothing is drawn, or formatted, before the first offer.
+  if (!shown) return null;
   return (
     <Sheet
       testID="upgrade-offer"
