@@ -105,12 +105,18 @@ describe('restoring at start', () => {
     expect(authHeaders()).toEqual({ Authorization: 'Bearer tok-a' });
   });
 
-  test('a stored token opens the app before the account read answers, which then fills it in', async () => {
-    await SecureStore.setItemAsync('kx.session', 'tok-a');
+  /** A session restored from `token`, signed in while its account read is held; `answer` ends it. */
+  async function openedWhileHeld(token: string) {
+    await SecureStore.setItemAsync('kx.session', token);
     let answer: (reply: FakeAnswer) => void = () => {};
     fakeService({ 'GET /me': () => new Promise((resolve) => (answer = resolve)) });
     const { result } = renderSession();
     await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    return { result, answer: (reply: FakeAnswer) => answer(reply) };
+  }
+
+  test('a stored token opens the app before the account read answers, which then fills it in', async () => {
+    const { result, answer } = await openedWhileHeld('tok-a');
     expect(result.current.user).toBeNull();
     const user = aUser();
     await act(async () => answer({ ok: true, data: user }));
@@ -119,11 +125,7 @@ describe('restoring at start', () => {
   });
 
   test('a token refused after the app has opened signs out, saying the session ended', async () => {
-    await SecureStore.setItemAsync('kx.session', 'tok-old');
-    let answer: (reply: FakeAnswer) => void = () => {};
-    fakeService({ 'GET /me': () => new Promise((resolve) => (answer = resolve)) });
-    const { result } = renderSession();
-    await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    const { result, answer } = await openedWhileHeld('tok-old');
     await act(async () => answer(rejected));
     await waitFor(() => expect(result.current.status).toBe('signedOut'));
     expect(result.current.ended).toBe(true);
