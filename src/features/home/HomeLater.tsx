@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 
 import type { Dashboard } from './api';
 import { FeaturedTasks } from './FeaturedTasks';
@@ -8,15 +8,16 @@ import { ReferralBanner } from './ReferralBanner';
 
 const openAffiliate = () => router.push('/affiliate');
 
-export type HomeLaterProps = { data: Dashboard };
+export type LaterSectionProps = { data: Dashboard };
 
-/** The sections under the fold, fetched as a script of their own once the first paint is up. */
-export const HomeLater = memo(function HomeLater({ data }: HomeLaterProps) {
-  return (
-    <>
-      <FeaturedTasks data={data} />
-      <RecentOrders data={data} />
-      <ReferralBanner friends={data.friends} onPress={openAffiliate} />
-    </>
-  );
+export type LaterSections = readonly ComponentType<LaterSectionProps>[];
+
+const Referrals = memo(function Referrals({ data }: LaterSectionProps) {
+  return <ReferralBanner friends={data.friends} onPress={openAffiliate} />;
 });
+
+/**
+ * The sections under the fold, top to bottom, fetched as a script of their own once the first
+ * paint is up.
+ */
+export const LATER_SECTIONS: LaterSections = [FeaturedTasks, RecentOrders, Referrals];

@@ -5,6 +5,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Rocket from 'lucide-react-native/icons/rocket';
 import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -25,9 +26,11 @@ import { BalanceCard } from './BalanceCard';
 import { DailyRewardSlot } from './DailyRewardSlot';
 import { Greeting } from './Greeting';
 import { HomeStats, HomeStatsPlaceholder } from './HomeStats';
+import type { LaterSections } from './HomeLater';
 import { loadHomeLater } from './later';
 import {
   FeaturedTasksPlaceholder,
+  type LaterPlaceholderProps,
   RecentOrdersPlaceholder,
   ReferralBannerPlaceholder,
   WalkthroughPlaceholder,
@@ -75,14 +78,23 @@ export const HomeScreen = memo(function HomeScreen() {
   }, [data, laterData]);
   // The sections under the fold (with the platform icons and order rows they draw) are asked for
   // once the first paint is up, while the answer may still be on its way; each visit of Home asks
-  // again if an earlier fetch failed.
-  const [LazyHomeLater] = useState(() => lazy(loadHomeLater));
+  // again if an earlier fetch failed, and without them Home goes on.
+  const [sections, setSections] = useState<LaterSections | null>();
   useEffect(() => {
     if (!painted) return;
+    let live = true;
     // Its own task: adding the script tag would otherwise lengthen the flush of React's effects.
-    const ask = setTimeout(() => void loadHomeLater(), 0);
-    return () => clearTimeout(ask);
+    const ask = setTimeout(() => {
+      void loadHomeLater().then((loaded) => {
+        if (live) startTransition(() => setSections(loaded));
+      });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(ask);
+    };
   }, [painted]);
+  const shown = useOneByOne(sections && laterData ? LATER_PLACEHOLDERS.length : 0);
 
   // Only answers that arrive while the screen is up go to the session: a cached one may be older
   // than a record the session has read since. One the session holds already is not handed over,
@@ -99,13 +111,6 @@ export const HomeScreen = memo(function HomeScreen() {
   // Every section keeps its place from the first paint on: a placeholder of its shape stands where
   // it will be, so nothing moves as the answers arrive, fail or come back empty. A failed
   // dashboard says so where the tiles go, in the room their placeholder took.
-  const laterPlaceholders = (
-    <>
-      <FeaturedTasksPlaceholder data={laterData} />
-      <RecentOrdersPlaceholder data={laterData} />
-      <ReferralBannerPlaceholder data={laterData} />
-    </>
-  );
 
   return (
     <Screen
@@ -143,14 +148,18 @@ export const HomeScreen = memo(function HomeScreen() {
       </HeldHeight>
 
       {/* Under the fold, so they follow the first paint: appended below everything drawn, they
-          move nothing, and the first paint carries only what the first screenful shows. */}
-      {state === 'error' || !painted ? null : laterData ? (
-        <Suspense fallback={laterPlaceholders}>
-          <LazyHomeLater data={laterData} />
-        </Suspense>
-      ) : (
-        laterPlaceholders
-      )}
+          move nothing, and the first paint carries only what the first screenful shows. Each
+          section takes its placeholder's place in a commit of its own. */}
+      {state === 'error' || !painted || sections === null
+        ? null
+        : LATER_PLACEHOLDERS.map((Placeholder, i) => {
+            const Section = sections?.[i];
+            return Section && laterData && i < shown ? (
+              <Section key={i} data={laterData} />
+            ) : (
+              <Placeholder key={i} data={laterData} />
+            );
+          })}
 
       {WALKTHROUGH_VIDEO_ID ? (
         painted ? (
@@ -164,6 +173,27 @@ export const HomeScreen = memo(function HomeScreen() {
     </Screen>
   );
 });
+
+const LATER_PLACEHOLDERS: readonly ComponentType<LaterPlaceholderProps>[] = [
+  FeaturedTasksPlaceholder,
+  RecentOrdersPlaceholder,
+  ReferralBannerPlaceholder,
+];
+
+/**
+ * How many of `count` parts are drawn: one more in each task of the page. Each part replacing its
+ * placeholder is then a commit of its own; all at once they were one long commit, much of it the
+ * placeholders' nodes leaving the page.
+ */
+function useOneByOne(count: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= count) return;
+    const next = setTimeout(() => startTransition(() => setShown((n) => n + 1)), 0);
+    return () => clearTimeout(next);
+  }, [count, shown]);
+  return Math.min(shown, count);
+}
 
 const NotificationsButton = memo(function NotificationsButton({ unread }: { unread?: number }) {
   return (

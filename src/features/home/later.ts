@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
-
-import { HomeLater, type HomeLaterProps } from './HomeLater';
+import { LATER_SECTIONS, type LaterSections } from './HomeLater';
 
 // Phones carry every screen in their one bundle: the sections are there already.
-export function loadHomeLater(): Promise<{ default: ComponentType<HomeLaterProps> }> {
-  return Promise.resolve({ default: HomeLater });
+export function loadHomeLater(): Promise<LaterSections | null> {
+  return Promise.resolve(LATER_SECTIONS);
 }

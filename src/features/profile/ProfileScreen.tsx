@@ -17,6 +17,7 @@ import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Input } from '@/ui/Input';
+import { LoadingBlocks } from '@/ui/LoadingBlocks';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
@@ -44,6 +45,20 @@ const SOCIALS: readonly {
 ];
 
 export function ProfileScreen() {
+  const { user } = useSession();
+  // The form starts from the account's record. A start that opened before the account's read
+  // answered has none yet: the screen waits for it rather than offering empty fields.
+  if (!user) {
+    return (
+      <Screen header={<Header title="Profile" subtitle="Your account and social usernames" />}>
+        <LoadingBlocks hero={false} />
+      </Screen>
+    );
+  }
+  return <ProfileForm />;
+}
+
+function ProfileForm() {
   const { user, setUser } = useSession();
   const toast = useToast();
   const form = useForm(profileValues(user), { onSubmit: () => void save() });

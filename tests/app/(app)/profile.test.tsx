@@ -5,7 +5,7 @@ import type { User } from '@/core/session';
 import { PALETTES } from '@/ui/theme';
 
 import { aDashboard, aHubUser } from '../../support/builders/hubs';
-import type { FakeRoute } from '../../support/fakeService';
+import type { FakeAnswer, FakeRoute } from '../../support/fakeService';
 import { startSignedIn } from '../startApp';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -44,6 +44,24 @@ async function openProfile(
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+describe('Profile: the record it starts from', () => {
+  test('opened before the account read answers, it waits for the record and then fills the form from it', async () => {
+    const user = aHubUser({ username: 'amaka', country: 'Ghana' });
+    let answerMe: (reply: FakeAnswer) => void = () => undefined;
+    await startSignedIn({
+      url: '/profile',
+      service: { 'GET /me': () => new Promise((resolve) => (answerMe = resolve)) },
+    });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+
+    await act(async () => answerMe({ ok: true, data: user }));
+    expect(await screen.findByDisplayValue('amaka')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(user.email)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeOnTheScreen();
+  });
+});
 
 describe('Profile: current password', () => {
   test.each([

@@ -130,7 +130,8 @@ describe('Home balance card', () => {
     expect(
       drawnBefore(screen.getByText('Friends invited'), screen.getByText('Recent orders')),
     ).toBe(true);
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The sections take their places one after the other, the placeholders gone once all are in.
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
   });
 
   test('a failed first load shows the error where the tiles go, with a retry, and keeps the balance from the session', async () => {
@@ -208,7 +209,9 @@ describe('Home dashboard', () => {
     const { view } = await withDashboard({ featuredTasks: [], recentOrders: [] });
 
     expect(await screen.findByText("You're all caught up")).toBeOnTheScreen();
-    expect(screen.getByText('No orders yet. Your first boost is a tap away.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('No orders yet. Your first boost is a tap away.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Place an order' }));
     expect(view).toHavePathname('/grow');
   });
@@ -227,7 +230,7 @@ describe('Home dashboard', () => {
       drawnBefore(screen.getByText('Like the clip'), screen.getByText('Watch the video')),
     ).toBe(true);
     expect(screen.queryByText("You're all caught up")).toBeNull();
-    expect(drawnBefore(screen.getByText(/^#7 · /), screen.getByText(/^#6 · /))).toBe(true);
+    expect(drawnBefore(await screen.findByText(/^#7 · /), screen.getByText(/^#6 · /))).toBe(true);
     expect(screen.queryByText('Place an order')).toBeNull();
   });
 
