@@ -2,6 +2,19 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { isFirstScreenDrawn, markFirstScreenDrawn } from '@/core/firstScreen';
 
+/** Runs `then` once the frame being drawn is on screen; gives what calls it off. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame callback runs just before the paint; the timer after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * False for the first render, true once that render is on screen: parts under the fold wait for
  * it, so the first paint carries only what the first screenful shows. The switch is a transition,
@@ -9,17 +22,7 @@ import { isFirstScreenDrawn, markFirstScreenDrawn } from '@/core/firstScreen';
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs just before the first paint; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }
 
@@ -40,15 +43,5 @@ export function AfterFirstRender({ children }: { children: ReactNode }) {
  * `Screen`, which calls this); on every later screen it does nothing.
  */
 export function useFirstScreenMark(): void {
-  useEffect(() => {
-    if (isFirstScreenDrawn()) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(markFirstScreenDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => (isFirstScreenDrawn() ? undefined : afterNextPaint(markFirstScreenDrawn)), []);
 }

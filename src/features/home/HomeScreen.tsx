@@ -4,8 +4,16 @@ import Coins from 'lucide-react-native/icons/coins';
 import Gift from 'lucide-react-native/icons/gift';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Rocket from 'lucide-react-native/icons/rocket';
-import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
-import type { ComponentType } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useApi } from '@/core/cache';
@@ -111,7 +119,6 @@ export const HomeScreen = memo(function HomeScreen() {
   // Every section keeps its place from the first paint on: a placeholder of its shape stands where
   // it will be, so nothing moves as the answers arrive, fail or come back empty. A failed
   // dashboard says so where the tiles go, in the room their placeholder took.
-
   return (
     <Screen
       tab
